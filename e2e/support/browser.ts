@@ -1,0 +1,57 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+export const PHONE = { width: 390, height: 844 };
+export const TABLET = { width: 1024, height: 1366 };
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  appUrl: string;
+  emulatorUrl: string;
+  /** console errors and uncaught page errors seen so far */
+  errors: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function openApp(
+  options: { viewport?: { width: number; height: number } } = {},
+): Promise<AppSession> {
+  const appUrl = inject('appUrl');
+  const emulatorUrl = inject('emulatorUrl');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE, locale: 'fr-FR' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const dir = resolve(import.meta.dirname, '../screenshots');
+  mkdirSync(dir, { recursive: true });
+  return {
+    browser,
+    context,
+    page,
+    appUrl,
+    emulatorUrl,
+    errors,
+    async screenshot(name) {
+      const file = resolve(dir, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+    },
+  };
+}

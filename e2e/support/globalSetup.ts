@@ -1,0 +1,45 @@
+// Starts the emulator and the built dev app on free loopback ports for the browser tests, and stops them.
+import { build, preview, type PreviewServer } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { resolve } from 'node:path';
+import { buildServer } from '../../emulator/src/server';
+import { configFromEnv } from '../../emulator/src/config';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    emulatorUrl: string;
+  }
+}
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+export default async function setup(project: TestProject) {
+  const config = { ...configFromEnv(process.env, ['--memory']), port: 0, stageSeconds: 0.2 };
+  const emulator = await buildServer(config);
+  await emulator.listen({ host: '127.0.0.1', port: 0 });
+  const address = emulator.server.address();
+  if (!address || typeof address === 'string') throw new Error('emulator has no port');
+  const emulatorUrl = `http://127.0.0.1:${address.port}`;
+
+  process.env.LUMORA_EMULATOR_URL = emulatorUrl;
+  const outDir = resolve(ROOT, 'dist-e2e');
+  await build({ root: ROOT, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server: PreviewServer = await preview({
+    root: ROOT,
+    mode: 'development',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!appUrl) throw new Error('preview server has no address');
+
+  project.provide('appUrl', appUrl);
+  project.provide('emulatorUrl', emulatorUrl);
+
+  return async () => {
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    await emulator.close();
+  };
+}

@@ -1,0 +1,119 @@
+import { Component, StrictMode, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { I18nextProvider } from 'react-i18next';
+import type { i18n } from 'i18next';
+import { StoreProvider, useNotifierState, useStore, type AppStore } from './state/store';
+import { F, Flavor } from './config/flavor';
+import { setupTranslations } from './config/i18n';
+import { AppRouter } from './config/router/AppRouter';
+import { languagePreferencesProvider } from './providers/utils/LanguagePreferences';
+import { foregroundBackgroundProvider } from './providers/utils/ForegroundBackgroundNotifier';
+import { notificationServiceProvider } from './providers/notifications/NotificationService';
+import { reportError } from './platform/crash';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/lexend/400.css';
+import '@fontsource/lexend/500.css';
+import '@fontsource/lexend/600.css';
+import '@fontsource/lexend/700.css';
+import '@fontsource/domine/400.css';
+import '@fontsource/domine/700.css';
+import './ui/theme/theme.css';
+
+setupIonicReact({ mode: 'md' });
+
+/** Framework errors reach the crash reporter as fatal reports. */
+class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    reportError(error, true, info.componentStack ?? 'render');
+  }
+  override render() {
+    if (this.state.failed) {
+      return (
+        <div role="alert" data-testid="app-crash" style={{ padding: 24 }}>
+          <h1>Lumora</h1>
+          <p>Something went wrong. Please restart the app.</p>
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+// The root view's notification set-up runs once per container, whatever StrictMode replays.
+const started = new WeakSet<AppStore>();
+
+async function initProviders(store: AppStore): Promise<void> {
+  void languagePreferencesProvider.read(store).init();
+  void foregroundBackgroundProvider.read(store).init();
+  const notifications = notificationServiceProvider.read(store);
+  const debug = F.appFlavor !== Flavor.prod;
+  await Promise.all([
+    notifications.initializeLocalNotifications(debug),
+    notifications.initializeRemoteNotifications(debug),
+  ]);
+  await Promise.all([notifications.initializeIsolateReceivePort(), notifications.initListeners()]);
+}
+
+/** The root view: wiring only; what shows first is the route table's business. */
+export function LumoraApp({ title }: { title: string }) {
+  const store = useStore();
+  const { selectedLanguage } = useNotifierState(languagePreferencesProvider);
+  const [i18n, setI18n] = useState<i18n | null>(null);
+
+  useEffect(() => {
+    if (started.has(store)) return;
+    started.add(store);
+    initProviders(store).catch((e) => reportError(e, true, 'LumoraAppState._initProviders'));
+    const cleanup = () => void notificationServiceProvider.read(store).cleanup();
+    window.addEventListener('pagehide', cleanup);
+  }, [store]);
+
+  useEffect(() => {
+    let live = true;
+    setupTranslations(selectedLanguage).then((inst) => live && setI18n(inst));
+    return () => {
+      live = false;
+    };
+  }, [selectedLanguage]);
+
+  useEffect(() => {
+    document.title = title;
+    document.documentElement.lang = selectedLanguage;
+  }, [title, selectedLanguage]);
+
+  if (!i18n) return null;
+  return (
+    <I18nextProvider i18n={i18n}>
+      <IonApp data-testid="root-view">
+        <AppRouter title={title} />
+      </IonApp>
+    </I18nextProvider>
+  );
+}
+
+let mounted = false;
+
+export function mountApp(store: AppStore, title: string): void {
+  if (mounted) return;
+  mounted = true;
+  const el = document.getElementById('root');
+  if (!el) throw new Error('no #root element');
+  createRoot(el).render(
+    <StrictMode>
+      <CrashBoundary>
+        <StoreProvider store={store}>
+          <LumoraApp title={title} />
+        </StoreProvider>
+      </CrashBoundary>
+    </StrictMode>,
+  );
+}

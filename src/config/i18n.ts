@@ -1,0 +1,58 @@
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import type en from '../../assets/i18n/en.json';
+
+export const SUPPORTED_LANGUAGES = ['fr', 'en', 'es', 'de', 'it'] as const;
+export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
+export const FALLBACK_LANGUAGE = 'en';
+
+/** Dotted keys of en.json, for typed translation keys. */
+type Leaves<T, P extends string = ''> = {
+  [K in keyof T & string]: T[K] extends Record<string, unknown> ? Leaves<T[K], `${P}${K}.`> : `${P}${K}`;
+}[keyof T & string];
+export type TranslationKey = Leaves<typeof en>;
+
+const loaders = import.meta.glob<{ default: Record<string, unknown> }>('../../assets/i18n/*.json');
+
+function isSupported(lang: string): lang is SupportedLanguage {
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(lang);
+}
+
+async function loadFile(lang: string): Promise<Record<string, unknown>> {
+  const load = loaders[`../../assets/i18n/${lang}.json`];
+  return load ? (await load()).default : {};
+}
+
+let instance: i18n | undefined;
+
+/**
+ * Sets the forced language: its file, with "en" merged beneath for keys it lacks (i18next's fallback
+ * language does exactly that lookup).
+ */
+export async function setupTranslations(language: string): Promise<i18n> {
+  const lang = isSupported(language) ? language : 'fr';
+  if (!instance) {
+    instance = i18next.createInstance();
+    await instance.use(initReactI18next).init({
+      lng: lang,
+      fallbackLng: FALLBACK_LANGUAGE,
+      supportedLngs: [...SUPPORTED_LANGUAGES],
+      resources: {},
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      showSupportNotice: false,
+    } as Parameters<i18n['init']>[0]);
+  }
+  for (const l of new Set([lang, FALLBACK_LANGUAGE])) {
+    if (!instance.hasResourceBundle(l, 'translation')) {
+      instance.addResourceBundle(l, 'translation', await loadFile(l), true, true);
+    }
+  }
+  if (instance.language !== lang) await instance.changeLanguage(lang);
+  return instance;
+}
+
+export function translations(): i18n {
+  if (!instance) throw new Error('translations not set up');
+  return instance;
+}

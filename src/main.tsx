@@ -1,0 +1,154 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { F, type Flavor } from './config/flavor';
+import { Env } from './config/env';
+import { registerFontLicense } from './config/licenses';
+import { createAppStore, type AppStore } from './state/store';
+import { loginInfoProvider } from './providers/session/LoginInfoNotifier';
+import { audioPlayerProvider } from './providers/audio/AudioPlayerProvider';
+import { songManagerProvider } from './providers/audio/SongManager';
+import { Analytics } from './utils/analytics';
+import { logDev } from './utils/log';
+import { initCrashReporter, wireGlobalErrorHandlers } from './platform/crash';
+import { configureAudioSession, hideSplash, lockPortrait, restoreSystemBars } from './platform/device';
+import { initSecureStoreBackend } from './platform/secureStore';
+import { initFirebase } from './platform/firebase';
+
+/** The wait for the stored session (and the user refresh it may start) is bounded. */
+export const SESSION_RESTORE_TIMEOUT_MS = 15_000;
+
+/** Every platform step of the start-up, injectable so tests can check the order and the failures. */
+export interface StartupSteps {
+  loadEnv(): Promise<void>;
+  registerLicenses(): void;
+  initFirebase(): Promise<void>;
+  logAppOpen(): Promise<void>;
+  wireCrashReports(): void;
+  lockPortrait(): Promise<void>;
+  restoreSystemBars(): Promise<void>;
+  configureAudioSession(): Promise<void>;
+  createStore(): AppStore;
+  initSecureStore(): Promise<void>;
+  restoreSession(store: AppStore): Promise<void>;
+  initAudioService(store: AppStore): Promise<void>;
+  initSongManager(store: AppStore): Promise<void>;
+  hideSplash(): Promise<void>;
+  render(store: AppStore, title: string): void;
+  renderFatal(error: unknown): void;
+}
+
+export function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const t = setTimeout(() => {
+      logDev(`${what} took longer than ${ms} ms; going on`, '[main]#withTimeout');
+      resolve(undefined);
+    }, ms);
+    p.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(t);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** A step the app can live without: its failure is logged and the start-up goes on. */
+async function optional(what: string, step: () => Promise<void> | void): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    logDev(`${what} failed: ${String(e)}`, '[main]#startup', e);
+  }
+}
+
+/**
+ * Brings the app up in a fixed order. Steps the app needs (environment file, Firebase) show a plain
+ * error screen when they fail; the others log and go on, so the splash never stays forever.
+ */
+export async function runApp(
+  flavor: Flavor,
+  steps: StartupSteps = defaultSteps(),
+): Promise<AppStore | undefined> {
+  F.appFlavor = flavor;
+  try {
+    await steps.loadEnv();
+    steps.registerLicenses();
+    await steps.initFirebase();
+  } catch (e) {
+    logDev(`start-up failed: ${String(e)}`, '[main]#startup', e);
+    await optional('hide splash', steps.hideSplash);
+    steps.renderFatal(e);
+    return undefined;
+  }
+  await optional('app open event', steps.logAppOpen);
+  await optional('crash reports', steps.wireCrashReports);
+  await optional('portrait lock', steps.lockPortrait);
+  await optional('system bars', steps.restoreSystemBars);
+  await optional('audio session', steps.configureAudioSession);
+
+  const store = steps.createStore();
+  await optional('secure store', steps.initSecureStore);
+  const session = withTimeout(
+    steps.restoreSession(store),
+    SESSION_RESTORE_TIMEOUT_MS,
+    'session restore',
+  ).catch((e) => logDev(`session restore failed, signed out: ${String(e)}`, '[main]#startup', e));
+  const audio = steps
+    .initAudioService(store)
+    .catch((e) => logDev(`audio service: ${String(e)}`, '[main]#startup', e));
+  await Promise.all([session, audio]);
+  await optional('song manager', () => steps.initSongManager(store));
+  await optional('hide splash', steps.hideSplash);
+  steps.render(store, F.title);
+  return store;
+}
+
+function defaultSteps(): StartupSteps {
+  return {
+    loadEnv: () => Env.load(),
+    registerLicenses: registerFontLicense,
+    initFirebase: async () => {
+      initFirebase();
+    },
+    logAppOpen: () => Analytics.appOpen(),
+    wireCrashReports: () => {
+      initCrashReporter();
+      wireGlobalErrorHandlers();
+    },
+    lockPortrait,
+    restoreSystemBars,
+    configureAudioSession,
+    createStore: createAppStore,
+    initSecureStore: async () => {
+      await initSecureStoreBackend();
+    },
+    restoreSession: (store) => loginInfoProvider.read(store).init(),
+    initAudioService: async (store) => {
+      await audioPlayerProvider.read(store).initAudioService();
+    },
+    initSongManager: (store) => songManagerProvider.read(store).init(),
+    hideSplash,
+    render: (store, title) => {
+      void import('./app').then(({ mountApp }) => mountApp(store, title));
+    },
+    renderFatal: (error) => renderFatalScreen(error),
+  };
+}
+
+function renderFatalScreen(error: unknown): void {
+  const el = document.getElementById('root');
+  if (!el) return;
+  createRoot(el).render(
+    <StrictMode>
+      <div role="alert" data-testid="startup-error" style={{ padding: 24, fontFamily: 'sans-serif' }}>
+        <h1>Lumora</h1>
+        <p>Lumora could not start. Please close the app and try again.</p>
+        <pre style={{ whiteSpace: 'pre-wrap', opacity: 0.6 }}>{String(error)}</pre>
+      </div>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,4 @@
+import { Flavor } from './config/flavor';
+import { runApp } from './main';
+
+void runApp(Flavor.demo);

@@ -1,0 +1,92 @@
+/**
+ * The app's one state container. Every state holder goes through this module (a lint rule keeps
+ * `jotai` imports here), so there is exactly one store per run, made at start-up.
+ */
+import { atom, createStore, Provider, useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import type { Atom, PrimitiveAtom, WritableAtom, Getter, Setter } from 'jotai';
+import { useSyncExternalStore } from 'react';
+
+export type AppStore = ReturnType<typeof createStore>;
+export { atom, Provider as StoreProvider, useAtom, useAtomValue, useSetAtom, useStore };
+export type { Atom, PrimitiveAtom, WritableAtom, Getter, Setter };
+export { atomFamily } from 'jotai-family';
+
+let appStore: AppStore | undefined;
+
+/** Creates the run's container; a second call returns the same one (StrictMode, hot reload). */
+export function createAppStore(): AppStore {
+  appStore ??= createStore();
+  return appStore;
+}
+
+export function getAppStore(): AppStore {
+  if (!appStore) throw new Error('The state container has not been created yet');
+  return appStore;
+}
+
+/** Tests start every case from a fresh container. */
+export function resetAppStoreForTests(store?: AppStore): AppStore {
+  appStore = store ?? createStore();
+  return appStore;
+}
+
+/**
+ * A state holder object with an immutable state: `state` is read from the container and replaced by
+ * `setState`, and every watcher is notified.
+ */
+export abstract class StateNotifier<S> {
+  readonly stateAtom: PrimitiveAtom<S>;
+
+  protected constructor(
+    protected readonly store: AppStore,
+    initial: S,
+  ) {
+    this.stateAtom = atom(initial) as PrimitiveAtom<S>;
+  }
+
+  get state(): S {
+    return this.store.get(this.stateAtom);
+  }
+
+  protected setState(next: S): void {
+    this.store.set(this.stateAtom, next);
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.store.sub(this.stateAtom, listener);
+  }
+}
+
+/** A holder that lives as long as its container: made on first read, one per container. */
+export interface NotifierProvider<N> {
+  read(store: AppStore): N;
+}
+
+export function notifierProvider<N>(create: (store: AppStore) => N): NotifierProvider<N> {
+  const made = new WeakMap<AppStore, N>();
+  return {
+    read(store) {
+      let n = made.get(store);
+      if (n === undefined) {
+        n = create(store);
+        made.set(store, n);
+      }
+      return n;
+    },
+  };
+}
+
+/** The holder object itself (read once, never rebuilds the caller). */
+export function useNotifier<N>(provider: NotifierProvider<N>): N {
+  return provider.read(useStore());
+}
+
+/** Watches a holder's state and rebuilds the caller on every change. */
+export function useNotifierState<S>(provider: NotifierProvider<StateNotifier<S>>): S {
+  const n = provider.read(useStore());
+  return useSyncExternalStore(
+    (l) => n.subscribe(l),
+    () => n.state,
+    () => n.state,
+  );
+}
