@@ -1,14 +1,17 @@
 import { notifierProvider, StateNotifier, type AppStore } from '../../state/store';
+import { LoginInfoState } from './LoginInfoState';
 
-export interface LoginInfoState {
-  readonly isLoggedIn: boolean;
-  readonly uid: string | null;
-}
+export { LoginInfoState } from './LoginInfoState';
+export type { LoginInfoFields, SessionUser } from './LoginInfoState';
 
-/** The session holder. `init` restores the stored session at start-up. */
+/** The session holder: one per run, never released. `init` restores the stored session at start-up. */
 export class LoginInfoNotifier extends StateNotifier<LoginInfoState> {
   constructor(store: AppStore) {
-    super(store, { isLoggedIn: false, uid: null });
+    super(store, LoginInfoState.empty());
+  }
+
+  get loggedIn(): boolean {
+    return this.state.loggedIn;
   }
 
   async init(): Promise<void> {}
