@@ -13,6 +13,8 @@ import { initCrashReporter, wireGlobalErrorHandlers } from './platform/crash';
 import { configureAudioSession, hideSplash, lockPortrait, restoreSystemBars } from './platform/device';
 import { initSecureStoreBackend } from './platform/secureStore';
 import { initFirebase } from './platform/firebase';
+import { mountApp } from './app';
+import { preloadTranslations } from './config/i18n';
 
 /** The wait for the stored session (and the user refresh it may start) is bounded. */
 export const SESSION_RESTORE_TIMEOUT_MS = 15_000;
@@ -56,10 +58,15 @@ export function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise
   });
 }
 
+function mark(name: string): void {
+  globalThis.performance?.mark?.(`startup:${name}`);
+}
+
 /** A step the app can live without: its failure is logged and the start-up goes on. */
 async function optional(what: string, step: () => Promise<void> | void): Promise<void> {
   try {
     await step();
+    mark(what);
   } catch (e) {
     logDev(`${what} failed: ${String(e)}`, '[main]#startup', e);
   }
@@ -109,7 +116,11 @@ export async function runApp(
 
 function defaultSteps(): StartupSteps {
   return {
-    loadEnv: () => Env.load(),
+    loadEnv: async () => {
+      await Env.load();
+      // the translation files are fetched while the rest of the start-up runs
+      void preloadTranslations();
+    },
     registerLicenses: registerFontLicense,
     initFirebase: async () => {
       initFirebase();
@@ -132,9 +143,7 @@ function defaultSteps(): StartupSteps {
     },
     initSongManager: (store) => songManagerProvider.read(store).init(),
     hideSplash,
-    render: (store, title) => {
-      void import('./app').then(({ mountApp }) => mountApp(store, title));
-    },
+    render: (store, title) => mountApp(store, title),
     renderFatal: (error) => renderFatalScreen(error),
   };
 }

@@ -1,3 +1,4 @@
+import envValues from 'virtual:lumora-env';
 import { logDev } from '../utils/log';
 
 /**
@@ -8,8 +9,7 @@ export class Env {
   private static values: Readonly<Record<string, string>> | null = null;
 
   static async load(): Promise<void> {
-    const mod = await import('virtual:lumora-env');
-    Env.values = Object.freeze({ ...mod.default });
+    Env.values = Object.freeze({ ...envValues });
   }
 
   /** Installs a given map (tests, or a worker that received the values). */

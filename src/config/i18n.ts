@@ -24,6 +24,21 @@ async function loadFile(lang: string): Promise<Record<string, unknown>> {
 }
 
 let instance: i18n | undefined;
+const fileCache = new Map<string, Promise<Record<string, unknown>>>();
+
+function cachedFile(lang: string): Promise<Record<string, unknown>> {
+  let p = fileCache.get(lang);
+  if (!p) {
+    p = loadFile(lang);
+    fileCache.set(lang, p);
+  }
+  return p;
+}
+
+/** Starts fetching the likely files early (the default language and the fallback). */
+export function preloadTranslations(language = 'fr'): Promise<unknown> {
+  return Promise.all([cachedFile(language), cachedFile(FALLBACK_LANGUAGE)]).catch(() => undefined);
+}
 
 /**
  * Sets the forced language: its file, with "en" merged beneath for keys it lacks (i18next's fallback
@@ -45,7 +60,7 @@ export async function setupTranslations(language: string): Promise<i18n> {
   }
   for (const l of new Set([lang, FALLBACK_LANGUAGE])) {
     if (!instance.hasResourceBundle(l, 'translation')) {
-      instance.addResourceBundle(l, 'translation', await loadFile(l), true, true);
+      instance.addResourceBundle(l, 'translation', await cachedFile(l), true, true);
     }
   }
   if (instance.language !== lang) await instance.changeLanguage(lang);

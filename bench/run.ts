@@ -1,0 +1,17 @@
+// `make bench`: runs every benchmark module in turn and prints its figures.
+// A module exports `name` and `run(): Promise<void>`; add new ones to the list below.
+import * as startup from './startup';
+
+interface BenchModule {
+  name: string;
+  run(): Promise<void>;
+}
+
+const modules: BenchModule[] = [startup];
+
+const only = process.argv.slice(2);
+for (const m of modules) {
+  if (only.length && !only.includes(m.name)) continue;
+  console.log(`\n== ${m.name} ==`);
+  await m.run();
+}
