@@ -33,12 +33,13 @@ check: deps
 	npm run typecheck
 	npm run lint
 	npm run format:check
-	npm run test
+	npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
 
 e2e: deps chromium
-	npm run e2e
+	npx vitest run --config e2e/vitest.config.ts --reporter=default --reporter=json --outputFile.json=test-results/e2e.json
 
 test: check e2e
+	@node scripts/test-summary.mjs test-results/unit.json test-results/e2e.json
 
 bench: deps chromium
 	npx tsx bench/run.ts

@@ -40,7 +40,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['emulator/**', 'e2e/**', 'bench/**', 'build/**', '*.config.*', '.ci/**'],
+    files: ['emulator/**', 'e2e/**', 'bench/**', 'build/**', 'scripts/**', '*.config.*', '.ci/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
 );
