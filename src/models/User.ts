@@ -1,0 +1,155 @@
+import { type DocumentSnapshotLike, documentData, withoutKeys } from './documents';
+import {
+  readDate,
+  readObject,
+  readOptBool,
+  readOptInt,
+  readOptText,
+  readText,
+  readTextList,
+  writeDate,
+  type Json,
+} from './readers';
+
+export class UserRole {
+  constructor(
+    readonly isAdmin: boolean,
+    readonly isMember: boolean,
+  ) {}
+
+  static fromJSON(json: Json): UserRole {
+    return new UserRole(
+      readOptBool(json, 'isAdmin', 'UserRole', false),
+      readOptBool(json, 'isMember', 'UserRole', true),
+    );
+  }
+
+  toJson(): Json {
+    return { isAdmin: this.isAdmin, isMember: this.isMember };
+  }
+}
+
+const TALE_LISTS = ['favoritedTales', 'likedTales', 'sharedTales', 'viewedTales', 'createdTales'] as const;
+type TaleListKey = (typeof TALE_LISTS)[number];
+type TaleCountKey = `${TaleListKey}Count`;
+
+export type UserProps = {
+  uid: string;
+  email: string;
+  language: string;
+  country: string;
+  roles: UserRole;
+  createdAt?: Date;
+  updatedAt?: Date;
+} & Record<TaleListKey, readonly string[]> &
+  Record<TaleCountKey, number>;
+
+export const DEFAULT_USER_LANGUAGE = 'fr';
+export const DEFAULT_USER_COUNTRY = 'fr-FR';
+
+const R = 'User';
+
+/** The signed-in person as the backend keeps them; the backend maintains the counts. */
+export class User {
+  readonly uid: string;
+  readonly email: string;
+  readonly language: string;
+  readonly country: string;
+  readonly roles: UserRole;
+  readonly favoritedTales: readonly string[];
+  readonly favoritedTalesCount: number;
+  readonly likedTales: readonly string[];
+  readonly likedTalesCount: number;
+  readonly sharedTales: readonly string[];
+  readonly sharedTalesCount: number;
+  readonly viewedTales: readonly string[];
+  readonly viewedTalesCount: number;
+  readonly createdTales: readonly string[];
+  readonly createdTalesCount: number;
+  readonly createdAt?: Date;
+  readonly updatedAt?: Date;
+
+  constructor(props: UserProps) {
+    this.uid = props.uid;
+    this.email = props.email;
+    this.language = props.language;
+    this.country = props.country;
+    this.roles = props.roles;
+    this.favoritedTales = props.favoritedTales;
+    this.favoritedTalesCount = props.favoritedTalesCount;
+    this.likedTales = props.likedTales;
+    this.likedTalesCount = props.likedTalesCount;
+    this.sharedTales = props.sharedTales;
+    this.sharedTalesCount = props.sharedTalesCount;
+    this.viewedTales = props.viewedTales;
+    this.viewedTalesCount = props.viewedTalesCount;
+    this.createdTales = props.createdTales;
+    this.createdTalesCount = props.createdTalesCount;
+    this.createdAt = props.createdAt;
+    this.updatedAt = props.updatedAt;
+  }
+
+  static fromJson(json: Json): User {
+    readOptInt(json, 'version', R);
+    const uid = readText(json, 'uid', R);
+    const email = readOptText(json, 'email', R, '');
+    const language = readOptText(json, 'language', R, DEFAULT_USER_LANGUAGE);
+    const country = readOptText(json, 'country', R, DEFAULT_USER_COUNTRY);
+    // Push tokens travel with the user document but are not the record's business.
+    readOptText(json, 'firebaseToken', R);
+    readOptText(json, 'nativeToken', R);
+    const lists = {} as Record<TaleListKey, readonly string[]> & Record<TaleCountKey, number>;
+    for (const key of TALE_LISTS) {
+      lists[key] = readTextList(json, key, R);
+      lists[`${key}Count`] = readOptInt(json, `${key}Count`, R, 0);
+    }
+    const roles = UserRole.fromJSON(readObject(json, 'roles', R));
+    return new User({
+      uid,
+      email,
+      language,
+      country,
+      ...lists,
+      roles,
+      createdAt: readDate(json, 'createdAt', R),
+      updatedAt: readDate(json, 'updatedAt', R),
+    });
+  }
+
+  /** The user document without its Timestamp copies of the dates and its error log. */
+  static transformDocumentToJson(snapshot: DocumentSnapshotLike): Json {
+    return withoutKeys(documentData(snapshot), ['createdAtTimestamp', 'updatedAtTimestamp', 'errors']);
+  }
+
+  static dummy(): User {
+    const lists = {} as Record<TaleListKey, readonly string[]> & Record<TaleCountKey, number>;
+    for (const key of TALE_LISTS) {
+      lists[key] = [];
+      lists[`${key}Count`] = 0;
+    }
+    return new User({
+      uid: '',
+      email: '',
+      language: DEFAULT_USER_LANGUAGE,
+      country: DEFAULT_USER_COUNTRY,
+      roles: new UserRole(false, true),
+      ...lists,
+    });
+  }
+
+  copyWith(patch: Partial<UserProps>): User {
+    return new User({ ...this, ...patch });
+  }
+
+  toJson(): Json {
+    const out: Json = { uid: this.uid, email: this.email, language: this.language, country: this.country };
+    for (const key of TALE_LISTS) {
+      out[key] = [...this[key]];
+      out[`${key}Count`] = this[`${key}Count`];
+    }
+    out.roles = this.roles.toJson();
+    out.createdAt = writeDate(this.createdAt);
+    out.updatedAt = writeDate(this.updatedAt);
+    return out;
+  }
+}
