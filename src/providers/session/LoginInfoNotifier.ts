@@ -1,5 +1,5 @@
 import { notifierProvider, StateNotifier, type AppStore } from '../../state/store';
-import { LoginInfoState } from './LoginInfoState';
+import { LoginInfoState, type SessionUser } from './LoginInfoState';
 
 export { LoginInfoState } from './LoginInfoState';
 export type { LoginInfoFields, SessionUser } from './LoginInfoState';
@@ -15,6 +15,10 @@ export class LoginInfoNotifier extends StateNotifier<LoginInfoState> {
   }
 
   async init(): Promise<void> {}
+
+  async getUserInfo(_options: { forceUpdate?: boolean } = {}): Promise<SessionUser | undefined> {
+    return undefined;
+  }
 }
 
 export const loginInfoProvider = notifierProvider((store) => new LoginInfoNotifier(store));
