@@ -13,6 +13,7 @@ import { initCrashReporter, wireGlobalErrorHandlers } from './platform/crash';
 import { configureAudioSession, hideSplash, lockPortrait, restoreSystemBars } from './platform/device';
 import { initSecureStoreBackend } from './platform/secureStore';
 import { initFirebase } from './platform/firebase';
+import { initAuth } from './platform/auth/FirebaseAuthSession';
 import { mountApp } from './app';
 import { preloadTranslations } from './config/i18n';
 
@@ -124,6 +125,8 @@ function defaultSteps(): StartupSteps {
     registerLicenses: registerFontLicense,
     initFirebase: async () => {
       initFirebase();
+      // every request's identity headers come from Firebase Authentication from now on
+      initAuth();
     },
     logAppOpen: () => Analytics.appOpen(),
     wireCrashReports: () => {
