@@ -1,0 +1,43 @@
+import type { Paginated } from './Paginated';
+
+export type PageFetcher<T> = (page: number, queryFilter: string | undefined) => Promise<Paginated<T>>;
+
+/** The paging record of one list: which page came last, how many there are, what arrived. */
+export class ListPager<T> {
+  currentPage = 0;
+  totalPages = 0;
+  totalCount = 0;
+  inFlight = false;
+  items: readonly T[] = [];
+
+  constructor(
+    private readonly fetcher: PageFetcher<T>,
+    readonly queryFilter?: string,
+  ) {}
+
+  /** Nothing in flight, and either no page yet or more pages than received. */
+  get canFetchNext(): boolean {
+    return !this.inFlight && (this.currentPage === 0 || this.currentPage < this.totalPages);
+  }
+
+  /**
+   * Asks for the page after the last one received (page numbers follow the backend's own
+   * `currentPage`). A page 1 replaces the items, a later page is appended. On failure nothing changes
+   * but the in-flight flag, so a retry can start over.
+   */
+  async fetchNext(): Promise<readonly T[]> {
+    if (!this.canFetchNext) return this.items;
+    this.inFlight = true;
+    try {
+      const page = await this.fetcher(this.currentPage + 1, this.queryFilter);
+      const { totalPages, currentPage, totalCount } = page.pagination;
+      this.totalPages = totalPages;
+      this.currentPage = currentPage;
+      this.totalCount = totalCount;
+      this.items = currentPage <= 1 ? [...page.data] : [...this.items, ...page.data];
+      return this.items;
+    } finally {
+      this.inFlight = false;
+    }
+  }
+}
