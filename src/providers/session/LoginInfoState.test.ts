@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LoginInfoState, type SessionUser } from './LoginInfoState';
+import { User } from '../../models/User';
+import { LoginInfoState } from './LoginInfoState';
 
-const user = (uid: string): SessionUser => ({
-  uid,
-  email: 'a@b.c',
-  language: 'fr',
-  country: 'fr-FR',
-  roles: { isAdmin: false, isMember: true },
-});
+const user = (uid: string) => User.dummy().copyWith({ uid });
 
 describe('LoginInfoState.loggedIn', () => {
   it.each([

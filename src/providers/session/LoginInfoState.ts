@@ -1,15 +1,4 @@
-/**
- * What the session needs of the user record. The backend's `User` record satisfies it; keeping the
- * session on this shape lets the router and the screens read roles and language without caring how
- * the record was parsed.
- */
-export interface SessionUser {
-  readonly uid: string;
-  readonly email: string;
-  readonly language: string;
-  readonly country: string;
-  readonly roles: { readonly isAdmin: boolean; readonly isMember: boolean };
-}
+import type { User } from '../../models/User';
 
 export interface LoginInfoFields {
   /** display name given by the sign-in provider at the last sign-in */
@@ -22,7 +11,7 @@ export interface LoginInfoFields {
   /** locale code such as "fr-FR" */
   readonly country?: string;
   /** the last user record fetched from the backend */
-  readonly user?: SessionUser;
+  readonly user?: User;
   /** when the user last signed in on this device */
   readonly lastLogin?: Date;
   /** when the session was last refreshed from the backend or changed locally */
@@ -36,7 +25,7 @@ export class LoginInfoState implements LoginInfoFields {
   readonly email?: string;
   readonly language?: string;
   readonly country?: string;
-  readonly user?: SessionUser;
+  readonly user?: User;
   readonly lastLogin?: Date;
   readonly lastUpdate?: Date;
 
