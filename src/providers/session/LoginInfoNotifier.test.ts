@@ -35,7 +35,8 @@ function setup(stored: Record<string, string> = {}) {
   const backend = new MemorySecureStore();
   for (const [k, v] of Object.entries(stored)) backend.map.set(k, v);
   const storage = new Storage(backend);
-  CacheFetch.useStorage(storage);
+  const cache = CacheFetch; // a plain call, not a React hook
+  cache.useStorage(storage);
   const calls: string[] = [];
   const services = {
     fetchUserJson: vi.fn(async (uid: string) => {
