@@ -1,37 +1,20 @@
+import { ImmutableRecord, type Fields } from './record';
 import { mapTextOrEmpty, readTextMapOnly, type TextMap } from './localised';
 import { mediaUrl } from './media';
 import { PLACEHOLDER_ID, PLACEHOLDER_KNOW_MORE_URL, placeholderPictureUrl } from './placeholders';
 import { readOptDate, readOptText, writeDate, type Json } from './readers';
 
-export interface BrandProps {
-  uid: string;
-  titleI18n: TextMap;
-  descriptionI18n: TextMap;
-  logoUrl: string;
-  knowMoreUrl: string;
-  createdAt?: Date;
-  updatedAt?: Date;
-}
+export type BrandProps = Fields<Brand>;
 
 /** A sponsor. Its texts exist only by language: a missing language gives an empty text. */
-export class Brand {
-  readonly uid: string;
-  readonly titleI18n: TextMap;
-  readonly descriptionI18n: TextMap;
-  readonly logoUrl: string;
-  readonly knowMoreUrl: string;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
-
-  constructor(props: BrandProps) {
-    this.uid = props.uid;
-    this.titleI18n = props.titleI18n;
-    this.descriptionI18n = props.descriptionI18n;
-    this.logoUrl = props.logoUrl;
-    this.knowMoreUrl = props.knowMoreUrl;
-    this.createdAt = props.createdAt;
-    this.updatedAt = props.updatedAt;
-  }
+export class Brand extends ImmutableRecord<BrandProps> {
+  declare readonly uid: string;
+  declare readonly titleI18n: TextMap;
+  declare readonly descriptionI18n: TextMap;
+  declare readonly logoUrl: string;
+  declare readonly knowMoreUrl: string;
+  declare readonly createdAt?: Date;
+  declare readonly updatedAt?: Date;
 
   static fromJson(json: Json): Brand {
     const r = 'Brand';

@@ -1,3 +1,4 @@
+import { ImmutableRecord } from './record';
 import type { DocumentSnapshotLike } from './documents';
 import { defineEnum, matchUpperCased } from './enums';
 import {
@@ -47,25 +48,18 @@ export interface NoticeProps {
 const R = 'Notice';
 
 /** An announcement listed on the home page and in the back-office. Its texts are plain texts. */
-export class Notice {
-  readonly uid: string;
-  readonly title: string;
-  readonly description: string;
-  readonly isPublished: boolean;
-  readonly severity: NoticeSeverity;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
-  readonly extra: Readonly<Record<string, unknown>>;
+export class Notice extends ImmutableRecord<NoticeProps> {
+  declare readonly uid: string;
+  declare readonly title: string;
+  declare readonly description: string;
+  declare readonly isPublished: boolean;
+  declare readonly severity: NoticeSeverity;
+  declare readonly createdAt?: Date;
+  declare readonly updatedAt?: Date;
+  declare readonly extra: Readonly<Record<string, unknown>>;
 
   constructor(props: NoticeProps) {
-    this.uid = props.uid;
-    this.title = props.title;
-    this.description = props.description;
-    this.isPublished = props.isPublished;
-    this.severity = props.severity;
-    this.createdAt = props.createdAt;
-    this.updatedAt = props.updatedAt;
-    this.extra = props.extra ?? {};
+    super({ ...props, extra: props.extra ?? {} });
   }
 
   static fromJson(json: Json): Notice {
@@ -112,10 +106,6 @@ export class Notice {
   /** A notice's kind ("IN_APP" when the JSON names none it knows); the record itself does not keep it. */
   static typeOf(json: Json): NoticeType {
     return matchUpperCased(NoticeTypeValues, json.type) ?? NoticeType.IN_APP;
-  }
-
-  copyWith(patch: Partial<NoticeProps>): Notice {
-    return new Notice({ ...this, ...patch });
   }
 
   toJson(): Json {

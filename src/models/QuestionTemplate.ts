@@ -1,3 +1,4 @@
+import { ImmutableRecord, type Fields } from './record';
 import { defineEnum, matchExact } from './enums';
 import { localisedText, readLocalised, type TextMap } from './localised';
 import { mediaUrl } from './media';
@@ -46,31 +47,15 @@ export class QuestionExample extends IndexedContent {
   }
 }
 
-export interface QuestionTemplateChoiceProps {
-  name: string;
-  nameI18n: TextMap;
-  value: string;
-  valueI18n: TextMap;
-  description: string;
-  descriptionI18n: TextMap;
-}
+export type QuestionTemplateChoiceProps = Fields<QuestionTemplateChoice>;
 
-export class QuestionTemplateChoice {
-  readonly name: string;
-  readonly nameI18n: TextMap;
-  readonly value: string;
-  readonly valueI18n: TextMap;
-  readonly description: string;
-  readonly descriptionI18n: TextMap;
-
-  constructor(props: QuestionTemplateChoiceProps) {
-    this.name = props.name;
-    this.nameI18n = props.nameI18n;
-    this.value = props.value;
-    this.valueI18n = props.valueI18n;
-    this.description = props.description;
-    this.descriptionI18n = props.descriptionI18n;
-  }
+export class QuestionTemplateChoice extends ImmutableRecord<QuestionTemplateChoiceProps> {
+  declare readonly name: string;
+  declare readonly nameI18n: TextMap;
+  declare readonly value: string;
+  declare readonly valueI18n: TextMap;
+  declare readonly description: string;
+  declare readonly descriptionI18n: TextMap;
 
   static fromJson(json: Json): QuestionTemplateChoice {
     const r = 'QuestionTemplateChoice';
@@ -111,46 +96,20 @@ export class QuestionTemplateChoice {
   }
 }
 
-export interface QuestionTemplateProps {
-  index: number;
-  title: string;
-  titleI18n: TextMap;
-  name: string;
-  nameI18n: TextMap;
-  inputName: string;
-  inputType: QuestionTempleteInputType;
-  placeholder: string;
-  placeholderI18n: TextMap;
-  choices: readonly QuestionTemplateChoice[];
-  examples: readonly QuestionExample[];
-}
+export type QuestionTemplateProps = Fields<QuestionTemplate>;
 
-export class QuestionTemplate {
-  readonly index: number;
-  readonly title: string;
-  readonly titleI18n: TextMap;
-  readonly name: string;
-  readonly nameI18n: TextMap;
-  readonly inputName: string;
-  readonly inputType: QuestionTempleteInputType;
-  readonly placeholder: string;
-  readonly placeholderI18n: TextMap;
-  readonly choices: readonly QuestionTemplateChoice[];
-  readonly examples: readonly QuestionExample[];
-
-  constructor(props: QuestionTemplateProps) {
-    this.index = props.index;
-    this.title = props.title;
-    this.titleI18n = props.titleI18n;
-    this.name = props.name;
-    this.nameI18n = props.nameI18n;
-    this.inputName = props.inputName;
-    this.inputType = props.inputType;
-    this.placeholder = props.placeholder;
-    this.placeholderI18n = props.placeholderI18n;
-    this.choices = props.choices;
-    this.examples = props.examples;
-  }
+export class QuestionTemplate extends ImmutableRecord<QuestionTemplateProps> {
+  declare readonly index: number;
+  declare readonly title: string;
+  declare readonly titleI18n: TextMap;
+  declare readonly name: string;
+  declare readonly nameI18n: TextMap;
+  declare readonly inputName: string;
+  declare readonly inputType: QuestionTempleteInputType;
+  declare readonly placeholder: string;
+  declare readonly placeholderI18n: TextMap;
+  declare readonly choices: readonly QuestionTemplateChoice[];
+  declare readonly examples: readonly QuestionExample[];
 
   static fromJson(json: Json): QuestionTemplate {
     const r = 'QuestionTemplate';

@@ -1,7 +1,13 @@
+import { ImmutableRecord, type Fields } from './record';
 import { Brand } from './Brand';
 import { localisedText, readLocalised, type TextMap } from './localised';
 import { mediaUrl } from './media';
-import { PLACEHOLDER_ID, placeholderSerieCoverUrl } from './placeholders';
+import {
+  LOADING_DESCRIPTION_I18N,
+  LOADING_TITLE_I18N,
+  PLACEHOLDER_ID,
+  placeholderSerieCoverUrl,
+} from './placeholders';
 import {
   readInt,
   readOptBool,
@@ -13,55 +19,25 @@ import {
   type Json,
 } from './readers';
 
-export interface SerieProps {
-  uid: string;
-  title: string;
-  titleI18n: TextMap;
-  description: string;
-  descriptionI18n: TextMap;
-  isPublished: boolean;
-  isPrime: boolean;
-  order: number;
-  coverPictureUrl: string;
-  createdAt?: Date;
-  updatedAt?: Date;
-  episodes: readonly string[];
-  brand?: Brand;
-}
+export type SerieProps = Fields<Serie>;
 
 const R = 'Serie';
 
 /** A series: the ids of its episode themes in episode order, with its own texts, cover and sponsor. */
-export class Serie {
-  readonly uid: string;
-  readonly title: string;
-  readonly titleI18n: TextMap;
-  readonly description: string;
-  readonly descriptionI18n: TextMap;
-  readonly isPublished: boolean;
-  readonly isPrime: boolean;
-  readonly order: number;
-  readonly coverPictureUrl: string;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
-  readonly episodes: readonly string[];
-  readonly brand?: Brand;
-
-  constructor(props: SerieProps) {
-    this.uid = props.uid;
-    this.title = props.title;
-    this.titleI18n = props.titleI18n;
-    this.description = props.description;
-    this.descriptionI18n = props.descriptionI18n;
-    this.isPublished = props.isPublished;
-    this.isPrime = props.isPrime;
-    this.order = props.order;
-    this.coverPictureUrl = props.coverPictureUrl;
-    this.createdAt = props.createdAt;
-    this.updatedAt = props.updatedAt;
-    this.episodes = props.episodes;
-    this.brand = props.brand;
-  }
+export class Serie extends ImmutableRecord<SerieProps> {
+  declare readonly uid: string;
+  declare readonly title: string;
+  declare readonly titleI18n: TextMap;
+  declare readonly description: string;
+  declare readonly descriptionI18n: TextMap;
+  declare readonly isPublished: boolean;
+  declare readonly isPrime: boolean;
+  declare readonly order: number;
+  declare readonly coverPictureUrl: string;
+  declare readonly createdAt?: Date;
+  declare readonly updatedAt?: Date;
+  declare readonly episodes: readonly string[];
+  declare readonly brand?: Brand;
 
   static fromJson(json: Json): Serie {
     const title = readLocalised(json, 'title', R);
@@ -102,18 +78,12 @@ export class Serie {
       title,
       titleI18n: {
         fr: title,
-        en: 'Title loading ...',
-        es: 'Título en proceso de carga ...',
-        de: 'Titel wird geladen ...',
-        it: 'Titolo in caricamento ...',
+        ...LOADING_TITLE_I18N,
       },
       description,
       descriptionI18n: {
         fr: description,
-        en: 'Theme description loading ...',
-        es: 'Descripción del tema en proceso de carga ...',
-        de: 'Themenbeschreibung wird geladen ...',
-        it: 'Descrizione del tema in caricamento ...',
+        ...LOADING_DESCRIPTION_I18N,
       },
       episodes: [],
       isPublished: false,
@@ -131,10 +101,6 @@ export class Serie {
 
   getDescription(language?: string | null): string {
     return localisedText(this.descriptionI18n, this.description, language);
-  }
-
-  copyWith(patch: Partial<SerieProps>): Serie {
-    return new Serie({ ...this, ...patch });
   }
 
   toJson(): Json {
@@ -156,36 +122,16 @@ export class Serie {
   }
 }
 
-export interface SerieUpdateProps {
-  uid: string;
-  title: TextMap;
-  description: TextMap;
-  isPublished: boolean;
-  isPrime: boolean;
-  orderInMainPage: number;
-  coverPictureUrl?: string;
-  coverPictureBase64?: string;
-}
+export type SerieUpdateProps = Fields<SerieUpdate>;
 
 /** What the admin series editor hands to the update action; `orderInMainPage` is the new `order`. */
-export class SerieUpdate {
-  readonly uid: string;
-  readonly title: TextMap;
-  readonly description: TextMap;
-  readonly isPublished: boolean;
-  readonly isPrime: boolean;
-  readonly orderInMainPage: number;
-  readonly coverPictureUrl?: string;
-  readonly coverPictureBase64?: string;
-
-  constructor(props: SerieUpdateProps) {
-    this.uid = props.uid;
-    this.title = props.title;
-    this.description = props.description;
-    this.isPublished = props.isPublished;
-    this.isPrime = props.isPrime;
-    this.orderInMainPage = props.orderInMainPage;
-    this.coverPictureUrl = props.coverPictureUrl;
-    this.coverPictureBase64 = props.coverPictureBase64;
-  }
+export class SerieUpdate extends ImmutableRecord<SerieUpdateProps> {
+  declare readonly uid: string;
+  declare readonly title: TextMap;
+  declare readonly description: TextMap;
+  declare readonly isPublished: boolean;
+  declare readonly isPrime: boolean;
+  declare readonly orderInMainPage: number;
+  declare readonly coverPictureUrl?: string;
+  declare readonly coverPictureBase64?: string;
 }

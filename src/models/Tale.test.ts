@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import taleFixture from '../../fixtures/models/tale.json';
 import documentFixture from '../../fixtures/models/tale-document.json';
 import { RecordReadError, type Json } from './readers';
@@ -96,9 +96,12 @@ describe('Tale.fromJson', () => {
   });
 
   it('reads prompts it cannot read as the empty prompts rather than failing the tale', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const tale = Tale.fromJson(withKeys(full, { prompts: { story: [{ role: 'user', content: 'x' }] } }));
     expect(tale.prompts?.story.conversation).toEqual([]);
     expect(tale.prompts?.coverPicture).toBe('');
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 });
 

@@ -1,3 +1,4 @@
+import { ImmutableRecord, type Fields } from './record';
 import { type DocumentSnapshotLike, documentData, referenceId, withoutKeys } from './documents';
 import { defineEnum, matchExact, matchNameOrQualified } from './enums';
 import { mediaUrl, videoUrl } from './media';
@@ -135,40 +136,22 @@ const STATUS_FLAGS_WRITTEN = [
 export type TaleStatusFlag = (typeof STATUS_FLAGS_READ)[number];
 export type TaleStatusProps = { state: TaleState } & Record<TaleStatusFlag, boolean>;
 
-export class TaleStatus {
-  readonly state: TaleState;
-  readonly isComplete: boolean;
-  readonly isPublished: boolean;
-  readonly isArchived: boolean;
-  readonly hasStoryGenerated: boolean;
-  readonly hasTitleGenerated: boolean;
-  readonly hasPicturePromptGenerated: boolean;
-  readonly hasPictureGenerated: boolean;
-  readonly hasChapterPicturesPromptGenerated: boolean;
-  readonly hasChapterPicturesGenerated: boolean;
-  readonly hasAudioGenerated: boolean;
-  readonly hasVideoPortraitGenerated: boolean;
-  readonly hasVideoLandscapeGenerated: boolean;
-  readonly hasTaleQuizzGenerated: boolean;
-  readonly hasPdfGenerated: boolean;
-
-  constructor(props: TaleStatusProps) {
-    this.state = props.state;
-    this.isComplete = props.isComplete;
-    this.isPublished = props.isPublished;
-    this.isArchived = props.isArchived;
-    this.hasStoryGenerated = props.hasStoryGenerated;
-    this.hasTitleGenerated = props.hasTitleGenerated;
-    this.hasPicturePromptGenerated = props.hasPicturePromptGenerated;
-    this.hasPictureGenerated = props.hasPictureGenerated;
-    this.hasChapterPicturesPromptGenerated = props.hasChapterPicturesPromptGenerated;
-    this.hasChapterPicturesGenerated = props.hasChapterPicturesGenerated;
-    this.hasAudioGenerated = props.hasAudioGenerated;
-    this.hasVideoPortraitGenerated = props.hasVideoPortraitGenerated;
-    this.hasVideoLandscapeGenerated = props.hasVideoLandscapeGenerated;
-    this.hasTaleQuizzGenerated = props.hasTaleQuizzGenerated;
-    this.hasPdfGenerated = props.hasPdfGenerated;
-  }
+export class TaleStatus extends ImmutableRecord<TaleStatusProps> {
+  declare readonly state: TaleState;
+  declare readonly isComplete: boolean;
+  declare readonly isPublished: boolean;
+  declare readonly isArchived: boolean;
+  declare readonly hasStoryGenerated: boolean;
+  declare readonly hasTitleGenerated: boolean;
+  declare readonly hasPicturePromptGenerated: boolean;
+  declare readonly hasPictureGenerated: boolean;
+  declare readonly hasChapterPicturesPromptGenerated: boolean;
+  declare readonly hasChapterPicturesGenerated: boolean;
+  declare readonly hasAudioGenerated: boolean;
+  declare readonly hasVideoPortraitGenerated: boolean;
+  declare readonly hasVideoLandscapeGenerated: boolean;
+  declare readonly hasTaleQuizzGenerated: boolean;
+  declare readonly hasPdfGenerated: boolean;
 
   /** A tale the backend has only just accepted: nothing generated yet, shared by default. */
   static initial(): TaleStatus {
@@ -186,18 +169,6 @@ export class TaleStatus {
     return new TaleStatus({ state: matchExact(TaleStateValues, json.state) ?? TaleState.REST, ...flags });
   }
 
-  copyWith(patch: Partial<TaleStatusProps>): TaleStatus {
-    return new TaleStatus({ ...this.props(), ...patch });
-  }
-
-  private props(): TaleStatusProps {
-    const flags = Object.fromEntries(STATUS_FLAGS_READ.map((f) => [f, this[f]])) as Record<
-      TaleStatusFlag,
-      boolean
-    >;
-    return { state: this.state, ...flags };
-  }
-
   toJson(): Json {
     const out: Json = {};
     for (const f of STATUS_FLAGS_WRITTEN) out[f] = this[f];
@@ -206,20 +177,7 @@ export class TaleStatus {
   }
 }
 
-export interface TaleSocialProps {
-  liked: boolean;
-  likesCount: number;
-  likes: readonly string[];
-  shared: boolean;
-  sharesCount: number;
-  shares: readonly string[];
-  viewed: boolean;
-  viewsCount: number;
-  views: readonly string[];
-  favorited: boolean;
-  favoritesCount: number;
-  favorites: readonly string[];
-}
+export type TaleSocialProps = Fields<TaleSocial>;
 
 const SOCIAL_GROUPS = [
   ['liked', 'likesCount', 'likes'],
@@ -228,34 +186,19 @@ const SOCIAL_GROUPS = [
   ['favorited', 'favoritesCount', 'favorites'],
 ] as const;
 
-export class TaleSocial {
-  readonly liked: boolean;
-  readonly likesCount: number;
-  readonly likes: readonly string[];
-  readonly shared: boolean;
-  readonly sharesCount: number;
-  readonly shares: readonly string[];
-  readonly viewed: boolean;
-  readonly viewsCount: number;
-  readonly views: readonly string[];
-  readonly favorited: boolean;
-  readonly favoritesCount: number;
-  readonly favorites: readonly string[];
-
-  constructor(props: TaleSocialProps) {
-    this.liked = props.liked;
-    this.likesCount = props.likesCount;
-    this.likes = props.likes;
-    this.shared = props.shared;
-    this.sharesCount = props.sharesCount;
-    this.shares = props.shares;
-    this.viewed = props.viewed;
-    this.viewsCount = props.viewsCount;
-    this.views = props.views;
-    this.favorited = props.favorited;
-    this.favoritesCount = props.favoritesCount;
-    this.favorites = props.favorites;
-  }
+export class TaleSocial extends ImmutableRecord<TaleSocialProps> {
+  declare readonly liked: boolean;
+  declare readonly likesCount: number;
+  declare readonly likes: readonly string[];
+  declare readonly shared: boolean;
+  declare readonly sharesCount: number;
+  declare readonly shares: readonly string[];
+  declare readonly viewed: boolean;
+  declare readonly viewsCount: number;
+  declare readonly views: readonly string[];
+  declare readonly favorited: boolean;
+  declare readonly favoritesCount: number;
+  declare readonly favorites: readonly string[];
 
   static empty(): TaleSocial {
     const props: Json = {};
@@ -288,72 +231,32 @@ export class TaleSocial {
   }
 }
 
-export interface TaleProps {
-  uid: string;
-  userId: string;
-  themeId: string;
-  title: string;
-  imgUrl: string;
-  audioUrl: string;
-  pdfUrl: string;
-  videoLandscapeUrl?: string;
-  videoPortraitUrl?: string;
-  quizz?: TaleQuizz;
-  createdAt?: Date;
-  updatedAt?: Date;
-  audience: TaleAudience;
-  status: TaleStatus;
-  social: TaleSocial;
-  chapters: readonly TaleChapter[];
-  prompts?: TalePrompts;
-  themeSettings?: TaleThemeSettings;
-}
+export type TaleProps = Fields<Tale>;
 
 /** Title shown while the backend has not yet written one. */
 export const TALE_TITLE_PENDING = 'Titre en cours de création';
 
 const R = 'Tale';
 
-export class Tale {
-  readonly uid: string;
-  readonly userId: string;
-  readonly themeId: string;
-  readonly title: string;
-  readonly imgUrl: string;
-  readonly audioUrl: string;
-  readonly pdfUrl: string;
-  readonly videoLandscapeUrl?: string;
-  readonly videoPortraitUrl?: string;
-  readonly quizz?: TaleQuizz;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
-  readonly audience: TaleAudience;
-  readonly status: TaleStatus;
-  readonly social: TaleSocial;
-  readonly chapters: readonly TaleChapter[];
-  readonly prompts?: TalePrompts;
-  readonly themeSettings?: TaleThemeSettings;
-
-  constructor(props: TaleProps) {
-    this.uid = props.uid;
-    this.userId = props.userId;
-    this.themeId = props.themeId;
-    this.title = props.title;
-    this.imgUrl = props.imgUrl;
-    this.audioUrl = props.audioUrl;
-    this.pdfUrl = props.pdfUrl;
-    this.videoLandscapeUrl = props.videoLandscapeUrl;
-    this.videoPortraitUrl = props.videoPortraitUrl;
-    this.quizz = props.quizz;
-    this.createdAt = props.createdAt;
-    this.updatedAt = props.updatedAt;
-    this.audience = props.audience;
-    this.status = props.status;
-    this.social = props.social;
-    this.chapters = props.chapters;
-    this.prompts = props.prompts;
-    this.themeSettings = props.themeSettings;
-  }
+export class Tale extends ImmutableRecord<TaleProps> {
+  declare readonly uid: string;
+  declare readonly userId: string;
+  declare readonly themeId: string;
+  declare readonly title: string;
+  declare readonly imgUrl: string;
+  declare readonly audioUrl: string;
+  declare readonly pdfUrl: string;
+  declare readonly videoLandscapeUrl?: string;
+  declare readonly videoPortraitUrl?: string;
+  declare readonly quizz?: TaleQuizz;
+  declare readonly createdAt?: Date;
+  declare readonly updatedAt?: Date;
+  declare readonly audience: TaleAudience;
+  declare readonly status: TaleStatus;
+  declare readonly social: TaleSocial;
+  declare readonly chapters: readonly TaleChapter[];
+  declare readonly prompts?: TalePrompts;
+  declare readonly themeSettings?: TaleThemeSettings;
 
   static fromJson(json: Json): Tale {
     const title = readOptText(json, 'title', R, TALE_TITLE_PENDING);
@@ -438,10 +341,6 @@ export class Tale {
 
   userHasFavorited(userId?: string | null): boolean {
     return !!userId && this.social.favorites.includes(userId);
-  }
-
-  copyWith(patch: Partial<TaleProps>): Tale {
-    return new Tale({ ...this, ...patch });
   }
 
   /** Not the reader's form: media are written as plain URLs, and theme id, prompts and settings are left out. */

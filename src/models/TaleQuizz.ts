@@ -1,3 +1,4 @@
+import { ImmutableRecord, type Fields } from './record';
 import { defineEnum } from './enums';
 import { logDev } from '../utils/log';
 import { readBool, readInt, readList, readOptText, readText, type Json } from './readers';
@@ -155,31 +156,15 @@ export class ChaptersPicturePrompt {
   }
 }
 
-export interface TalePromptsProps {
-  coverPicture: string;
-  chaptersPicture: readonly ChapterPictureEntry[];
-  story: StoryPrompt;
-  title: TitlePrompt;
-  coverPicturePrompt: CoverPicturePrompt;
-  chaptersPicturePrompt: ChaptersPicturePrompt;
-}
+export type TalePromptsProps = Fields<TalePrompts>;
 
-export class TalePrompts {
-  readonly coverPicture: string;
-  readonly chaptersPicture: readonly ChapterPictureEntry[];
-  readonly story: StoryPrompt;
-  readonly title: TitlePrompt;
-  readonly coverPicturePrompt: CoverPicturePrompt;
-  readonly chaptersPicturePrompt: ChaptersPicturePrompt;
-
-  constructor(props: TalePromptsProps) {
-    this.coverPicture = props.coverPicture;
-    this.chaptersPicture = props.chaptersPicture;
-    this.story = props.story;
-    this.title = props.title;
-    this.coverPicturePrompt = props.coverPicturePrompt;
-    this.chaptersPicturePrompt = props.chaptersPicturePrompt;
-  }
+export class TalePrompts extends ImmutableRecord<TalePromptsProps> {
+  declare readonly coverPicture: string;
+  declare readonly chaptersPicture: readonly ChapterPictureEntry[];
+  declare readonly story: StoryPrompt;
+  declare readonly title: TitlePrompt;
+  declare readonly coverPicturePrompt: CoverPicturePrompt;
+  declare readonly chaptersPicturePrompt: ChaptersPicturePrompt;
 
   static empty(): TalePrompts {
     return new TalePrompts({
@@ -213,10 +198,6 @@ export class TalePrompts {
       logDev(String(error), '[TalePrompts]#fromJson', error);
       return TalePrompts.empty();
     }
-  }
-
-  copyWith(patch: Partial<TalePromptsProps>): TalePrompts {
-    return new TalePrompts({ ...this, ...patch });
   }
 
   /** Only the picture prompts are written; the conversations stay with the backend. */

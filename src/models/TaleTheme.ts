@@ -1,8 +1,14 @@
+import { ImmutableRecord, type Fields } from './record';
 import { Brand } from './Brand';
 import { defineEnum, matchLowerCasedName } from './enums';
 import { CONTENT_LANGUAGES, localisedText, readLocalised, type TextMap } from './localised';
 import { mediaUrl } from './media';
-import { PLACEHOLDER_ID, placeholderPictureUrl } from './placeholders';
+import {
+  LOADING_DESCRIPTION_I18N,
+  LOADING_TITLE_I18N,
+  PLACEHOLDER_ID,
+  placeholderPictureUrl,
+} from './placeholders';
 import { IndexedContent, QuestionTemplate } from './QuestionTemplate';
 import {
   asTextListMap,
@@ -59,26 +65,15 @@ function emptyIntermediates(): Record<string, string[]> {
   return Object.fromEntries(CONTENT_LANGUAGES.map((l) => [l, []]));
 }
 
-export class ThemePrompts {
-  readonly system?: TextMap;
-  readonly user?: TextMap;
-  readonly userChildOlderThan9?: TextMap;
-  readonly userChildYoungerThan8?: TextMap;
-  readonly intermediates: Readonly<Record<string, readonly string[]>>;
-  readonly title?: TextMap;
-  readonly coverPicture?: TextMap;
-  readonly chaptersPicture?: TextMap;
-
-  constructor(props: ThemePromptsProps) {
-    this.system = props.system;
-    this.user = props.user;
-    this.userChildOlderThan9 = props.userChildOlderThan9;
-    this.userChildYoungerThan8 = props.userChildYoungerThan8;
-    this.intermediates = props.intermediates;
-    this.title = props.title;
-    this.coverPicture = props.coverPicture;
-    this.chaptersPicture = props.chaptersPicture;
-  }
+export class ThemePrompts extends ImmutableRecord<ThemePromptsProps> {
+  declare readonly system?: TextMap;
+  declare readonly user?: TextMap;
+  declare readonly userChildOlderThan9?: TextMap;
+  declare readonly userChildYoungerThan8?: TextMap;
+  declare readonly intermediates: Readonly<Record<string, readonly string[]>>;
+  declare readonly title?: TextMap;
+  declare readonly coverPicture?: TextMap;
+  declare readonly chaptersPicture?: TextMap;
 
   /** The starting point of a prompt the editor has none of: an empty text per content language. */
   static defaultValues(): Record<string, string> {
@@ -112,76 +107,32 @@ export class ThemePrompts {
   }
 }
 
-export interface TaleThemeProps {
-  uid: string;
-  title: string;
-  titleI18n: TextMap;
-  description: string;
-  descriptionI18n: TextMap;
-  trivias: readonly ThemeTrivia[];
-  quotes: readonly ThemeQuote[];
-  isPublished: boolean;
-  isPrime: boolean;
-  isFeatured: boolean;
-  orderInMainPage: number;
-  coverPictureUrl: string;
-  audience: ThemeAudience;
-  type: ThemeType;
-  createdAt?: Date;
-  updatedAt?: Date;
-  prompts?: ThemePrompts;
-  questions: readonly QuestionTemplate[];
-  brand?: Brand;
-  serieId?: string;
-}
+export type TaleThemeProps = Fields<TaleTheme>;
 
 const R = 'TaleTheme';
 
 /** A story template; a theme whose `serieId` is set is an episode of that series. */
-export class TaleTheme {
-  readonly uid: string;
-  readonly title: string;
-  readonly titleI18n: TextMap;
-  readonly description: string;
-  readonly descriptionI18n: TextMap;
-  readonly trivias: readonly ThemeTrivia[];
-  readonly quotes: readonly ThemeQuote[];
-  readonly isPublished: boolean;
-  readonly isPrime: boolean;
-  readonly isFeatured: boolean;
-  readonly orderInMainPage: number;
-  readonly coverPictureUrl: string;
-  readonly audience: ThemeAudience;
-  readonly type: ThemeType;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
-  readonly prompts?: ThemePrompts;
-  readonly questions: readonly QuestionTemplate[];
-  readonly brand?: Brand;
-  readonly serieId?: string;
-
-  constructor(props: TaleThemeProps) {
-    this.uid = props.uid;
-    this.title = props.title;
-    this.titleI18n = props.titleI18n;
-    this.description = props.description;
-    this.descriptionI18n = props.descriptionI18n;
-    this.trivias = props.trivias;
-    this.quotes = props.quotes;
-    this.isPublished = props.isPublished;
-    this.isPrime = props.isPrime;
-    this.isFeatured = props.isFeatured;
-    this.orderInMainPage = props.orderInMainPage;
-    this.coverPictureUrl = props.coverPictureUrl;
-    this.audience = props.audience;
-    this.type = props.type;
-    this.createdAt = props.createdAt;
-    this.updatedAt = props.updatedAt;
-    this.prompts = props.prompts;
-    this.questions = props.questions;
-    this.brand = props.brand;
-    this.serieId = props.serieId;
-  }
+export class TaleTheme extends ImmutableRecord<TaleThemeProps> {
+  declare readonly uid: string;
+  declare readonly title: string;
+  declare readonly titleI18n: TextMap;
+  declare readonly description: string;
+  declare readonly descriptionI18n: TextMap;
+  declare readonly trivias: readonly ThemeTrivia[];
+  declare readonly quotes: readonly ThemeQuote[];
+  declare readonly isPublished: boolean;
+  declare readonly isPrime: boolean;
+  declare readonly isFeatured: boolean;
+  declare readonly orderInMainPage: number;
+  declare readonly coverPictureUrl: string;
+  declare readonly audience: ThemeAudience;
+  declare readonly type: ThemeType;
+  declare readonly createdAt?: Date;
+  declare readonly updatedAt?: Date;
+  declare readonly prompts?: ThemePrompts;
+  declare readonly questions: readonly QuestionTemplate[];
+  declare readonly brand?: Brand;
+  declare readonly serieId?: string;
 
   static fromJson(json: Json): TaleTheme {
     const uid = readOptText(json, 'uid', R, '');
@@ -234,18 +185,12 @@ export class TaleTheme {
       title: 'Titre du thème en cours de chargement ...',
       titleI18n: {
         fr: 'Titre en cours de chargement ...',
-        en: 'Title loading ...',
-        es: 'Título en proceso de carga ...',
-        de: 'Titel wird geladen ...',
-        it: 'Titolo in caricamento ...',
+        ...LOADING_TITLE_I18N,
       },
       description: 'Description du thème en cours de chargement ...',
       descriptionI18n: {
         fr: 'Description du thème en cours de chargement ...',
-        en: 'Theme description loading ...',
-        es: 'Descripción del tema en proceso de carga ...',
-        de: 'Themenbeschreibung wird geladen ...',
-        it: 'Descrizione del tema in caricamento ...',
+        ...LOADING_DESCRIPTION_I18N,
       },
       isPublished: false,
       isPrime: false,
@@ -267,10 +212,6 @@ export class TaleTheme {
 
   getDescription(language?: string | null): string {
     return localisedText(this.descriptionI18n, this.description, language);
-  }
-
-  copyWith(patch: Partial<TaleThemeProps>): TaleTheme {
-    return new TaleTheme({ ...this, ...patch });
   }
 
   /** Not the reader's form: the cover is a plain URL, audience and type are upper case, quotes are left out. */
@@ -299,63 +240,25 @@ export class TaleTheme {
   }
 }
 
-export interface TaleThemeUpdateProps {
-  uid: string;
-  title: TextMap;
-  description: TextMap;
-  isPublished: boolean;
-  isPrime: boolean;
-  isFeatured: boolean;
-  orderInMainPage: number;
-  coverPictureUrl?: string;
-  coverPictureBase64?: string;
-  systemPrompt: TextMap;
-  userPrompt: TextMap;
-  userChildOlderThan9Prompt: TextMap;
-  userChildYoungerThan8Prompt: TextMap;
-  titlePrompt: TextMap;
-  coverPicturePrompt: TextMap;
-  chaptersPicturePrompt: TextMap;
-  intermediatesPrompts: Readonly<Record<string, readonly string[]>>;
-}
+export type TaleThemeUpdateProps = Fields<TaleThemeUpdate>;
 
 /** What the admin theme editor hands to the update action, which sends the fields under these names. */
-export class TaleThemeUpdate {
-  readonly uid: string;
-  readonly title: TextMap;
-  readonly description: TextMap;
-  readonly isPublished: boolean;
-  readonly isPrime: boolean;
-  readonly isFeatured: boolean;
-  readonly orderInMainPage: number;
-  readonly coverPictureUrl?: string;
-  readonly coverPictureBase64?: string;
-  readonly systemPrompt: TextMap;
-  readonly userPrompt: TextMap;
-  readonly userChildOlderThan9Prompt: TextMap;
-  readonly userChildYoungerThan8Prompt: TextMap;
-  readonly titlePrompt: TextMap;
-  readonly coverPicturePrompt: TextMap;
-  readonly chaptersPicturePrompt: TextMap;
-  readonly intermediatesPrompts: Readonly<Record<string, readonly string[]>>;
-
-  constructor(props: TaleThemeUpdateProps) {
-    this.uid = props.uid;
-    this.title = props.title;
-    this.description = props.description;
-    this.isPublished = props.isPublished;
-    this.isPrime = props.isPrime;
-    this.isFeatured = props.isFeatured;
-    this.orderInMainPage = props.orderInMainPage;
-    this.coverPictureUrl = props.coverPictureUrl;
-    this.coverPictureBase64 = props.coverPictureBase64;
-    this.systemPrompt = props.systemPrompt;
-    this.userPrompt = props.userPrompt;
-    this.userChildOlderThan9Prompt = props.userChildOlderThan9Prompt;
-    this.userChildYoungerThan8Prompt = props.userChildYoungerThan8Prompt;
-    this.titlePrompt = props.titlePrompt;
-    this.coverPicturePrompt = props.coverPicturePrompt;
-    this.chaptersPicturePrompt = props.chaptersPicturePrompt;
-    this.intermediatesPrompts = props.intermediatesPrompts;
-  }
+export class TaleThemeUpdate extends ImmutableRecord<TaleThemeUpdateProps> {
+  declare readonly uid: string;
+  declare readonly title: TextMap;
+  declare readonly description: TextMap;
+  declare readonly isPublished: boolean;
+  declare readonly isPrime: boolean;
+  declare readonly isFeatured: boolean;
+  declare readonly orderInMainPage: number;
+  declare readonly coverPictureUrl?: string;
+  declare readonly coverPictureBase64?: string;
+  declare readonly systemPrompt: TextMap;
+  declare readonly userPrompt: TextMap;
+  declare readonly userChildOlderThan9Prompt: TextMap;
+  declare readonly userChildYoungerThan8Prompt: TextMap;
+  declare readonly titlePrompt: TextMap;
+  declare readonly coverPicturePrompt: TextMap;
+  declare readonly chaptersPicturePrompt: TextMap;
+  declare readonly intermediatesPrompts: Readonly<Record<string, readonly string[]>>;
 }

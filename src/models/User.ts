@@ -1,3 +1,4 @@
+import { ImmutableRecord } from './record';
 import { type DocumentSnapshotLike, documentData, withoutKeys } from './documents';
 import {
   readDate,
@@ -50,44 +51,24 @@ export const DEFAULT_USER_COUNTRY = 'fr-FR';
 const R = 'User';
 
 /** The signed-in person as the backend keeps them; the backend maintains the counts. */
-export class User {
-  readonly uid: string;
-  readonly email: string;
-  readonly language: string;
-  readonly country: string;
-  readonly roles: UserRole;
-  readonly favoritedTales: readonly string[];
-  readonly favoritedTalesCount: number;
-  readonly likedTales: readonly string[];
-  readonly likedTalesCount: number;
-  readonly sharedTales: readonly string[];
-  readonly sharedTalesCount: number;
-  readonly viewedTales: readonly string[];
-  readonly viewedTalesCount: number;
-  readonly createdTales: readonly string[];
-  readonly createdTalesCount: number;
-  readonly createdAt?: Date;
-  readonly updatedAt?: Date;
-
-  constructor(props: UserProps) {
-    this.uid = props.uid;
-    this.email = props.email;
-    this.language = props.language;
-    this.country = props.country;
-    this.roles = props.roles;
-    this.favoritedTales = props.favoritedTales;
-    this.favoritedTalesCount = props.favoritedTalesCount;
-    this.likedTales = props.likedTales;
-    this.likedTalesCount = props.likedTalesCount;
-    this.sharedTales = props.sharedTales;
-    this.sharedTalesCount = props.sharedTalesCount;
-    this.viewedTales = props.viewedTales;
-    this.viewedTalesCount = props.viewedTalesCount;
-    this.createdTales = props.createdTales;
-    this.createdTalesCount = props.createdTalesCount;
-    this.createdAt = props.createdAt;
-    this.updatedAt = props.updatedAt;
-  }
+export class User extends ImmutableRecord<UserProps> {
+  declare readonly uid: string;
+  declare readonly email: string;
+  declare readonly language: string;
+  declare readonly country: string;
+  declare readonly roles: UserRole;
+  declare readonly favoritedTales: readonly string[];
+  declare readonly favoritedTalesCount: number;
+  declare readonly likedTales: readonly string[];
+  declare readonly likedTalesCount: number;
+  declare readonly sharedTales: readonly string[];
+  declare readonly sharedTalesCount: number;
+  declare readonly viewedTales: readonly string[];
+  declare readonly viewedTalesCount: number;
+  declare readonly createdTales: readonly string[];
+  declare readonly createdTalesCount: number;
+  declare readonly createdAt?: Date;
+  declare readonly updatedAt?: Date;
 
   static fromJson(json: Json): User {
     readOptInt(json, 'version', R);
@@ -135,10 +116,6 @@ export class User {
       roles: new UserRole(false, true),
       ...lists,
     });
-  }
-
-  copyWith(patch: Partial<UserProps>): User {
-    return new User({ ...this, ...patch });
   }
 
   toJson(): Json {

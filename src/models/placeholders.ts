@@ -29,3 +29,18 @@ export function placeholderPictureUrl(): string {
 export function placeholderSerieCoverUrl(): string {
   return storageDownloadUrl(PLACEHOLDER_SERIE_COVER_PATH);
 }
+
+/** Loading texts of placeholder themes and series, besides their French text. */
+export const LOADING_TITLE_I18N = Object.freeze({
+  en: 'Title loading ...',
+  es: 'Título en proceso de carga ...',
+  de: 'Titel wird geladen ...',
+  it: 'Titolo in caricamento ...',
+});
+
+export const LOADING_DESCRIPTION_I18N = Object.freeze({
+  en: 'Theme description loading ...',
+  es: 'Descripción del tema en proceso de carga ...',
+  de: 'Themenbeschreibung wird geladen ...',
+  it: 'Descrizione del tema in caricamento ...',
+});

@@ -182,7 +182,7 @@ const ISO_8601 =
 export function parseIsoDate(text: string): Date | undefined {
   const m = ISO_8601.exec(text);
   if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  const [, y, mo, d, h = '00', mi = '00', s = '00'] = m;
   const month = Number(mo);
   const day = Number(d);
   if (month < 1 || month > 12 || day < 1) return undefined;
@@ -190,7 +190,7 @@ export function parseIsoDate(text: string): Date | undefined {
   if (day > daysInMonth || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return undefined;
   const fraction = m[7] ? `.${m[7].slice(0, 3).padEnd(3, '0')}` : '';
   const zone = m[8] ?? (m[4] === undefined ? 'Z' : '');
-  const normalised = `${y}-${mo}-${d}T${h.padStart(2, '0')}:${mi}:${s.padStart(2, '0')}${fraction}${normaliseZone(zone)}`;
+  const normalised = `${y}-${mo}-${d}T${h}:${mi}:${s}${fraction}${normaliseZone(zone)}`;
   const date = new Date(normalised);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
