@@ -7,6 +7,7 @@ import {
   initializeAuth,
   type Auth,
   type Persistence,
+  type PopupRedirectResolver,
 } from 'firebase/auth';
 import type { FirebaseApp } from 'firebase/app';
 import { emulatorHostPort, firebaseApp, isDevEmulator } from '../firebase';
@@ -16,6 +17,8 @@ export interface FirebaseAuthOptions {
   emulatorUrl?: string | null;
   /** where the signed-in user is kept between runs; IndexedDB (then local storage) by default */
   persistence?: Persistence | Persistence[];
+  /** what Google's pop-up needs in a browser; null where there is no browser window (tests) */
+  popupRedirectResolver?: PopupRedirectResolver | null;
 }
 
 /**
@@ -27,11 +30,15 @@ export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOption
   try {
     auth = initializeAuth(app, {
       persistence: options.persistence ?? [indexedDBLocalPersistence, browserLocalPersistence],
-      popupRedirectResolver: browserPopupRedirectResolver,
+      popupRedirectResolver:
+        options.popupRedirectResolver === undefined
+          ? browserPopupRedirectResolver
+          : (options.popupRedirectResolver ?? undefined),
     });
-  } catch {
-    // already made for this app (hot reload): reuse it as it is
-    return getAuth(app);
+  } catch (e) {
+    // made already for this app (a hot reload): that one was connected when it was made
+    if ((e as { code?: unknown }).code === 'auth/already-initialized') return getAuth(app);
+    throw e;
   }
   if (options.emulatorUrl) connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
   return auth;

@@ -79,14 +79,21 @@ export class PopupGoogleSignIn implements GoogleSignInClient {
   async signOut(): Promise<void> {}
 }
 
+/** A test account of the emulator: its e-mail, and optionally its Google subject and name. */
+export interface DevGoogleAccount {
+  email: string;
+  sub?: string;
+  name?: string;
+}
+
 /** Asks which test account to use; null means the user cancelled. */
-export type DevAccountChooser = () => Promise<string | null>;
+export type DevAccountChooser = () => Promise<DevGoogleAccount | null>;
 
 export const DEV_DEFAULT_GOOGLE_ACCOUNT = 'google.user@lumora.test';
 
 const promptForAccount: DevAccountChooser = async () => {
   const answer = window.prompt('Google test account (e-mail)', DEV_DEFAULT_GOOGLE_ACCOUNT);
-  return answer === null || answer.trim() === '' ? null : answer.trim();
+  return answer === null || answer.trim() === '' ? null : { email: answer.trim() };
 };
 
 /**
@@ -100,10 +107,12 @@ export class DevGoogleSignIn implements GoogleSignInClient {
   ) {}
 
   async signIn(auth: Auth): Promise<UserCredential | null> {
-    const email = await this.chooseAccount();
-    if (email === null) return null;
-    const url = `${this.emulatorUrl}/__test/google-id-token?email=${encodeURIComponent(email)}`;
-    const response = await fetch(url);
+    const account = await this.chooseAccount();
+    if (account === null) return null;
+    const query = new URLSearchParams({ email: account.email });
+    if (account.sub) query.set('sub', account.sub);
+    if (account.name) query.set('name', account.name);
+    const response = await fetch(`${this.emulatorUrl}/__test/google-id-token?${query.toString()}`);
     if (!response.ok) throw new Error(`The emulator gave no Google token (HTTP ${response.status})`);
     const { idToken } = (await response.json()) as { idToken?: unknown };
     if (typeof idToken !== 'string' || idToken === '') throw new Error('The emulator gave no Google token');

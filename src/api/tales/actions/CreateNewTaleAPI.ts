@@ -1,4 +1,5 @@
-import { TaleCreationRequest, type CreationAnswer } from './TaleCreationRequest';
+import type { TaleTheme, ThemeAnswer } from '../../../models';
+import { TaleCreationRequest } from './TaleCreationRequest';
 
 export class CreateNewTaleResult {
   constructor(
@@ -16,10 +17,10 @@ export class CreateNewTaleAPI extends TaleCreationRequest {
   }
 
   async createNewTale(
-    answers: readonly CreationAnswer[],
+    answers: readonly ThemeAnswer[],
     audience: string,
     publishOnCommunity: boolean,
-    theme: { readonly uid: string },
+    theme: TaleTheme,
     userId: string,
   ): Promise<CreateNewTaleResult> {
     const body = this._generatePayload(theme.uid, answers, publishOnCommunity, audience);

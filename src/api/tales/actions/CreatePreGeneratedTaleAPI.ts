@@ -1,4 +1,5 @@
-import { TaleCreationRequest, type CreationAnswer } from './TaleCreationRequest';
+import type { TaleTheme, ThemeAnswer } from '../../../models';
+import { TaleCreationRequest } from './TaleCreationRequest';
 
 export class CreatePreGeneratedTaleResult {
   constructor(
@@ -18,10 +19,10 @@ export class CreatePreGeneratedTaleAPI extends TaleCreationRequest {
   }
 
   async createPreGeneratedTale(
-    answers: readonly CreationAnswer[],
+    answers: readonly ThemeAnswer[],
     audience: string,
     publishOnCommunity: boolean,
-    theme: { readonly uid: string },
+    theme: TaleTheme,
     userId: string,
   ): Promise<CreatePreGeneratedTaleResult> {
     const body = this._generatePayload(theme.uid, answers, publishOnCommunity, audience);

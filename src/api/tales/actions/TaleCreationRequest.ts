@@ -1,13 +1,8 @@
+import type { ThemeAnswer } from '../../../models';
 import { isJsonObject, type HttpResponse } from '../../../repositories/http';
 import { logDev, logPrivate } from '../../../utils/log';
 import { actionBody, answerText, BackendAction } from '../../BackendAction';
 import { TALES_CREATE_ERROR_GENERIC, TALES_CREATE_ERROR_PREFIX } from '../../errorKeys';
-
-/** One answer to a theme's question, as the creation form gives it. */
-export interface CreationAnswer {
-  readonly name: string;
-  readonly value: string;
-}
 
 export interface CreationPayload {
   themeId: string;
@@ -46,7 +41,7 @@ export abstract class TaleCreationRequest extends BackendAction {
 
   protected _generatePayload(
     themeId: string,
-    answers: readonly CreationAnswer[],
+    answers: readonly ThemeAnswer[],
     publishOnCommunity: boolean,
     audience: string,
   ): { data: CreationPayload } {

@@ -4,16 +4,14 @@ import { CreateNewTaleAPI } from './CreateNewTaleAPI';
 import { CreatePreGeneratedTaleAPI } from './CreatePreGeneratedTaleAPI';
 import { creationErrorKey } from './TaleCreationRequest';
 import { Env } from '../../../config/env';
+import { TaleTheme, ThemeAnswer } from '../../../models';
 
 const ENV = {
   CREATE_NEW_TALE_API_ENDPOINT: 'createNewTale',
   CREATE_PRE_GENERATED_TALE_API_ENDPOINT: 'createPreGeneratedTale',
 };
-const ANSWERS = [
-  { name: 'hero', value: 'Lina' },
-  { name: 'place', value: 'sea' },
-];
-const THEME = { uid: 't1' };
+const ANSWERS = [new ThemeAnswer('hero', 'Lina'), new ThemeAnswer('place', 'sea')];
+const THEME = TaleTheme.dummy().copyWith({ uid: 't1' });
 
 let backend: ReturnType<typeof fakeBackend>;
 beforeEach(() => {
