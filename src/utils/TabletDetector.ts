@@ -55,7 +55,12 @@ export const TabletDetector = {
   calculateGridLayoutValuesForSquareFormat(size: ScreenSize, axis: GridAxis): GridResponsiveValues {
     const { h } = designFactors(size);
     if (axis === 'horizontal') {
-      return { crossAxisCount: 1, childAspectRatio: 12 / 11, crossAxisSpacing: 20 * h, mainAxisSpacing: 10 * h };
+      return {
+        crossAxisCount: 1,
+        childAspectRatio: 12 / 11,
+        crossAxisSpacing: 20 * h,
+        mainAxisSpacing: 10 * h,
+      };
     }
     return {
       crossAxisCount: TabletDetector.isVerySmallTablet(size) ? 3 : 2,

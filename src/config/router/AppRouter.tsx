@@ -1,23 +1,102 @@
-import { IonRouterOutlet, IonPage, IonContent } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
+import { Route, useHistory } from 'react-router-dom';
+import { useStore } from '../../state/store';
+import { DesignUnitsRoot } from '../../ui/theme/designUnits';
+import { ScaffoldWithBottomBar } from '../../ui/layout/ScaffoldWithBottomBar';
+import { PAGES } from './pages';
+import { redirectTarget } from './redirects';
+import { routerProvider, type AppRouterState } from './routerProvider';
+import { RoutePage } from './RoutePage';
+import { outletPlan, SHELL_ENTRY_ID, type OutletEntry } from './outletPlan';
+import { fadeAnimation } from './transitions';
+import type { IonRouterLike } from './navigation';
+import { listenToSystemBack } from './systemBack';
 
-/** The app's navigator. The route table replaces this placeholder page. */
-export function AppRouter({ title }: { title: string }) {
+function outletRoute(entry: OutletEntry): ReactElement {
+  if (entry.id === SHELL_ENTRY_ID) {
+    return (
+      <Route
+        key={entry.id}
+        exact
+        path={[...entry.path]}
+        render={() => <ScaffoldWithBottomBar>{SHELL_OUTLET}</ScaffoldWithBottomBar>}
+      />
+    );
+  }
   return (
-    <IonReactRouter>
-      <IonRouterOutlet>
-        <Route
-          path="/"
-          render={() => (
-            <IonPage>
-              <IonContent className="ion-padding">
-                <h1 data-testid="root-title">{title}</h1>
-              </IonContent>
-            </IonPage>
-          )}
-        />
-      </IonRouterOutlet>
-    </IonReactRouter>
+    <Route
+      key={entry.id}
+      exact
+      path={entry.path as string}
+      render={({ match }) => <RoutePage url={match.url} pages={PAGES} />}
+    />
+  );
+}
+
+const PLAN = outletPlan();
+const SHELL_OUTLET = (
+  <IonRouterOutlet animation={fadeAnimation}>{PLAN.shell.map(outletRoute)}</IonRouterOutlet>
+);
+const ROOT_CHILDREN = PLAN.root.map(outletRoute);
+
+/** Hands Ionic's router to the app's navigation and runs the redirects on every navigation and session change. */
+function RouterBridge({ router }: { router: AppRouterState }) {
+  const ionRouter = useIonRouter();
+  const history = useHistory();
+  const latest = useRef(ionRouter);
+  useEffect(() => {
+    latest.current = ionRouter;
+  }, [ionRouter]);
+
+  useEffect(() => {
+    const like: IonRouterLike = {
+      push: (...args) => latest.current.push(...args),
+      goBack: () => latest.current.goBack(),
+      canGoBack: () => latest.current.canGoBack(),
+    };
+    const readLocation = () => history.location.pathname + history.location.search;
+    const check = () => {
+      const target = redirectTarget(readLocation(), router.refresh.session);
+      if (target !== null) router.navigation.go(target);
+    };
+    router.navigation.attach(like, readLocation);
+    const unlisten = history.listen((location, action) => {
+      if (action !== 'POP') router.extras.bind(location);
+      queueMicrotask(check);
+    });
+    const unrefresh = router.refresh.addListener(check);
+    const unback = listenToSystemBack(() => router.navigation.back());
+    check();
+    return () => {
+      unlisten();
+      unrefresh();
+      unback();
+      router.navigation.detach(like);
+    };
+  }, [router, history]);
+  return null;
+}
+
+/** The app's navigator: the route table on Ionic's stack navigation, with the design units around it. */
+export function AppRouter(_props: { title: string }) {
+  const router = routerProvider.read(useStore());
+  // The first location is settled before anything renders, so no protected page starts for nothing.
+  useState(() => {
+    const here = window.location.pathname + window.location.search;
+    const target = redirectTarget(here, router.refresh.session);
+    if (target !== null) window.history.replaceState(null, '', target);
+    return true;
+  });
+  return (
+    <DesignUnitsRoot>
+      <IonReactRouter>
+        <RouterBridge router={router} />
+        <IonRouterOutlet animation={fadeAnimation}>{ROOT_CHILDREN}</IonRouterOutlet>
+      </IonReactRouter>
+    </DesignUnitsRoot>
   );
 }

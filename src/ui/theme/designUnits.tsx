@@ -1,5 +1,10 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { TabletDetector, designFactors, type DesignFactors, type ScreenSize } from '../../utils/TabletDetector';
+import {
+  TabletDetector,
+  designFactors,
+  type DesignFactors,
+  type ScreenSize,
+} from '../../utils/TabletDetector';
 import { getThemeData, themeCssVariables, type TextRole, type ThemeData } from './themeData';
 
 function readSize(): ScreenSize {
@@ -28,7 +33,11 @@ function subscribe(listener: () => void): () => void {
 
 /** The window's logical size; screens re-render when it changes (rotation, split screen). */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, () => current, () => current);
+  return useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
 }
 
 export interface DesignUnits extends DesignFactors {

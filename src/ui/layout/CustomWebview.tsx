@@ -1,0 +1,68 @@
+import { useRef, useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { Env } from '../../config/env';
+import { logDev } from '../../utils/log';
+import { openOutside } from './openOutside';
+import { decideWebviewNavigation } from './webviewPolicy';
+
+export const WEBSITE_URL_KEY = 'LUMORAAPP_WEBSITE_URL';
+
+/**
+ * The in-app web page. Each address the frame reaches is checked: the website's own pages stay inside,
+ * any other address is opened outside the app and the frame goes back to the last allowed page. The
+ * start address is fixed when the element is created.
+ */
+export function CustomWebview({ url }: { url: string }) {
+  const { t } = useTranslation();
+  // Read once: a missing website key is a build fault that must show at once.
+  const [websiteUrl] = useState(() => Env.get(WEBSITE_URL_KEY));
+  const [startUrl] = useState(url);
+  const [decision] = useState(() => decideWebviewNavigation(startUrl, websiteUrl));
+  const lastAllowed = useRef(startUrl);
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  const onLoad = () => {
+    let href: string | undefined;
+    try {
+      href = frame.current?.contentWindow?.location.href;
+    } catch {
+      // A page of another origin cannot be read; the sandbox keeps it from leaving the frame.
+      return;
+    }
+    if (!href || href === 'about:blank') return;
+    const next = decideWebviewNavigation(href, websiteUrl);
+    if (next === 'navigate') {
+      lastAllowed.current = href;
+      return;
+    }
+    if (next === 'openOutside') void openOutside(href);
+    logDev(`left the website, back to ${lastAllowed.current}`, '[CustomWebview]#navigation');
+    if (frame.current) frame.current.src = lastAllowed.current;
+  };
+
+  if (decision !== 'navigate') {
+    return (
+      <div className="ion-padding" data-testid="webview_outside">
+        <p className="lumora-bodySmall">{t('navigation.webview.outside')}</p>
+        {decision === 'openOutside' && (
+          <IonButton onClick={() => void openOutside(startUrl)} data-testid="webview_open_outside">
+            {t('navigation.webview.open')}
+          </IonButton>
+        )}
+      </div>
+    );
+  }
+  return (
+    <iframe
+      ref={frame}
+      src={startUrl}
+      title={startUrl}
+      onLoad={onLoad}
+      data-testid="custom_webview"
+      sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+      referrerPolicy="strict-origin-when-cross-origin"
+      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
+    />
+  );
+}

@@ -1,0 +1,103 @@
+import type { ReactElement } from 'react';
+import { IonIcon, IonTabs } from '@ionic/react';
+import {
+  book,
+  bookOutline,
+  bookmark,
+  bookmarkOutline,
+  home,
+  homeOutline,
+  settings,
+  settingsOutline,
+} from 'ionicons/icons';
+import { useLocation } from 'react-router-dom';
+import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '../../config/router/routerProvider';
+import { HOME_PATH, selectedTabIndex } from '../../config/router/routeTable';
+import { SHELL_CLASS } from '../../config/router/transitions';
+import { useTabletClasses } from '../theme/designUnits';
+import { MiniAudioPlayer } from '../pages/audio/MiniAudioPlayer';
+import type { AppNavigation } from '../../config/router/navigation';
+
+export const TABS = [
+  {
+    label: 'home.title',
+    icon: homeOutline,
+    activeIcon: home,
+    key: 'home_bottom_navigation_bar_item',
+    path: '/home',
+  },
+  {
+    label: 'series_list.title',
+    icon: bookOutline,
+    activeIcon: book,
+    key: 'explore_bottom_navigation_bar_item',
+    path: '/series',
+  },
+  {
+    label: 'tales_list.title',
+    icon: bookmarkOutline,
+    activeIcon: bookmark,
+    key: 'tales_bottom_navigation_bar_item',
+    path: '/tales',
+  },
+  {
+    label: 'settings.title',
+    icon: settingsOutline,
+    activeIcon: settings,
+    key: 'settings_bottom_navigation_bar_item',
+    path: '/settings',
+  },
+] as const;
+
+/** Home replaces the stack; the other tabs are pushed, so back returns to the tab shown before. */
+export function onTabTapped(index: number, navigation: AppNavigation): void {
+  const tab = TABS[index];
+  if (!tab) return;
+  if (tab.path === HOME_PATH) navigation.go(tab.path);
+  else navigation.push(tab.path);
+}
+
+function BottomBar() {
+  const location = useLocation();
+  const navigation = useAppNavigation();
+  const { t } = useTranslation();
+  const { isSmallTablet } = useTabletClasses();
+  const selected = selectedTabIndex(location.pathname + location.search);
+  return (
+    <nav className="lumora-bottom-bar" data-testid="main_bottom_navigation_bar">
+      {TABS.map((tab, i) => {
+        const active = i === selected;
+        return (
+          <button
+            key={tab.key}
+            type="button"
+            data-testid={tab.key}
+            aria-current={active ? 'page' : undefined}
+            title={t(tab.label)}
+            className={active ? 'lumora-tab lumora-tab-active' : 'lumora-tab'}
+            onClick={() => onTabTapped(i, navigation)}
+          >
+            <IonIcon icon={active ? tab.activeIcon : tab.icon} aria-hidden="true" />
+            <span style={{ fontSize: `calc(${isSmallTablet ? 13 : 10}px * var(--lumora-w))` }}>
+              {t(tab.label)}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The tab shell: the shell navigator's page, then the mini player (only while something is queued) and the bar. */
+export function ScaffoldWithBottomBar({ children }: { children: ReactElement }) {
+  return (
+    <IonTabs className={SHELL_CLASS} data-testid="scaffold_with_bottom_bar">
+      {children}
+      <div slot="bottom" className="lumora-bottom-area">
+        <MiniAudioPlayer />
+        <BottomBar />
+      </div>
+    </IonTabs>
+  );
+}
