@@ -4,20 +4,10 @@ import { readPageProps, type RouteExtra } from './pageProps';
 import { redirectTarget, type RouterSession } from './redirects';
 import { matchLocation, parentLocation, ROUTES, selectedTabIndex } from './routeTable';
 import { outletPlan, SHELL_ENTRY_ID } from './outletPlan';
-
-// Stand-ins named like the records: the extras are checked by class.
-class Tale {
-  constructor(readonly uid = 't1') {}
-}
-class TaleTheme {
-  constructor(readonly uid = 'th1') {}
-}
-class Serie {
-  constructor(readonly uid = 's1') {}
-}
-class Notice {
-  constructor(readonly uid = 'n1') {}
-}
+import { Notice, NoticeSeverityValues } from '../../models/Notice';
+import { Serie } from '../../models/Serie';
+import { Tale } from '../../models/Tale';
+import { TaleTheme } from '../../models/TaleTheme';
 
 const OUT: RouterSession = { loggedIn: false, isAdmin: false };
 const MEMBER: RouterSession = { loggedIn: true, isAdmin: false };
@@ -34,10 +24,16 @@ function resolve(location: string, extra: RouteExtra, session: RouterSession) {
 
 afterEach(() => vi.restoreAllMocks());
 
-const tale = new Tale();
-const theme = new TaleTheme();
-const serie = new Serie();
-const notice = new Notice();
+const tale = Tale.dummy();
+const theme = TaleTheme.dummy();
+const serie = Serie.dummy();
+const notice = new Notice({
+  uid: 'n1',
+  title: 'T',
+  description: 'D',
+  isPublished: true,
+  severity: NoticeSeverityValues[0],
+});
 
 describe('route table', () => {
   it.each<
