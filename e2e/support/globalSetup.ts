@@ -15,7 +15,7 @@ declare module 'vitest' {
 const ROOT = resolve(import.meta.dirname, '../..');
 
 export default async function setup(project: TestProject) {
-  const config = { ...configFromEnv(process.env, ['--memory']), port: 0, stageSeconds: 0.2 };
+  const config = { ...configFromEnv(process.env, ['--memory']), port: 0, stageMs: 200, testControl: true };
   const emulator = await buildServer(config);
   await emulator.listen({ host: '127.0.0.1', port: 0 });
   const address = emulator.server.address();

@@ -1,4 +1,5 @@
-// Settings of the local emulator: every value can come from the process environment.
+// Settings of the local emulator: every value can come from the process environment or the command line.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 export interface EmulatorConfig {
@@ -6,18 +7,42 @@ export interface EmulatorConfig {
   port: number;
   /** Folder of the SQLite file and the generated token key; null keeps everything in memory. */
   dataDir: string | null;
-  /** Folder of the media files served at the storage download paths. */
-  mediaDir: string;
   /** Start from an empty database (then seeded again). */
   reset: boolean;
   /** Allowed browser origins (patterns with a "*" port). */
   allowedOrigins: string[];
-  /** Seconds per generation stage. */
-  stageSeconds: number;
+  /** Delay before each pipeline write, in milliseconds. */
+  stageMs: number;
+  /** "manual" holds every pipeline write until a test steps it. */
+  pipelineMode: 'auto' | 'manual';
+  /** Turns on the loopback-only /__test routes. */
+  testControl: boolean;
   logger: boolean;
+  /** The environment file whose endpoint keys are mounted under /functions/. */
+  envFile: string;
+  projectId: string;
+  bucket: string;
+  /** Token signing key; generated (and stored in dataDir) when absent. */
+  tokenKey: string | null;
+  idTokenTtlS: number;
+  maxInCreation: number;
+  enumerationProtection: boolean;
+  emailSignUpDisabled: boolean;
+  appVersion: string;
+  /** Fixture sets loaded on first start. */
+  fixtures: string[] | null;
 }
 
 export const EMULATOR_ROOT = resolve(import.meta.dirname, '..');
+export const REPO_ROOT = resolve(EMULATOR_ROOT, '..');
+
+function readJson(path: string): Record<string, unknown> {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env, argv: string[] = []): EmulatorConfig {
   const arg = (name: string) => {
@@ -25,19 +50,40 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, argv: string
     return i >= 0 ? argv[i + 1] : undefined;
   };
   const memory = argv.includes('--memory') || env.EMULATOR_MEMORY === '1';
+  const flavors = readJson(resolve(REPO_ROOT, 'build/flavors.json')) as {
+    dev?: { firebase?: { projectId?: string; storageBucket?: string } };
+  };
+  const pkg = readJson(resolve(REPO_ROOT, 'package.json')) as { version?: string };
+  const stageSeconds = arg('stage-seconds') ?? env.EMULATOR_STAGE_SECONDS;
   return {
     host: '127.0.0.1',
     port: Number(arg('port') ?? env.EMULATOR_PORT ?? 9400),
     dataDir: memory ? null : resolve(arg('data') ?? env.EMULATOR_DATA_DIR ?? resolve(EMULATOR_ROOT, 'data')),
-    mediaDir: resolve(env.EMULATOR_MEDIA_DIR ?? resolve(EMULATOR_ROOT, 'media')),
     reset: argv.includes('--reset') || env.EMULATOR_RESET === '1',
     allowedOrigins: (
       env.EMULATOR_ALLOWED_ORIGINS ??
       'http://localhost:*,http://127.0.0.1:*,https://localhost,http://localhost,capacitor://localhost'
     ).split(','),
-    stageSeconds: Number(arg('stage-seconds') ?? env.EMULATOR_STAGE_SECONDS ?? 2),
+    stageMs: stageSeconds !== undefined ? Number(stageSeconds) * 1000 : Number(env.EMULATOR_STAGE_MS ?? 1500),
+    pipelineMode: env.EMULATOR_PIPELINE_MODE === 'manual' ? 'manual' : 'auto',
+    testControl: argv.includes('--test-control') || env.EMULATOR_TEST_CONTROL === '1',
     logger: env.EMULATOR_LOG === '1',
+    envFile: resolve(env.EMULATOR_ENV_FILE ?? resolve(REPO_ROOT, '.env.development')),
+    projectId: env.EMULATOR_PROJECT_ID ?? flavors.dev?.firebase?.projectId ?? 'demo-lumora',
+    bucket: env.EMULATOR_BUCKET ?? flavors.dev?.firebase?.storageBucket ?? 'demo-lumora.appspot.com',
+    tokenKey: env.EMULATOR_TOKEN_KEY ?? null,
+    idTokenTtlS: Number(env.EMULATOR_ID_TOKEN_TTL_S ?? 3600),
+    maxInCreation: Number(env.EMULATOR_MAX_IN_CREATION ?? 5),
+    enumerationProtection: env.EMULATOR_AUTH_ENUMERATION_PROTECTION === '1',
+    emailSignUpDisabled: env.EMULATOR_EMAIL_SIGNUP_DISABLED === '1',
+    appVersion: env.EMULATOR_APP_VERSION ?? pkg.version ?? '1.0.0',
+    fixtures: env.EMULATOR_FIXTURES ? env.EMULATOR_FIXTURES.split(',') : null,
   };
+}
+
+/** A config for tests: in memory, test routes on, near-zero stage delay. */
+export function testConfig(overrides: Partial<EmulatorConfig> = {}): EmulatorConfig {
+  return { ...configFromEnv({}, ['--memory']), port: 0, stageMs: 0, testControl: true, ...overrides };
 }
 
 export function originAllowed(origin: string, patterns: string[]): boolean {

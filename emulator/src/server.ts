@@ -1,26 +1,80 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { resolve, sep, extname } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { originAllowed, type EmulatorConfig } from './config';
+import { Emulator } from './emulator';
+import { ApiError } from './http';
+import { registerAuthRoutes } from './authRoutes';
+import { LiveServer } from './live';
+import { ENDPOINTS } from './endpoints';
+import { makeCtx, type Endpoint } from './endpoints/registry';
+import { registerTestRoutes } from './testRoutes';
+import { registerMediaRoutes } from './mediaRoutes';
+import { registerSiteRoutes } from './siteRoutes';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.mp3': 'audio/mpeg',
-  '.pdf': 'application/pdf',
-  '.json': 'application/json',
-};
+declare module 'fastify' {
+  interface FastifyInstance {
+    emulator: Emulator;
+    live: LiveServer;
+  }
+}
+
+const DEFAULT_BODY_LIMIT = 64 * 1024;
+
+/** The endpoint keys of the environment file with their path segment. */
+export function endpointPaths(envFile: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const raw of readFileSync(envFile, 'utf8').split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    const key = line.slice(0, eq).trim();
+    if (eq > 0 && key.endsWith('_API_ENDPOINT')) out.set(key, line.slice(eq + 1).trim());
+  }
+  return out;
+}
+
+/** The server and the environment file must name the same endpoints, or the server does not start. */
+export function checkEndpointTable(paths: Map<string, string>, endpoints: Endpoint[]): void {
+  const served = new Set(endpoints.map((e) => e.key));
+  const missing = [...served].filter((k) => !paths.has(k));
+  const unserved = [...paths.keys()].filter((k) => !served.has(k));
+  if (served.size !== endpoints.length) throw new Error('An endpoint key is registered twice');
+  if (missing.length)
+    throw new Error(`Endpoint keys missing from the environment file: ${missing.join(', ')}`);
+  if (unserved.length) throw new Error(`Endpoint keys without a handler: ${unserved.join(', ')}`);
+}
+
+export const errorBody = (code: string, message: string) => ({ code, message });
+
+function sendApiError(reply: FastifyReply, e: ApiError) {
+  return reply.code(e.status).send(errorBody(e.code, e.message));
+}
 
 /** Builds the emulator's server; `listen` is the caller's business (tests use `inject`). */
-export async function buildServer(config: EmulatorConfig): Promise<FastifyInstance> {
+export async function buildServer(
+  config: EmulatorConfig,
+  endpoints: Endpoint[] = ENDPOINTS,
+): Promise<FastifyInstance> {
+  const paths = endpointPaths(config.envFile);
+  checkEndpointTable(paths, endpoints);
+
+  const emu = new Emulator(config);
   const app = Fastify({
-    logger: config.logger,
-    bodyLimit: 8 * 1024 * 1024,
+    logger: config.logger ? { redact: ['req.headers.authorization'] } : false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+  });
+  const live = new LiveServer(emu);
+  app.decorate('emulator', emu);
+  app.decorate('live', live);
+  app.server.on('upgrade', (req, socket, head) => {
+    if ((req.url ?? '').split('?')[0] === '/__live') live.handleUpgrade(req, socket, head);
+    else socket.destroy();
+  });
+  app.addHook('onClose', async () => {
+    live.close();
+    emu.close();
   });
 
   await app.register(cors, {
@@ -30,28 +84,108 @@ export async function buildServer(config: EmulatorConfig): Promise<FastifyInstan
     maxAge: 600,
   });
 
+  // Bodies are kept as text: each handler reads them after the caller is known, so a malformed body is a
+  // clean 400 of the endpoint and never an error of the framework.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, _req, reply) => {
+    if (err instanceof ApiError) return sendApiError(reply, err);
+    if (err.statusCode === 413)
+      return reply.code(413).send(errorBody('PAYLOAD_TOO_LARGE', 'The body is too large'));
+    if (err.statusCode === 415)
+      return reply.code(415).send(errorBody('UNSUPPORTED_MEDIA_TYPE', 'Unsupported body'));
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+      return reply.code(400).send(errorBody('INVALID_PAYLOAD', 'Malformed request'));
+    }
+    app.log.error(err);
+    return reply.code(500).send(errorBody('INTERNAL', 'Unexpected server error'));
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(errorBody('NOT_FOUND', 'Unknown path')));
+
   app.get('/__health', async () => ({ status: 'ok' }));
 
-  // Cloud Storage emulator download path: /v0/b/<bucket>/o/<percent-encoded object name>
-  app.get<{ Params: { bucket: string; object: string } }>('/v0/b/:bucket/o/:object', async (req, reply) => {
-    const name = req.params.object;
-    const file = resolve(config.mediaDir, name);
-    if (!file.startsWith(config.mediaDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      return reply.code(404).send({ error: { code: 404, message: 'Not Found' } });
-    }
-    const query = req.query as Record<string, string>;
-    if (query.alt !== 'media') {
-      return {
-        name,
-        bucket: req.params.bucket,
-        contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-        downloadTokens: 'emulator',
-      };
-    }
-    reply.header('Content-Type', CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
-    reply.header('Cache-Control', 'public, max-age=3600');
-    return reply.send(createReadStream(file));
-  });
+  for (const endpoint of endpoints) {
+    const segment = paths.get(endpoint.key) as string;
+    app.route({
+      method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      url: `/functions/${segment}`,
+      bodyLimit: endpoint.bodyLimit ?? DEFAULT_BODY_LIMIT,
+      handler: (req, reply) => serveEndpoint(emu, endpoint, req, reply),
+    });
+  }
 
+  registerAuthRoutes(app, emu);
+  registerMediaRoutes(app, emu);
+  registerSiteRoutes(app);
+  registerTestRoutes(app, emu, endpoints, paths);
   return app;
+}
+
+function maskedHeaders(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (typeof v !== 'string') continue;
+    out[k] = k === 'authorization' ? (v.startsWith('Bearer ') ? 'Bearer ***' : '***') : v;
+  }
+  return out;
+}
+
+/** Every REST call: method, token, user header, role, fault injection, body type, then the handler. */
+async function serveEndpoint(emu: Emulator, endpoint: Endpoint, req: FastifyRequest, reply: FastifyReply) {
+  const q = req.url.indexOf('?');
+  emu.recordRequest({
+    method: req.method,
+    path: q < 0 ? req.url : req.url.slice(0, q),
+    query: q < 0 ? '' : req.url.slice(q + 1),
+    body: req.body ?? null,
+    headers: maskedHeaders(req),
+  });
+  try {
+    if (req.method !== endpoint.method) {
+      throw new ApiError(405, 'METHOD_NOT_ALLOWED', `${endpoint.key} takes ${endpoint.method} only`);
+    }
+    const auth = req.headers.authorization ?? '';
+    const token = /^Bearer [A-Za-z0-9._-]+$/.test(auth) ? auth.slice(7) : '';
+    const check = token ? emu.accounts.verifyIdToken(token) : null;
+    if (!check || !check.ok) throw new ApiError(401, 'UNAUTHENTICATED', 'A valid ID token is needed');
+    const header = req.headers['x-user-id'];
+    if (header !== undefined && header !== check.uid) {
+      throw new ApiError(403, 'USER_MISMATCH', 'X-USER-ID differs from the signed-in user');
+    }
+    if (endpoint.access === 'admin' && !emu.isAdmin(check.uid))
+      throw new ApiError(403, 'FORBIDDEN', 'Admins only');
+
+    const fault = emu.endpointFaults.get(endpoint.key);
+    if (fault && fault.times > 0) {
+      fault.times -= 1;
+      if (fault.times === 0) emu.endpointFaults.delete(endpoint.key);
+      reply.code(fault.status);
+      if (fault.body === 'nonjson') return reply.type('text/plain').send('<html>fault</html>');
+      if (fault.body === 'home_bogus') {
+        return reply.send({
+          data: [{ uid: 'hs_bogus', order: 1, sectionType: 'BOGUS', data: {} }],
+          totalCount: 1,
+          currentPage: 1,
+          totalPages: 1,
+        });
+      }
+      return reply.send(errorBody(fault.status >= 500 ? 'INTERNAL' : 'FAULT', 'Injected fault'));
+    }
+
+    if (endpoint.method === 'POST') {
+      const type = String(req.headers['content-type'] ?? '')
+        .split(';')[0]
+        .trim()
+        .toLowerCase();
+      if (type !== 'application/json')
+        throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'The body must be application/json');
+    }
+    const result = endpoint.handle(makeCtx(emu, check.uid, req));
+    return reply.code(200).send(result);
+  } catch (e) {
+    if (e instanceof ApiError) return sendApiError(reply, e);
+    req.log.error(e);
+    return reply.code(500).send(errorBody('INTERNAL', 'Unexpected server error'));
+  }
 }

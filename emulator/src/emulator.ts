@@ -1,0 +1,131 @@
+// The emulator's parts in one place: settings, database, documents, accounts, media, pipeline, outbox.
+import { isDeepStrictEqual } from 'node:util';
+import type { EmulatorConfig } from './config';
+import { openDb, getMeta, setMeta, type Db } from './db';
+import { Accounts, loadTokenKey } from './accounts';
+import { Media } from './media';
+import { deepMerge, isPlainObject, Store, type Doc, type Json } from './store';
+import { nowIso } from './clock';
+import { Pipeline } from './pipeline';
+import { newUserRecord } from './records';
+import { DEFAULT_FIXTURES, loadFixtures } from '../seed';
+
+export interface RecordedRequest {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+export interface EndpointFault {
+  status: number;
+  body: 'json' | 'nonjson' | 'home_bogus';
+  times: number;
+}
+
+export class Emulator {
+  readonly db: Db;
+  readonly store: Store;
+  readonly accounts: Accounts;
+  readonly media: Media;
+  readonly pipeline: Pipeline;
+  readonly requests: RecordedRequest[] = [];
+  readonly audit: { taleId: string; endpoint: string; body: Json; at: string }[] = [];
+  readonly endpointFaults = new Map<string, EndpointFault>();
+  private requestSeq = 0;
+
+  constructor(readonly config: EmulatorConfig) {
+    this.db = openDb(config.dataDir, config.reset);
+    this.accounts = new Accounts(this.db, config, loadTokenKey(config));
+    this.media = new Media(this.db, config.bucket);
+    this.store = new Store(this.db);
+    this.pipeline = new Pipeline(this, config.stageMs, config.pipelineMode);
+    if (getMeta(this.db, 'seeded') !== '1') this.reset(config.fixtures ?? DEFAULT_FIXTURES);
+  }
+
+  /** Wipes the content and loads the fixture sets; the token key and the seed uids stay. */
+  reset(fixtures: string[] = DEFAULT_FIXTURES): void {
+    this.pipeline.cancelAll();
+    loadFixtures(this, fixtures);
+    setMeta(this.db, 'seeded', '1');
+    this.requests.length = 0;
+    this.audit.length = 0;
+    this.endpointFaults.clear();
+    this.store.emit('reset');
+  }
+
+  close(): void {
+    this.pipeline.cancelAll();
+    this.db.close();
+  }
+
+  // ---------- tales ----------
+
+  /** The one write path of tales: merge the patch, stamp `updatedAt`, store and push. */
+  writeTale(id: string, patch: Doc | ((tale: Doc) => Doc)): Doc | null {
+    const tale = this.store.get('tales', id);
+    if (!tale) return null;
+    const p = typeof patch === 'function' ? patch(tale) : patch;
+    const next = deepMerge(tale, p);
+    // A write that changes nothing (apart from the time stamp) is no write at all.
+    if (isDeepStrictEqual({ ...next, updatedAt: null }, { ...tale, updatedAt: null })) return tale;
+    next.updatedAt = nowIso();
+    this.store.put('tales', id, next);
+    return next;
+  }
+
+  // ---------- users ----------
+
+  /** The caller's record, created with the defaults when the account has none yet. */
+  userRecord(uid: string): Doc {
+    const existing = this.store.get('users', uid);
+    if (existing) return existing;
+    const account = this.accounts.byUid(uid);
+    const doc = newUserRecord(uid, account?.email ?? null, nowIso());
+    this.store.put('users', uid, doc);
+    return doc;
+  }
+
+  isAdmin(uid: string): boolean {
+    const roles = this.store.get('users', uid)?.roles;
+    return isPlainObject(roles) && roles.isAdmin === true;
+  }
+
+  /** Adds or removes an id in one of the user's lists, keeping its count. */
+  updateUserList(uid: string, list: string, id: string, present: boolean): void {
+    const user = this.store.get('users', uid);
+    if (!user) return;
+    const arr = Array.isArray(user[list]) ? (user[list] as Json[]).filter((v) => v !== id) : [];
+    if (present) arr.push(id);
+    const before = JSON.stringify(user[list] ?? []);
+    if (before === JSON.stringify(arr)) return;
+    this.store.put('users', uid, { ...user, [list]: arr, [`${list}Count`]: arr.length, updatedAt: nowIso() });
+  }
+
+  // ---------- outbox and logs ----------
+
+  outbox(kind: string, data: Doc): string {
+    const id = `${kind}_${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+    this.db
+      .prepare('INSERT INTO outbox (kind, data) VALUES (?, ?)')
+      .run(kind, JSON.stringify({ id, ...data, at: nowIso() }));
+    return id;
+  }
+
+  outboxEntries(kind?: string): Doc[] {
+    const rows = (
+      kind
+        ? this.db.prepare('SELECT data FROM outbox WHERE kind = ? ORDER BY seq').all(kind)
+        : this.db.prepare('SELECT kind, data FROM outbox ORDER BY seq').all()
+    ) as { kind?: string; data: string }[];
+    return rows.map((r) => ({ ...(r.kind ? { kind: r.kind } : {}), ...(JSON.parse(r.data) as Doc) }));
+  }
+
+  recordRequest(r: Omit<RecordedRequest, 'seq' | 'at'>): void {
+    this.requests.push({ ...r, seq: ++this.requestSeq, at: nowIso() });
+    if (this.requests.length > 2000) this.requests.splice(0, this.requests.length - 2000);
+  }
+}

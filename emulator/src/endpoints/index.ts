@@ -1,0 +1,19 @@
+// Every endpoint the emulator serves; each module adds its own list.
+import { catalogueEndpoints } from './catalogue';
+import { creationEndpoints } from './creation';
+import { pendingEndpoints } from './pending';
+import type { Endpoint } from './registry';
+import { taleActionEndpoints } from './taleActions';
+import { taleEndpoints } from './tales';
+import { themeEndpoints } from './themes';
+import { userActionEndpoints } from './userActions';
+
+export const ENDPOINTS: Endpoint[] = [
+  ...taleEndpoints,
+  ...themeEndpoints,
+  ...catalogueEndpoints,
+  ...creationEndpoints,
+  ...taleActionEndpoints,
+  ...userActionEndpoints,
+  ...pendingEndpoints,
+];
