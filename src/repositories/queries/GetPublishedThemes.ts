@@ -1,12 +1,10 @@
 import { CacheFetch } from '../../config/CacheFetch';
+import type { ThemeType } from '../../models/TaleTheme';
 import { BackendQuery, cacheKeyOf, emptyPage, offsetOf, type JsonMap } from './BackendQuery';
-
-/** A theme type's value name ("FULL_AI", "PRE_GENERATED", "LIGHTNING"). */
-export type ThemeTypeName = string;
 
 /** Published themes, of one type or of every type, or exactly the given ids. */
 export class GetPublishedThemes extends BackendQuery {
-  static cacheKey(limit: number, page: number, themeIds: readonly string[], type?: ThemeTypeName): string {
+  static cacheKey(limit: number, page: number, themeIds: readonly string[], type?: ThemeType): string {
     const typePart = type === undefined ? null : `ThemeType.${type}`;
     return cacheKeyOf('GetPublishedThemes', typePart, themeIds, null, limit, offsetOf(limit, page));
   }
@@ -15,12 +13,7 @@ export class GetPublishedThemes extends BackendQuery {
     return CacheFetch.clearMatching('GetPublishedThemes#fetch');
   }
 
-  fetchJson(
-    limit: number,
-    page: number,
-    themeIds: readonly string[],
-    type?: ThemeTypeName,
-  ): Promise<JsonMap> {
+  fetchJson(limit: number, page: number, themeIds: readonly string[], type?: ThemeType): Promise<JsonMap> {
     return this.request({
       envKey: 'GET_PUBLISHED_THEMES_API_ENDPOINT',
       params: {
