@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import taleJson from '../../fixtures/models/tale.json';
+import userJson from '../../fixtures/models/user.json';
+import { User } from '../models/User';
 import { setAuthSession } from '../platform/auth/authSession';
 import { watchList } from '../repositories/paging/listFamily';
 import type { AnyListState } from '../repositories/paging/listFamily';
@@ -99,16 +101,7 @@ describe('list states over the repositories', () => {
   );
 
   it("the user's favourites key their cache with the user record's id", async () => {
-    signIn({
-      uid: 'u-session',
-      user: {
-        uid: 'u-record',
-        email: '',
-        language: 'fr',
-        country: 'fr-FR',
-        roles: { isAdmin: false, isMember: true },
-      },
-    });
+    signIn({ uid: 'u-session', user: User.fromJson({ ...userJson, uid: 'u-record' }) });
     fake.answer = () => ({ status: 200, body: page([]) });
     const { list } = watchList(store, myFavoritesTalesListProvider());
     await settled(list);
