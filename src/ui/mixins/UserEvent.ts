@@ -1,0 +1,111 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { useStore, type AppStore } from '../../state/store';
+import type { User } from '../../models/User';
+import type { Json } from '../../models/readers';
+import { loginInfoProvider, type LoginInfoNotifier } from '../../providers/session/LoginInfoNotifier';
+import { languagePreferencesProvider } from '../../providers/utils/LanguagePreferences';
+import { SignInWithEmail, SignInWithEmailResult } from '../../api/users/SignInWithEmail';
+import { SignUpWithEmail, SignUpWithEmailResult } from '../../api/users/SignUpWithEmail';
+import { SignUpWithGoogle, SignUpWithGoogleResult } from '../../api/users/SignUpWithGoogle';
+import { Analytics } from '../../utils/analytics';
+
+/** The sign-up flows leave the welcome screens this long before the session starts. */
+export const SIGN_UP_SETTLE_MS = 2_000;
+
+export interface UserEvent {
+  getUserInfo(options?: { forceUpdate?: boolean }): Promise<User | undefined>;
+  updateUserInfo(json: Json): Promise<User | undefined>;
+  logout(): Promise<void>;
+  signInWithEmail(email: string, password: string): Promise<SignInWithEmailResult>;
+  signUpWithEmail(email: string, password: string): Promise<SignUpWithEmailResult>;
+  signUpWithGoogle(): Promise<SignUpWithGoogleResult>;
+}
+
+/** The sign-in classes, replaceable in tests. */
+export interface AuthFlows {
+  signInWithEmail(email: string, password: string): Promise<SignInWithEmailResult>;
+  signUpWithEmail(email: string, password: string): Promise<SignUpWithEmailResult>;
+  signUpWithGoogle(): Promise<SignUpWithGoogleResult>;
+}
+
+export const firebaseAuthFlows: AuthFlows = {
+  signInWithEmail: (email, password) => new SignInWithEmail().process(email, password),
+  signUpWithEmail: (email, password) => new SignUpWithEmail().process(email, password),
+  signUpWithGoogle: () => new SignUpWithGoogle().process(),
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The session operations of a screen. `isShown` tells whether the calling screen is still on
+ * screen: a flow whose screen went away while Firebase worked starts no session.
+ */
+export function userEventOperations(
+  store: AppStore,
+  isShown: () => boolean,
+  flows: AuthFlows = firebaseAuthFlows,
+): UserEvent {
+  const session = (): LoginInfoNotifier => loginInfoProvider.read(store);
+  const preferences = () => {
+    const { selectedLanguage, country } = languagePreferencesProvider.read(store).state;
+    return { language: selectedLanguage, country };
+  };
+  return {
+    getUserInfo: ({ forceUpdate = false } = {}) => session().getUserInfo({ forceUpdate }),
+    updateUserInfo: (json) => session().updateUserInfo(json),
+    logout: () => session().logout(),
+
+    async signInWithEmail(email, password) {
+      const result = await flows.signInWithEmail(email, password);
+      if (result.error) return result;
+      await Analytics.signUp('email');
+      if (!isShown()) return new SignInWithEmailResult();
+      // Signing in to an existing account never changes its language or country.
+      await session().login(result.email, 'email', result.uid, result.displayName);
+      return result;
+    },
+
+    async signUpWithEmail(email, password) {
+      const { language, country } = preferences();
+      const result = await flows.signUpWithEmail(email, password);
+      if (result.error) return result;
+      await Analytics.signUp('email');
+      if (!isShown()) return new SignUpWithEmailResult();
+      await wait(SIGN_UP_SETTLE_MS);
+      await session().login(result.email, 'email', result.uid, result.displayName, {
+        isCreated: result.isNewUser ?? false,
+        language,
+        country,
+      });
+      return result;
+    },
+
+    async signUpWithGoogle() {
+      const { language, country } = preferences();
+      const result = await flows.signUpWithGoogle();
+      if (result.error) return result;
+      await Analytics.signUp('google');
+      if (!isShown()) return new SignUpWithGoogleResult();
+      await wait(SIGN_UP_SETTLE_MS);
+      await session().login(result.email, 'google', result.uid, result.displayName, {
+        isCreated: result.isNewUser ?? false,
+        language,
+        country,
+      });
+      return result;
+    },
+  };
+}
+
+/** The session operations for a screen; the flows check that the screen is still shown. */
+export function useUserEvent(flows?: AuthFlows): UserEvent {
+  const store = useStore();
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useMemo(() => userEventOperations(store, () => shown.current, flows), [store, flows]);
+}
