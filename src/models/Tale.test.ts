@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import taleFixture from '../../fixtures/models/tale.json';
 import documentFixture from '../../fixtures/models/tale-document.json';
 import { RecordReadError, type Json } from './readers';
-import { Tale, TaleAudience, TaleState, TaleStateValues, TaleStatus, readTaleAudience } from './Tale';
+import {
+  Tale,
+  TaleAudience,
+  TaleState,
+  TaleStateValues,
+  TaleStatus,
+  readTaleAudience,
+  taleStateLabelKey,
+} from './Tale';
 import { snapshotOf, withKeys } from './testing';
 
 const full = taleFixture as Json;
@@ -284,5 +292,18 @@ describe('Tale.dummy', () => {
     expect(edited).toBeInstanceOf(Tale);
     expect(edited.chapters.map((c) => c.content)).toEqual(['Nouveau texte']);
     expect(edited.uid).toBe('tale_forest_1');
+  });
+});
+
+describe('tale state labels', () => {
+  const files = import.meta.glob<{ default: Json }>('../../assets/i18n/*.json', { eager: true });
+
+  it.each(Object.keys(files))('%s labels every state', (file) => {
+    const labels = ((files[file].default.enums as Json).tale as Json).state as Json;
+    const missing = TaleStateValues.filter((s) => {
+      const [, , , state] = taleStateLabelKey(s).split('.');
+      return typeof labels[state] !== 'string' || !labels[state];
+    });
+    expect(missing).toEqual([]);
   });
 });
