@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+  useIonRouter,
+  useIonToast,
+} from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useStore } from '../../../../state/store';
+import { NotificationService } from '../../../../providers/notifications/NotificationService';
+import { NotificationSchedule } from './NotificationSchedule';
+import { NotificationScheduleDialog } from './NotificationScheduleDialog';
+import { formatTimeOfDay } from './formatTimeOfDay';
+import {
+  editReminders,
+  REMINDER_PERMISSIONS,
+  requestUserPermissions,
+  type SheetOutcome,
+} from './remindersFlow';
+
+const DAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+
+function useScheduleState(schedule: NotificationSchedule) {
+  return useSyncExternalStore(
+    (l) => schedule.subscribe(l),
+    () => schedule.state,
+    () => schedule.state,
+  );
+}
+
+/** Settings page of the weekly reminders to create a tale: chosen weekdays at one time. */
+export function RemindersPage() {
+  const store = useStore();
+  const { t } = useTranslation();
+  const router = useIonRouter();
+  const [presentToast] = useIonToast();
+  const [presentAlert] = useIonAlert();
+  const [schedule] = useState(() => new NotificationSchedule(store));
+  const state = useScheduleState(schedule);
+  const [loading, setLoading] = useState(true);
+  const [dayNames, setDayNames] = useState<string[] | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const sheetOutcome = useRef<SheetOutcome>('dismissed');
+  const sheetClosed = useRef<((o: SheetOutcome) => void) | null>(null);
+  const shown = useRef(true);
+
+  const translateDays = useCallback(() => DAY_KEYS.map((d) => t(`enums.week_day.${d}`)), [t]);
+
+  useEffect(() => {
+    shown.current = true;
+    const isShown = () => shown.current;
+    void (async () => {
+      await schedule.initFromStorage();
+      if (!isShown()) return;
+      setLoading(false);
+      setDayNames(translateDays());
+    })();
+    void (async () => {
+      const service = NotificationService.factory();
+      if (await service.isNotificationAllowed()) return;
+      if (!isShown()) return;
+      await requestUserPermissions(
+        REMINDER_PERMISSIONS,
+        isShown,
+        () =>
+          new Promise<boolean>((resolve) => {
+            void presentAlert({
+              header: t('common.notification_permissions.title'),
+              message: t('common.notification_permissions.content'),
+              cssClass: 'notification-permissions-alert',
+              backdropDismiss: false,
+              buttons: [
+                { text: t('common.notification_permissions.deny'), role: 'cancel' },
+                { text: t('common.notification_permissions.allow'), role: 'confirm' },
+              ],
+              onDidDismiss: (e) => resolve(e.detail.role === 'confirm'),
+            });
+          }),
+      );
+      if (!(await service.isNotificationAllowed()) && isShown() && router.canGoBack()) router.goBack();
+    })();
+    return () => {
+      shown.current = false;
+    };
+    // runs once per page: the helpers it uses are stable for the page's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [schedule]);
+
+  const openSheet = () =>
+    new Promise<SheetOutcome>((resolve) => {
+      sheetOutcome.current = 'dismissed';
+      sheetClosed.current = resolve;
+      setSheetOpen(true);
+    });
+
+  const closeSheet = (outcome: SheetOutcome) => {
+    sheetOutcome.current = outcome;
+    setSheetOpen(false);
+  };
+
+  const onEdit = async () => {
+    const outcome = await editReminders(schedule, openSheet, () => shown.current);
+    if (outcome === 'updated' || outcome === 'saved_without_notifications') {
+      void presentToast({
+        message: t(
+          outcome === 'updated'
+            ? 'reminders_page.reminders_updated'
+            : 'reminders_page.notifications_not_allowed',
+        ),
+        duration: 3000,
+        position: 'bottom',
+      });
+    }
+  };
+
+  return (
+    <IonPage data-testid="reminders-page">
+      {loading ? (
+        <IonContent>
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '40%' }}>
+            <IonSpinner data-testid="reminders-loading" />
+          </div>
+        </IonContent>
+      ) : (
+        <>
+          <IonHeader>
+            <IonToolbar>
+              <IonButtons slot="start">
+                <IonBackButton defaultHref="/settings" />
+              </IonButtons>
+              <IonTitle>{t('reminders_page.title')}</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent className="ion-padding">
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+              <IonIcon icon={calendarOutline} style={{ fontSize: 96 }} color="primary" aria-hidden="true" />
+              <p style={{ textAlign: 'center' }}>{t('reminders_page.text')}</p>
+              <div
+                data-testid="reminder-days"
+                style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}
+              >
+                {(dayNames ?? []).map((name, i) => {
+                  const on = state.selectedDays.includes(i + 1);
+                  return (
+                    <span
+                      key={name + i}
+                      data-selected={on}
+                      style={
+                        on
+                          ? { fontSize: 18, fontWeight: 700, color: 'var(--ion-color-primary)' }
+                          : { fontSize: 13, color: 'var(--ion-color-medium)' }
+                      }
+                    >
+                      {name}
+                    </span>
+                  );
+                })}
+              </div>
+              <p
+                data-testid="reminder-time"
+                style={{ fontSize: 48, fontWeight: 600, color: 'var(--ion-color-primary)', margin: 0 }}
+              >
+                {formatTimeOfDay(state.timeOfDay)}
+              </p>
+              <IonButton
+                expand="block"
+                style={{ width: '100%' }}
+                data-testid="edit-reminders"
+                onClick={onEdit}
+              >
+                {t('reminders_page.edit_reminders')}
+              </IonButton>
+            </div>
+          </IonContent>
+        </>
+      )}
+      <IonModal
+        isOpen={sheetOpen}
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+        handle
+        backdropDismiss={false}
+        onDidDismiss={() => {
+          setSheetOpen(false);
+          const resolve = sheetClosed.current;
+          sheetClosed.current = null;
+          resolve?.(sheetOutcome.current);
+        }}
+        style={{ '--background': 'var(--ion-color-step-100, #f2f2f2)' }}
+      >
+        {sheetOpen && dayNames && (
+          <NotificationScheduleDialog
+            dayNames={dayNames}
+            state={state}
+            schedule={schedule}
+            onConfirm={() => closeSheet('confirm')}
+            onCancel={() => closeSheet('cancel')}
+          />
+        )}
+      </IonModal>
+    </IonPage>
+  );
+}
+
+export default RemindersPage;
