@@ -6,6 +6,7 @@ import {
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { logDev } from '../../utils/log';
+import { chooseServiceId } from './ids';
 import { fromSundayFirstWeekday, isValidWeeklyTrigger, toSundayFirstWeekday } from './weekly';
 import type {
   LocalNotificationsBackend,
@@ -203,7 +204,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsBackend {
   }
 
   async create(request: NotificationRequest): Promise<number> {
-    const id = request.id === -1 ? chooseId() : request.id;
+    const id = request.id === -1 ? chooseServiceId() : request.id;
     if (request.actionButtons?.length) await this.registerButtons(request.actionButtons);
     await LocalNotifications.schedule({
       notifications: [toPluginNotification({ ...request, id }, this.channels.get(request.channelKey))],
@@ -261,10 +262,6 @@ export class CapacitorLocalNotifications implements LocalNotificationsBackend {
   async resetBadge(): Promise<void> {
     // Android launchers count the shown notifications themselves; there is no counter to reset.
   }
-}
-
-function chooseId(): number {
-  return 100_000_000 + Math.floor(Math.random() * 2_000_000_000);
 }
 
 /** Android push: the registration token of `@capacitor/push-notifications` is the FCM token. */

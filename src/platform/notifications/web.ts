@@ -1,4 +1,5 @@
 import { logDev } from '../../utils/log';
+import { chooseServiceId } from './ids';
 import { isValidWeeklyTrigger, nextWeeklyOccurrence } from './weekly';
 import { inTransaction, openNotificationDb, PENDING_STORE, SCHEDULED_STORE } from './webStore';
 import { actionFromMap } from './actionPort';
@@ -165,7 +166,7 @@ export class WebLocalNotifications implements LocalNotificationsBackend {
     if (trigger?.kind === 'interval' && !(trigger.milliseconds >= 0)) {
       throw new Error(`invalid interval ${trigger.milliseconds}`);
     }
-    const id = request.id === -1 ? chooseId() : request.id;
+    const id = request.id === -1 ? chooseServiceId() : request.id;
     const stored = { ...request, id };
     if (!trigger) {
       await this.display(stored);
@@ -321,9 +322,4 @@ export class WebLocalNotifications implements LocalNotificationsBackend {
       if (d && match(d)) n.close();
     }
   }
-}
-
-/** Ids the service chooses stay clear of the app's own ranges (0–999,999 and 99,999,981–87). */
-function chooseId(): number {
-  return 100_000_000 + Math.floor(Math.random() * 2_000_000_000);
 }

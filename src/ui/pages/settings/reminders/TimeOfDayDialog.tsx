@@ -43,24 +43,23 @@ export function TimeOfDayDialog({
     <div className="ion-padding" dir="ltr" data-testid="time-of-day-dialog">
       <p>{t('common.time_picker.help')}</p>
       <div style={{ display: 'flex', gap: 16 }}>
-        <IonInput
-          data-testid="time-hour"
-          label={t('common.time_picker.hour')}
-          labelPlacement="stacked"
-          inputmode="numeric"
-          maxlength={2}
-          value={hour}
-          onIonInput={(e) => setHour(String(e.detail.value ?? ''))}
-        />
-        <IonInput
-          data-testid="time-minute"
-          label={t('common.time_picker.minute')}
-          labelPlacement="stacked"
-          inputmode="numeric"
-          maxlength={2}
-          value={minute}
-          onIonInput={(e) => setMinute(String(e.detail.value ?? ''))}
-        />
+        {(
+          [
+            ['hour', hour, setHour],
+            ['minute', minute, setMinute],
+          ] as const
+        ).map(([part, value, set]) => (
+          <IonInput
+            key={part}
+            data-testid={`time-${part}`}
+            label={t(`common.time_picker.${part}`)}
+            labelPlacement="stacked"
+            inputmode="numeric"
+            maxlength={2}
+            value={value}
+            onIonInput={(e) => set(String(e.detail.value ?? ''))}
+          />
+        ))}
       </div>
       {invalid && (
         <IonText color="danger">
