@@ -1,4 +1,4 @@
-import { notifierProvider, type AppStore } from '../../state/store';
+import { notifierProvider } from '../../state/store';
 import { localNotifications, pushMessaging, type ReceivedAction } from '../../platform/notifications';
 import { ActionReceivePort, lookupActionPort } from '../../platform/notifications/actionPort';
 import { loginInfoProvider } from '../session/LoginInfoNotifier';
@@ -136,6 +136,11 @@ export class NotificationService {
     await (await localNotifications()).resetBadge();
   }
 
+  /** The same, for holders that reach the service through its provider. */
+  resetBadgeIndicator(): Promise<void> {
+    return NotificationService.resetBadgeIndicator();
+  }
+
   static async onActionReceivedMethod(action: ReceivedAction): Promise<void> {
     await NotificationService.resetBadgeIndicator();
     if (action.actionType === 'SilentAction' || action.actionType === 'SilentBackgroundAction') {
@@ -193,21 +198,6 @@ export class NotificationService {
   }
 }
 
-/** The session's token operations, when the session offers them. */
-function pushTokenSink(store: AppStore): PushTokenSink | undefined {
-  const session = loginInfoProvider.read(store) as unknown as Partial<PushTokenSink>;
-  if (
-    typeof session.updateUserFirebaseToken !== 'function' ||
-    typeof session.updateUserNativeToken !== 'function'
-  ) {
-    return undefined;
-  }
-  return {
-    updateUserFirebaseToken: (t) => session.updateUserFirebaseToken!.call(session, t),
-    updateUserNativeToken: (t) => session.updateUserNativeToken!.call(session, t),
-  };
-}
-
 export const notificationServiceProvider = notifierProvider((store) =>
-  NotificationService.factory(undefined, pushTokenSink(store)),
+  NotificationService.factory(undefined, loginInfoProvider.read(store)),
 );

@@ -1,7 +1,8 @@
 import settings from 'virtual:lumora-settings';
 import { Env } from '../../../config/env';
 import { F, parseFlavor } from '../../../config/flavor';
-import { CacheFetch } from '../../../config/CacheFetch';
+import { GetMyTales } from '../../../repositories/queries/GetMyTales';
+import { GetUserTales } from '../../../repositories/queries/GetUserTales';
 import { logDev } from '../../../utils/log';
 import { TaleCreationNotification } from '../notifications/TaleCreationNotification';
 import { TaleCreationChecker, type TaleCompletionSource } from './TaleCreationChecker';
@@ -57,8 +58,8 @@ export async function setupIsolateEnv(env: string): Promise<void> {
 
 /** The user's own tale lists, so they are fetched anew once the tale is ready. */
 export async function clearUserTaleCaches(userId: string): Promise<void> {
-  await CacheFetch.clearMatching('GetMyTales#fetch');
-  await CacheFetch.clearMatching(`GetUserTales#fetch[][${userId}]`);
+  await GetMyTales.clearCache();
+  await GetUserTales.clearCache(userId);
 }
 
 export const defaultTaleWatcherDeps: Omit<TaleWatcherDeps, 'endWorker'> = {

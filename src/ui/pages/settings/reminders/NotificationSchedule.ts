@@ -3,6 +3,7 @@ import { Storage } from '../../../../config/Storage';
 import { localNotifications } from '../../../../platform/notifications';
 import { showNotification } from '../../../../providers/notifications/showNotification';
 import { logDev } from '../../../../utils/log';
+import type { TimeOfDay } from '../../../../utils/format';
 
 export const REMINDER_STORAGE_KEY = 'reminder_channel_configuration';
 export const REMINDER_CHANNEL = 'reminder_channel';
@@ -10,10 +11,7 @@ export const REMINDER_TITLE = '🦁 Êtes-vous prêt ?';
 export const REMINDER_BODY =
   "C'est l'heure de créer votre histoire ! Nous vous souhaitons de passer un bon moment en famille avec Lumora !";
 
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
+export type { TimeOfDay };
 
 /** The reminder choice: weekdays 1 (Monday) to 7 (Sunday) in the order they were added, and a time. */
 export interface NotificationWeekDaysAndTime {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonButton, IonModal, IonToggle } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { formatTimeOfDay } from './formatTimeOfDay';
+import { formatTimeOfDay } from '../../../../utils/format';
 import { TimeOfDayDialog } from './TimeOfDayDialog';
 import type { NotificationSchedule, NotificationWeekDaysAndTime } from './NotificationSchedule';
 

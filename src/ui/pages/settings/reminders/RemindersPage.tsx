@@ -21,7 +21,7 @@ import { useStore } from '../../../../state/store';
 import { NotificationService } from '../../../../providers/notifications/NotificationService';
 import { NotificationSchedule } from './NotificationSchedule';
 import { NotificationScheduleDialog } from './NotificationScheduleDialog';
-import { formatTimeOfDay } from './formatTimeOfDay';
+import { formatTimeOfDay } from '../../../../utils/format';
 import {
   editReminders,
   REMINDER_PERMISSIONS,
