@@ -15,7 +15,7 @@ export { RecordingAnalyticsSink, type RecordedEvent } from './memory';
  * otherwise.
  */
 export function createAnalyticsSink(): AnalyticsSink {
-  if ((F.appFlavor ?? settings.flavor) === 'dev') {
+  if ((F.appFlavor ?? settings.flavor) === 'dev' || import.meta.env.MODE === 'test') {
     const sink = new RecordingAnalyticsSink();
     // The browser tests read what the app reported.
     (globalThis as { __lumoraAnalyticsEvents?: unknown }).__lumoraAnalyticsEvents = sink.events;

@@ -83,6 +83,11 @@ export class LoginInfoNotifier extends StateNotifier<LoginInfoState> {
     return (this.services ??= defaultSessionServices());
   }
 
+  /** Another backend or sign-in wiring (a test's emulator, a worker's own Firebase app). */
+  setServices(services: SessionServices): void {
+    this.services = services;
+  }
+
   get loggedIn(): boolean {
     return this.state.loggedIn;
   }
