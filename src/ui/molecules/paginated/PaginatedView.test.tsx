@@ -1,0 +1,190 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement, useEffect, useRef, type ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setupTranslations } from '../../../config/i18n';
+import type { ListState, ListValue } from '../../../repositories/paging/ListState';
+import { PaginatedGridView, PaginatedListView } from './PaginatedView';
+import { rowWindow, WINDOW_AFTER_ROWS } from './windowing';
+
+interface Item {
+  uid: string;
+}
+
+// Ionic's web components need a real browser; here they are plain elements that keep their
+// attributes and raise their custom events like the real ones.
+vi.mock('@ionic/react', () => {
+  const withEvent =
+    (tag: string, event: string, prop: string) =>
+    (props: Record<string, unknown> & { children?: ReactNode }) => {
+      const ref = useRef<HTMLElement>(null);
+      const handler = props[prop] as ((ev: Event) => void) | undefined;
+      useEffect(() => {
+        const el = ref.current;
+        if (!el || !handler) return;
+        el.addEventListener(event, handler);
+        return () => el.removeEventListener(event, handler);
+      }, [handler]);
+      const attrs = Object.fromEntries(
+        Object.entries(props).filter(([k, v]) => !k.startsWith('on') && k !== 'children' && v !== undefined),
+      );
+      return createElement(tag, { ...attrs, ref, disabled: props.disabled ? '' : undefined }, props.children);
+    };
+  const plain = (tag: string) => (props: { children?: ReactNode }) =>
+    createElement(tag, null, props.children);
+  return {
+    IonButton: (props: { children?: ReactNode; onClick?: () => void; disabled?: boolean }) =>
+      createElement('button', { onClick: props.onClick, disabled: props.disabled }, props.children),
+    IonSpinner: plain('ion-spinner'),
+    IonInfiniteScroll: withEvent('ion-infinite-scroll', 'ionInfinite', 'onIonInfinite'),
+    IonInfiniteScrollContent: plain('ion-infinite-scroll-content'),
+    IonRefresher: withEvent('ion-refresher', 'ionRefresh', 'onIonRefresh'),
+    IonRefresherContent: plain('ion-refresher-content'),
+  };
+});
+
+beforeAll(async () => {
+  await setupTranslations('en');
+});
+afterEach(cleanup);
+
+function fakeList(canFetchNextPage = true) {
+  return {
+    getNextPage: vi.fn(async () => undefined),
+    refresh: vi.fn(async () => undefined),
+    canFetchNextPage,
+  };
+}
+
+function view(value: ListValue<Item>, list = fakeList(), extra: Record<string, unknown> = {}) {
+  return render(
+    <PaginatedListView<Item>
+      state={{ value, list: list as unknown as ListState<Item> }}
+      renderItem={(it) => <span data-testid="item">{it.uid}</span>}
+      placeholder={<span data-testid="ph">…</span>}
+      placeholderCount={4}
+      empty={<p>Nothing yet</p>}
+      {...extra}
+    />,
+  );
+}
+
+const items = (n: number): Item[] => Array.from({ length: n }, (_, i) => ({ uid: `i${i}` }));
+
+describe('PaginatedView', () => {
+  it('shows skeleton copies of the placeholder while the first page loads', () => {
+    view({ status: 'loading', items: [] });
+    expect(screen.getAllByTestId('ph')).toHaveLength(4);
+    expect(screen.queryByTestId('item')).toBeNull();
+  });
+
+  it('shows a centred spinner without a placeholder', () => {
+    const { container } = view({ status: 'loading', items: [] }, fakeList(), { placeholder: undefined });
+    expect(container.querySelector('.paginated-centre ion-spinner')).not.toBeNull();
+  });
+
+  it('shows the items and a progress row while the next page loads', () => {
+    const { container } = view({ status: 'loading', items: items(2) });
+    expect(screen.getAllByTestId('item').map((e) => e.textContent)).toEqual(['i0', 'i1']);
+    expect(container.querySelector('.paginated-status ion-spinner')).not.toBeNull();
+  });
+
+  it('shows the items and the error row when a later page failed', () => {
+    view({ status: 'error', items: items(2), error: new Error('x') });
+    expect(screen.getAllByTestId('item')).toHaveLength(2);
+    expect(screen.getByText('An error occurred')).toBeTruthy();
+  });
+
+  it('shows the error view with a retry that refreshes when the first page failed', () => {
+    const list = fakeList();
+    view({ status: 'error', items: [], error: new Error('x') }, list);
+    expect(
+      screen.getByText('Sorry, an error occurred while trying to load the data. Please try later'),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByText('Retry'));
+    expect(list.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the empty element for a loaded empty list', () => {
+    view({ status: 'data', items: [] });
+    expect(screen.getByText('Nothing yet')).toBeTruthy();
+  });
+
+  it('asks for the next page when the end comes near, not while loading', async () => {
+    const list = fakeList();
+    const { container, rerender } = view({ status: 'data', items: items(3) }, list);
+    const infinite = container.querySelector('ion-infinite-scroll')!;
+    expect(infinite.getAttribute('threshold')).toBe('200px');
+    await act(async () => {
+      infinite.dispatchEvent(new CustomEvent('ionInfinite'));
+    });
+    expect(list.getNextPage).toHaveBeenCalledTimes(1);
+    rerender(
+      <PaginatedListView<Item>
+        state={{ value: { status: 'loading', items: items(3) }, list: list as unknown as ListState<Item> }}
+        renderItem={(it) => <span>{it.uid}</span>}
+      />,
+    );
+    await act(async () => {
+      infinite.dispatchEvent(new CustomEvent('ionInfinite'));
+    });
+    expect(list.getNextPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('lays a grid out in rows of its column count', () => {
+    const { container } = render(
+      <PaginatedGridView<Item>
+        state={{ value: { status: 'data', items: items(5) }, list: fakeList() as unknown as ListState<Item> }}
+        renderItem={(it) => <span>{it.uid}</span>}
+        grid={{ columns: 2, aspectRatio: 0.8 }}
+      />,
+    );
+    const rows = container.querySelectorAll('[data-paginated-row]');
+    expect([...rows].map((r) => r.children.length)).toEqual([2, 2, 1]);
+  });
+
+  it('pull-to-refresh refreshes the list', async () => {
+    const list = fakeList();
+    const { container } = view({ status: 'data', items: items(1) }, list);
+    await act(async () => {
+      container.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} }));
+    });
+    expect(list.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('disables the infinite scroll once nothing is left to fetch', () => {
+    const { container } = view({ status: 'data', items: items(1) }, fakeList(false));
+    expect(container.querySelector('ion-infinite-scroll')!.hasAttribute('disabled')).toBe(true);
+  });
+
+  it('offers no refresher nor infinite scroll for a first-page-only list', () => {
+    const { container } = render(
+      <PaginatedListView<Item>
+        state={{ value: { status: 'data', items: items(1) }, list: {} as unknown as ListState<Item> }}
+        renderItem={(it) => <span>{it.uid}</span>}
+      />,
+    );
+    expect(container.querySelector('ion-refresher')).toBeNull();
+    expect(container.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+});
+
+describe('rowWindow', () => {
+  it('renders everything for short lists', () => {
+    expect(rowWindow(WINDOW_AFTER_ROWS, 100, 5000, 800)).toEqual({
+      first: 0,
+      last: WINDOW_AFTER_ROWS,
+      padTop: 0,
+      padBottom: 0,
+    });
+  });
+
+  it.each([
+    [0, 800, 0, 16],
+    [10_000, 800, 92, 116],
+    [99_500, 800, 987, 1000],
+  ])('a long list scrolled to %i shows rows %i.. around the viewport', (offset, height, first, last) => {
+    const w = rowWindow(1000, 100, offset, height);
+    expect([w.first, w.last]).toEqual([first, last]);
+    expect(w.padTop + (w.last - w.first) * 100 + w.padBottom).toBe(100_000);
+  });
+});
