@@ -103,7 +103,7 @@ export class Accounts {
       setDisabled: db.prepare('UPDATE accounts SET disabled = ? WHERE uid = ?'),
       setValidSince: db.prepare('UPDATE accounts SET valid_since = ? WHERE uid = ?'),
       addRefresh: db.prepare('INSERT INTO refresh_tokens (hash, uid, created_at) VALUES (?, ?, ?)'),
-      refresh: db.prepare('SELECT uid FROM refresh_tokens WHERE hash = ?'),
+      refresh: db.prepare('SELECT uid, created_at FROM refresh_tokens WHERE hash = ?'),
     };
   }
 
@@ -198,9 +198,13 @@ export class Accounts {
     return token;
   }
 
+  /** The account of a refresh token, unless the account revoked its tokens after it was issued. */
   uidOfRefreshToken(token: string): string | null {
-    const r = this.stmt.refresh.get(sha256(token)) as { uid: string } | undefined;
-    return r?.uid ?? null;
+    const r = this.stmt.refresh.get(sha256(token)) as { uid: string; created_at: number } | undefined;
+    if (!r) return null;
+    const account = this.byUid(r.uid);
+    if (account && r.created_at < account.validSince * 1000) return null;
+    return r.uid;
   }
 
   /** Every check of an incoming ID token: signature, audience, issuer, times, account state. */

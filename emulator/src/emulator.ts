@@ -5,9 +5,9 @@ import { openDb, getMeta, setMeta, type Db } from './db';
 import { Accounts, loadTokenKey } from './accounts';
 import { Media } from './media';
 import { deepMerge, isPlainObject, Store, type Doc, type Json } from './store';
-import { nowIso } from './clock';
+import { nowIso, setClock } from './clock';
 import { Pipeline } from './pipeline';
-import { newUserRecord } from './records';
+import { emptyStatus, newUserRecord } from './records';
 import { DEFAULT_FIXTURES, loadFixtures } from '../seed';
 
 export interface RecordedRequest {
@@ -49,6 +49,9 @@ export class Emulator {
   /** Wipes the content and loads the fixture sets; the token key and the seed uids stay. */
   reset(fixtures: string[] = DEFAULT_FIXTURES): void {
     this.pipeline.cancelAll();
+    // Every test starts from the configured pipeline and the real clock.
+    this.pipeline.configure(this.config.pipelineMode, this.config.stageMs);
+    setClock(null);
     loadFixtures(this, fixtures);
     setMeta(this.db, 'seeded', '1');
     this.requests.length = 0;
@@ -69,7 +72,10 @@ export class Emulator {
     const tale = this.store.get('tales', id);
     if (!tale) return null;
     const p = typeof patch === 'function' ? patch(tale) : patch;
-    const next = deepMerge(tale, p);
+    // A tale stored without status reads as a fresh one; a status write starts from that, not from nothing.
+    const base =
+      !isPlainObject(tale.status) && isPlainObject(p.status) ? { ...tale, status: emptyStatus(true) } : tale;
+    const next = deepMerge(base, p);
     // A write that changes nothing (apart from the time stamp) is no write at all.
     if (isDeepStrictEqual({ ...next, updatedAt: null }, { ...tale, updatedAt: null })) return tale;
     next.updatedAt = nowIso();
@@ -90,7 +96,7 @@ export class Emulator {
   }
 
   isAdmin(uid: string): boolean {
-    const roles = this.store.get('users', uid)?.roles;
+    const roles = this.store.peek('users', uid)?.roles;
     return isPlainObject(roles) && roles.isAdmin === true;
   }
 
@@ -126,6 +132,6 @@ export class Emulator {
 
   recordRequest(r: Omit<RecordedRequest, 'seq' | 'at'>): void {
     this.requests.push({ ...r, seq: ++this.requestSeq, at: nowIso() });
-    if (this.requests.length > 2000) this.requests.splice(0, this.requests.length - 2000);
+    if (this.requests.length > 3000) this.requests.splice(0, this.requests.length - 2000);
   }
 }

@@ -1,6 +1,7 @@
 // Live documents over one WebSocket per app run: the token comes in the first frame (never in the URL),
 // each subscription gets the whole document at once and after every change, under the read rules.
 import type { IncomingMessage } from 'node:http';
+import { isDeepStrictEqual } from 'node:util';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Emulator } from './emulator';
@@ -129,7 +130,7 @@ export class LiveServer {
     const admin = this.emu.isAdmin(uid);
     if (sub.kind === 'query') return sub.uid === uid;
     if (sub.collection === 'users') return sub.docId === uid || admin;
-    const doc = this.emu.store.get(sub.collection, sub.docId);
+    const doc = this.emu.store.peek(sub.collection, sub.docId);
     if (sub.collection === 'notices') return admin || doc?.isPublished === true;
     // A missing tale may be followed (the waiting screen keeps waiting); it is checked again once it exists.
     return !doc || taleReadable(doc, uid, admin);
@@ -148,7 +149,7 @@ export class LiveServer {
         .map((t) => ({ id: String(t.uid), path: `tales/${String(t.uid)}`, exists: true, data: taleLive(t) }));
       return docs;
     }
-    const doc = this.emu.store.get(sub.collection, sub.docId);
+    const doc = this.emu.store.peek(sub.collection, sub.docId);
     const path = `${sub.collection}/${sub.docId}`;
     if (!doc) return { id: sub.docId, path, exists: false };
     const data: Doc =
@@ -189,7 +190,10 @@ export class LiveServer {
             ? c.collection === 'tales' && (c.before?.userId === sub.uid || c.after?.userId === sub.uid)
             : sub.collection === c.collection && sub.docId === c.id;
         // A change of the caller's roles can open or close documents too.
-        const roles = c.collection === 'users' && c.id === s.uid;
+        const roles =
+          c.collection === 'users' &&
+          c.id === s.uid &&
+          !isDeepStrictEqual(c.before?.roles ?? null, c.after?.roles ?? null);
         if (concerned || roles) this.recheck(s, id, sub);
       }
     }

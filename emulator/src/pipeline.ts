@@ -197,7 +197,8 @@ export class Pipeline {
 
   configure(mode?: 'auto' | 'manual', stageMs?: number): void {
     if (stageMs !== undefined) this.stageMs = stageMs;
-    if (mode && mode !== this.mode) {
+    if (mode === undefined) return;
+    if (mode !== this.mode) {
       this.mode = mode;
       if (mode === 'auto') for (const job of this.jobs.values()) this.schedule(job);
       else for (const job of this.jobs.values()) this.unschedule(job);

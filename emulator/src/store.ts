@@ -62,6 +62,11 @@ export class Store extends EventEmitter {
     return e ? structuredClone(e.data) : null;
   }
 
+  /** The stored document itself, for readers that only serialise it (never change it). */
+  peek(c: Collection, id: string): Readonly<Doc> | null {
+    return this.coll(c).get(id)?.data ?? null;
+  }
+
   /** Read-only views of every document of a collection, in insertion order. */
   all(c: Collection): readonly Doc[] {
     return [...this.coll(c).values()].map((e) => e.data);
