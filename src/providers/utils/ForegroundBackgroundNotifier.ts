@@ -29,12 +29,7 @@ function defaultDeps(store: AppStore): ForegroundBackgroundDeps {
   return {
     lifecycle: appLifecycle(),
     refreshUser: () => session.getUserInfo(),
-    resetBadge: async () => {
-      const notifications = notificationServiceProvider.read(store) as {
-        resetBadgeIndicator?: () => Promise<void>;
-      };
-      await notifications.resetBadgeIndicator?.();
-    },
+    resetBadge: () => notificationServiceProvider.read(store).resetBadgeIndicator(),
   };
 }
 

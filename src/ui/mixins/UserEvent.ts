@@ -50,6 +50,26 @@ export function userEventOperations(
     const { selectedLanguage, country } = languagePreferencesProvider.read(store).state;
     return { language: selectedLanguage, country };
   };
+  /** The sign-up flows: a new account takes the language and country shown before it was made. */
+  async function signUp<R extends SignUpWithEmailResult | SignUpWithGoogleResult>(
+    method: 'email' | 'google',
+    authenticate: () => Promise<R>,
+    empty: () => R,
+  ): Promise<R> {
+    const { language, country } = preferences();
+    const result = await authenticate();
+    if (result.error) return result;
+    await Analytics.signUp(method);
+    if (!isShown()) return empty();
+    await wait(SIGN_UP_SETTLE_MS);
+    await session().login(result.email, method, result.uid, result.displayName, {
+      isCreated: result.isNewUser ?? false,
+      language,
+      country,
+    });
+    return result;
+  }
+
   return {
     getUserInfo: ({ forceUpdate = false } = {}) => session().getUserInfo({ forceUpdate }),
     updateUserInfo: (json) => session().updateUserInfo(json),
@@ -65,35 +85,18 @@ export function userEventOperations(
       return result;
     },
 
-    async signUpWithEmail(email, password) {
-      const { language, country } = preferences();
-      const result = await flows.signUpWithEmail(email, password);
-      if (result.error) return result;
-      await Analytics.signUp('email');
-      if (!isShown()) return new SignUpWithEmailResult();
-      await wait(SIGN_UP_SETTLE_MS);
-      await session().login(result.email, 'email', result.uid, result.displayName, {
-        isCreated: result.isNewUser ?? false,
-        language,
-        country,
-      });
-      return result;
-    },
-
-    async signUpWithGoogle() {
-      const { language, country } = preferences();
-      const result = await flows.signUpWithGoogle();
-      if (result.error) return result;
-      await Analytics.signUp('google');
-      if (!isShown()) return new SignUpWithGoogleResult();
-      await wait(SIGN_UP_SETTLE_MS);
-      await session().login(result.email, 'google', result.uid, result.displayName, {
-        isCreated: result.isNewUser ?? false,
-        language,
-        country,
-      });
-      return result;
-    },
+    signUpWithEmail: (email, password) =>
+      signUp(
+        'email',
+        () => flows.signUpWithEmail(email, password),
+        () => new SignUpWithEmailResult(),
+      ),
+    signUpWithGoogle: () =>
+      signUp(
+        'google',
+        () => flows.signUpWithGoogle(),
+        () => new SignUpWithGoogleResult(),
+      ),
   };
 }
 
