@@ -10,6 +10,7 @@ export type AppStore = ReturnType<typeof createStore>;
 export { atom, Provider as StoreProvider, useAtom, useAtomValue, useSetAtom, useStore };
 export type { Atom, PrimitiveAtom, WritableAtom, Getter, Setter };
 export { atomFamily } from 'jotai-family';
+export { ScopeProvider } from 'jotai-scope';
 
 let appStore: AppStore | undefined;
 

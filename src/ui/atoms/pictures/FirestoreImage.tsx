@@ -1,0 +1,21 @@
+import type { CSSProperties } from 'react';
+import { PictureBox, type PictureFit } from './PictureBox';
+import { useResolvedUrl } from './useResolvedUrl';
+
+export type { PictureFit };
+
+export interface FirestoreImageProps {
+  /** A web URL (contains "http") or a Cloud Storage path ("gs://..."). */
+  url?: string | null;
+  fit?: PictureFit;
+  /** CSS border radius of the box, e.g. "calc(10px * var(--lumora-r))". */
+  borderRadius?: CSSProperties['borderRadius'];
+  alt?: string;
+  testId?: string;
+}
+
+/** A remote picture that fills the box its parent gives it; storage paths are resolved first. */
+export function FirestoreImage({ url, fit, borderRadius, alt, testId }: FirestoreImageProps) {
+  const src = useResolvedUrl(url);
+  return <PictureBox src={src} fit={fit} borderRadius={borderRadius} alt={alt} testId={testId} />;
+}
