@@ -1,0 +1,40 @@
+import { IonIcon } from '@ionic/react';
+import { thumbsUp } from 'ionicons/icons';
+import type { Tale } from '../../../models';
+import { Truncate } from '../../../utils/format';
+import { screenDiagonal } from '../../../utils/TabletDetector';
+import { useScreenSize } from '../../theme/designUnits';
+import { CardTitle, HeroPicture, isPlaceholder, Tappable, titleMaxLength, useHeroTag } from './cardSupport';
+
+export type RecordTap<T> = (record: T, heroTag: string) => void;
+
+/** A tale card: the cover under its hero tag, a likes badge from 2 likes, the cut title. */
+export function TaleGridItem({ tale, onTap }: { tale: Tale; onTap: RecordTap<Tale> }) {
+  const heroTag = useHeroTag(tale.uid);
+  const diagonal = screenDiagonal(useScreenSize());
+  const placeholder = isPlaceholder(tale);
+  const likes = tale.social.likesCount;
+  return (
+    <Tappable
+      className="lumora-grid-card"
+      testId={`tale_grid_item_${tale.uid}`}
+      onTap={() => onTap(tale, heroTag)}
+      label={tale.title}
+    >
+      <div className="lumora-grid-card__picture">
+        <HeroPicture url={tale.imgUrl} heroTag={heroTag} placeholder={placeholder} />
+        {!placeholder && likes >= 2 && (
+          <div className="lumora-likes-badge lumora-displayMedium" data-testid="likes_badge">
+            <span>{`${likes} `}</span>
+            <IonIcon icon={thumbsUp} aria-label="thumb_up" />
+          </div>
+        )}
+      </div>
+      <CardTitle
+        className="lumora-grid-card__title lumora-displayMedium lumora-clamp-3"
+        placeholder={placeholder}
+        text={Truncate.truncate(tale.title, titleMaxLength(diagonal, 'card'), '...')}
+      />
+    </Tappable>
+  );
+}

@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonAccordion, IonAccordionGroup, IonInput, IonItem, IonLabel } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
+import { logDev } from '../../../utils/log';
+import { bytesToBase64InWorker } from './bytesToBase64';
+import './forms.css';
+
+export interface ImagePickerFieldsProps {
+  prefix: string;
+  field: string;
+  initialUrl: string;
+  onUrlChanged: (url: string) => void;
+  /** The Base64 text of the picture just picked. */
+  onPicked: (base64: string) => void;
+  testId?: string;
+  /** Tests give the encoder; the app encodes in a background worker. */
+  encode?: (file: Blob) => Promise<string>;
+}
+
+/** A picture field of the admin forms: an address, or a picture picked from the gallery. */
+export function ImagePickerFields({
+  prefix,
+  field,
+  initialUrl,
+  onUrlChanged,
+  onPicked,
+  testId = `${prefix}_${field}`,
+  encode = bytesToBase64InWorker,
+}: ImagePickerFieldsProps) {
+  const { t } = useTranslation();
+  const input = useRef<HTMLInputElement>(null);
+  const [url, setUrl] = useState(initialUrl);
+  const [picked, setPicked] = useState<string | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      if (picked) URL.revokeObjectURL(picked);
+    },
+    [picked],
+  );
+
+  const onFile = async (file: File | undefined) => {
+    if (!file) return; // the picker closed without a choice
+    try {
+      const base64 = await encode(file);
+      setPicked(URL.createObjectURL(file));
+      onPicked(base64);
+    } catch (e) {
+      // The shown picture stays as it was and nothing is handed over.
+      logDev(`picked picture unreadable: ${String(e)}`, '[ImagePickerFields]#pick', e);
+    }
+  };
+
+  return (
+    <IonAccordionGroup data-testid={testId}>
+      <IonAccordion value={field}>
+        <IonItem slot="header">
+          <IonLabel className="lumora-titleSmall">{t(`${prefix}.${field}`)}</IonLabel>
+        </IonItem>
+        <div slot="content">
+          <div className="lumora-field">
+            <IonInput
+              className="lumora-bodySmall"
+              label={t('theme.cover_picture')}
+              labelPlacement="floating"
+              fill="outline"
+              value={url}
+              data-testid={`${testId}_url`}
+              onIonInput={(e) => {
+                const next = e.detail.value ?? '';
+                setUrl(next);
+                onUrlChanged(next);
+              }}
+            />
+          </div>
+          <div className="lumora-image-picker__button">
+            <ButtonFullWidth
+              backgroundColor="var(--ion-color-secondary)"
+              onPress={() => input.current?.click()}
+              testId={`${testId}_pick`}
+            >
+              <span className="lumora-bodySmall" style={{ fontWeight: 700, color: 'var(--ion-color-primary)' }}>
+                Choisir une image
+              </span>
+            </ButtonFullWidth>
+          </div>
+          <input
+            ref={input}
+            type="file"
+            accept="image/*"
+            hidden
+            data-testid={`${testId}_file`}
+            onChange={(e) => {
+              const file = e.currentTarget.files?.[0];
+              e.currentTarget.value = '';
+              void onFile(file);
+            }}
+          />
+          {picked && <img className="lumora-picked-picture" src={picked} alt="" data-testid={`${testId}_picked`} />}
+        </div>
+      </IonAccordion>
+    </IonAccordionGroup>
+  );
+}
