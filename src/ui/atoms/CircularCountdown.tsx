@@ -19,7 +19,12 @@ export interface CircularCountdownProps {
  * the end, never when the ring goes away first. Time is counted in whole ticks so that repeated
  * subtraction of 0.1 cannot drift past the end by one tick.
  */
-export function CircularCountdown({ onEnd, duration, size = 120, testId = 'circular_countdown' }: CircularCountdownProps) {
+export function CircularCountdown({
+  onEnd,
+  duration,
+  size = 120,
+  testId = 'circular_countdown',
+}: CircularCountdownProps) {
   const totalTenths = Math.round(duration * 10);
   const [ticks, setTicks] = useState(0);
   const onEndRef = useRef(onEnd);

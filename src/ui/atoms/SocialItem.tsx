@@ -15,7 +15,13 @@ export interface SocialItemProps {
 }
 
 /** A one-line text and an icon; an empty text shows the icon alone. */
-export function SocialItem({ text, icon, reversed = false, alignment = 'flex-start', testId }: SocialItemProps) {
+export function SocialItem({
+  text,
+  icon,
+  reversed = false,
+  alignment = 'flex-start',
+  testId,
+}: SocialItemProps) {
   const label =
     text === '' ? null : (
       <span className="lumora-social-item__text lumora-displayMedium">

@@ -37,7 +37,13 @@ function SeeMoreBlock({ text, onSeeMore }: { text: string; onSeeMore: () => void
 }
 
 /** The home page's horizontal strip of episode cards, with a see-more block at its end. */
-export function EpisodesGridView({ episodes, onTap, emptyText, seeMoreText, onSeeMore }: EpisodesCollectionListProps) {
+export function EpisodesGridView({
+  episodes,
+  onTap,
+  emptyText,
+  seeMoreText,
+  onSeeMore,
+}: EpisodesCollectionListProps) {
   const size = useScreenSize();
   if (episodes.length === 0) {
     return (
@@ -48,7 +54,11 @@ export function EpisodesGridView({ episodes, onTap, emptyText, seeMoreText, onSe
   }
   const values = TabletDetector.calculateGridLayoutValuesForHomeEpisodeFormat(size);
   return (
-    <div className="lumora-grid is-horizontal" data-testid="episodes_grid_view" style={gridStyle(values, 'horizontal')}>
+    <div
+      className="lumora-grid is-horizontal"
+      data-testid="episodes_grid_view"
+      style={gridStyle(values, 'horizontal')}
+    >
       {episodes.map((episode, i) => (
         <GridCell key={`${episode.uid}-${i}`} ratio={values.childAspectRatio}>
           <ThemeGridItem theme={episode} onTap={onTap} />

@@ -45,7 +45,10 @@ export function GridCell({ ratio, children }: { ratio: number; children: ReactNo
 export function TalesListView({ tales, onTap, axis = 'vertical' }: TalesViewProps) {
   if (tales.length === 0) return null;
   return (
-    <div className={`lumora-tales-list${axis === 'horizontal' ? ' is-horizontal' : ''}`} data-testid="tales_list_view">
+    <div
+      className={`lumora-tales-list${axis === 'horizontal' ? ' is-horizontal' : ''}`}
+      data-testid="tales_list_view"
+    >
       {tales.map((tale, i) => (
         <div className="lumora-lazy-cell" key={`${tale.uid}-${i}`}>
           <TaleListItem tale={tale} onTap={onTap} />
@@ -56,7 +59,12 @@ export function TalesListView({ tales, onTap, axis = 'vertical' }: TalesViewProp
 }
 
 /** One card per tale in a grid along the axis; an empty list shows the translated empty text. */
-export function TalesGridView({ tales, onTap, axis = 'vertical', emptyKey }: TalesViewProps & { emptyKey: string }) {
+export function TalesGridView({
+  tales,
+  onTap,
+  axis = 'vertical',
+  emptyKey,
+}: TalesViewProps & { emptyKey: string }) {
   const { t } = useTranslation();
   const size = useScreenSize();
   if (tales.length === 0) {

@@ -49,7 +49,11 @@ export function SerieGridItem({ serie, onTap }: { serie: Serie; onTap: RecordTap
       </div>
       <CardTitle
         className="lumora-grid-card__title lumora-titleSmall lumora-clamp-3"
-        style={{ fontSize: `calc(${isSmallTablet ? 12 : 14}px * var(--lumora-w))`, fontWeight: 500, textAlign: 'center' }}
+        style={{
+          fontSize: `calc(${isSmallTablet ? 12 : 14}px * var(--lumora-w))`,
+          fontWeight: 500,
+          textAlign: 'center',
+        }}
         placeholder={placeholder}
         text={Truncate.truncate(serie.getTitle(language), titleMaxLength(diagonal, 'card'), '...')}
       />

@@ -43,7 +43,12 @@ export function FeaturedThemeListItem({ theme, onTap }: ThemeItemProps) {
       label={theme.getTitle(language)}
     >
       <div style={{ height: units.sh(isSmallTablet ? 0.4 : 0.3) }}>
-        <HeroPicture url={theme.coverPictureUrl} heroTag={heroTag} placeholder={placeholder} borderRadius={radius} />
+        <HeroPicture
+          url={theme.coverPictureUrl}
+          heroTag={heroTag}
+          placeholder={placeholder}
+          borderRadius={radius}
+        />
       </div>
       <div className="lumora-featured-theme__text">
         <SponsorLine theme={theme} gapW={4} />

@@ -14,12 +14,15 @@ import { ThemeListItem } from './ThemeListItem';
 import { ThemeIconButton } from './ThemeIconButton';
 
 vi.mock('../../../utils/DownloadFromBucket', () => ({
-  DownloadFromBucket: { load: vi.fn(async (a: string) => a.replace('gs://bucket/', 'https://storage.test/')) },
+  DownloadFromBucket: {
+    load: vi.fn(async (a: string) => a.replace('gs://bucket/', 'https://storage.test/')),
+  },
 }));
 
 const tale = (patch: Json = {}) => Tale.fromJson(withKeys(taleJson as Json, patch));
 const theme = (patch: Json = {}) => TaleTheme.fromJson(withKeys(themeJson as Json, patch));
-const withLikes = (likesCount: number) => tale({ social: { ...(taleJson as Json).social as Json, likesCount } });
+const withLikes = (likesCount: number) =>
+  tale({ social: { ...((taleJson as Json).social as Json), likesCount } });
 
 describe('tale cards', () => {
   it.each([
@@ -55,7 +58,9 @@ describe('tale cards', () => {
     const { container } = renderWithApp(
       <TalesCollectionList displayMode={mode} tales={[]} emptyKey="library.empty" onTap={() => {}} />,
     );
-    expect([...container.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'))).toEqual(shown);
+    expect(
+      [...container.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')),
+    ).toEqual(shown);
     if (shown.length) expect(container.textContent).toBe('library.empty');
   });
 
@@ -67,7 +72,9 @@ describe('tale cards', () => {
     const { container } = renderWithApp(
       <TalesCollectionList displayMode={mode} tales={tales} emptyKey="x" onTap={() => {}} />,
     );
-    const keys = [...container.querySelectorAll(`[data-testid^="${key}"]`)].map((e) => e.getAttribute('data-testid'));
+    const keys = [...container.querySelectorAll(`[data-testid^="${key}"]`)].map((e) =>
+      e.getAttribute('data-testid'),
+    );
     expect(keys).toEqual([`${key}a`, `${key}b`]);
   });
 });
@@ -117,7 +124,15 @@ describe('episode strip', () => {
 
   it('the see-more block calls back once from its button', () => {
     const onSeeMore = vi.fn();
-    renderWithApp(<EpisodesCollectionList episodes={episodes} emptyText="" onTap={() => {}} seeMoreText="Voir" onSeeMore={onSeeMore} />);
+    renderWithApp(
+      <EpisodesCollectionList
+        episodes={episodes}
+        emptyText=""
+        onTap={() => {}}
+        seeMoreText="Voir"
+        onSeeMore={onSeeMore}
+      />,
+    );
     fireEvent.click(screen.getByTestId('episodes_see_more').querySelector('ion-button')!);
     expect(onSeeMore).toHaveBeenCalledOnce();
   });

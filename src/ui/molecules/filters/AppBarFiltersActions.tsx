@@ -31,7 +31,15 @@ function FiltersButton({ badge, onPress }: { badge: string | undefined; onPress:
 }
 
 /** The bottom sheet of the filters: a tap outside does not close it; the handle or a button does. */
-function FilterSheet({ isOpen, onClose, children }: { isOpen: boolean; onClose: () => void; children: ReactNode }) {
+function FilterSheet({
+  isOpen,
+  onClose,
+  children,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   return (
     <IonModal
       className="lumora-filter-sheet"

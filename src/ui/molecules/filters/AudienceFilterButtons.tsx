@@ -14,7 +14,12 @@ export interface AudienceFilterButtonsProps {
 }
 
 /** One card per child audience; the selected one framed in the primary colour. */
-export function AudienceFilterButtons({ selected, title, showDuration, onSelect }: AudienceFilterButtonsProps) {
+export function AudienceFilterButtons({
+  selected,
+  title,
+  showDuration,
+  onSelect,
+}: AudienceFilterButtonsProps) {
   const { t } = useTranslation();
   return (
     <div className="lumora-audience-buttons" data-testid="audience_filter_buttons">
@@ -32,9 +37,14 @@ export function AudienceFilterButtons({ selected, title, showDuration, onSelect 
               data-testid={`audience_filter_button_${audience}`}
               onClick={() => onSelect(audience)}
             >
-              <span className="lumora-audience-card__title lumora-displayLarge">{t(`enums.theme_audience.${key}.title`)}</span>
+              <span className="lumora-audience-card__title lumora-displayLarge">
+                {t(`enums.theme_audience.${key}.title`)}
+              </span>
               {showDuration && (
-                <span className="lumora-audience-card__duration lumora-displayMedium" data-testid={`audience_duration_${audience}`}>
+                <span
+                  className="lumora-audience-card__duration lumora-displayMedium"
+                  data-testid={`audience_duration_${audience}`}
+                >
                   {t(`enums.theme_audience.${key}.duration`)}
                 </span>
               )}

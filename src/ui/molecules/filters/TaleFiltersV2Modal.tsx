@@ -34,10 +34,17 @@ function ThemesGrid({ value }: { value: FilterThemesValue }) {
     return <div className="lumora-filter-sheet__center lumora-bodySmall">{t('common.error.generic')}</div>;
   }
   if (value.items.length === 0) {
-    return <div className="lumora-filter-sheet__center lumora-bodySmall">{t('tale_filters_modal.empty_themes')}</div>;
+    return (
+      <div className="lumora-filter-sheet__center lumora-bodySmall">
+        {t('tale_filters_modal.empty_themes')}
+      </div>
+    );
   }
   return (
-    <div className="lumora-filter-sheet__grid" style={{ gridTemplateColumns: `repeat(${themeColumns(width)}, minmax(0, 1fr))` }}>
+    <div
+      className="lumora-filter-sheet__grid"
+      style={{ gridTemplateColumns: `repeat(${themeColumns(width)}, minmax(0, 1fr))` }}
+    >
       {value.items.map((theme) => (
         <div className="lumora-filter-sheet__cell" key={theme.uid}>
           <ThemeIconButton
@@ -71,7 +78,9 @@ export function TaleFiltersV2Modal({ published, onClose, themes }: TaleFiltersV2
   return (
     <div className="lumora-filter-sheet__body" data-testid="tale_filters_modal">
       <div className="lumora-filter-sheet__title lumora-titleMedium">{t('tale_filters_modal.title')}</div>
-      <div className="lumora-filter-sheet__subtitle lumora-titleSmall">{t('tale_filters_modal.filter_by_theme')}</div>
+      <div className="lumora-filter-sheet__subtitle lumora-titleSmall">
+        {t('tale_filters_modal.filter_by_theme')}
+      </div>
       <div className="lumora-filter-sheet__themes">
         {themes ? <ThemesGrid value={themes} /> : <ListedThemes published={published} />}
       </div>

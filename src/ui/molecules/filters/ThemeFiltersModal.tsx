@@ -27,7 +27,9 @@ export function ThemeFiltersModal({ onClose }: { onClose: () => void }) {
             onClose();
           }}
         >
-          <span style={{ color: 'var(--ion-color-primary)', fontWeight: 700 }}>{t('tale_filters_modal.cancel')}</span>
+          <span style={{ color: 'var(--ion-color-primary)', fontWeight: 700 }}>
+            {t('tale_filters_modal.cancel')}
+          </span>
         </ButtonFullWidth>
         <ButtonFullWidth
           testId="tale_filters_modal_apply_filters_button"

@@ -13,14 +13,18 @@ import { ThemeFiltersModal } from './ThemeFiltersModal';
 import { AudienceFilterButtons } from './AudienceFilterButtons';
 import type { FilterThemesValue } from './useFilterThemes';
 
-vi.mock('../../../utils/DownloadFromBucket', () => ({ DownloadFromBucket: { load: vi.fn(async (a: string) => a) } }));
+vi.mock('../../../utils/DownloadFromBucket', () => ({
+  DownloadFromBucket: { load: vi.fn(async (a: string) => a) },
+}));
 
 const themes = ['a', 'b', 'c'].map((uid) => TaleTheme.fromJson(withKeys(themeJson as Json, { uid })));
 const data: FilterThemesValue = { status: 'data', items: themes };
 const click = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
 const badge = () => screen.queryByTestId('filters_button_badge')?.textContent ?? null;
 const selected = () =>
-  themes.map((t) => t.uid).filter((uid) => screen.getByTestId(`theme_icon_button_${uid}`).getAttribute('aria-pressed') === 'true');
+  themes
+    .map((t) => t.uid)
+    .filter((uid) => screen.getByTestId(`theme_icon_button_${uid}`).getAttribute('aria-pressed') === 'true');
 
 describe('tale filter sheet', () => {
   function open(themesValue: FilterThemesValue = data) {
@@ -109,7 +113,8 @@ describe('tale filter sheet', () => {
     );
     click('theme_icon_button_a');
     click('tale_filters_modal_apply_filters_button');
-    const badgeIn = (id: string) => screen.getByTestId(id).querySelector('[data-testid="filters_button_badge"]')?.textContent;
+    const badgeIn = (id: string) =>
+      screen.getByTestId(id).querySelector('[data-testid="filters_button_badge"]')?.textContent;
     expect(badgeIn('library')).toBe('1');
     expect(badgeIn('shared')).toBeUndefined();
     expect(taleFiltersV2Provider.read(store).state.appliedThemeIds).toEqual([]);
@@ -138,7 +143,10 @@ describe('theme filter sheet', () => {
     click('tale_filters_modal_apply_filters_button');
     expect(badge()).toBe('1');
     expect(themeFiltersProvider.read(store).state.appliedAudience).toBe('CHILD_OLDER_THAN_9');
-    expect(screen.getByTestId('audience_filter_button_CHILD_OLDER_THAN_9')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('audience_filter_button_CHILD_OLDER_THAN_9')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 
   it('cancel forgets the pending audience; reset clears the applied one', () => {
@@ -163,7 +171,11 @@ describe('AudienceFilterButtons', () => {
     const { container } = renderWithApp(
       <AudienceFilterButtons selected="" title="Âge" showDuration={showDuration} onSelect={onSelect} />,
     );
-    expect([...container.querySelectorAll('[data-testid^="audience_duration_"]')].map((e) => e.getAttribute('data-testid'))).toEqual(durations);
+    expect(
+      [...container.querySelectorAll('[data-testid^="audience_duration_"]')].map((e) =>
+        e.getAttribute('data-testid'),
+      ),
+    ).toEqual(durations);
     click('audience_filter_button_CHILD_YOUNGER_THAN_8');
     expect(onSelect).toHaveBeenCalledWith('CHILD_YOUNGER_THAN_8');
   });

@@ -80,7 +80,10 @@ export function ImagePickerFields({
               onPress={() => input.current?.click()}
               testId={`${testId}_pick`}
             >
-              <span className="lumora-bodySmall" style={{ fontWeight: 700, color: 'var(--ion-color-primary)' }}>
+              <span
+                className="lumora-bodySmall"
+                style={{ fontWeight: 700, color: 'var(--ion-color-primary)' }}
+              >
                 Choisir une image
               </span>
             </ButtonFullWidth>
@@ -97,7 +100,9 @@ export function ImagePickerFields({
               void onFile(file);
             }}
           />
-          {picked && <img className="lumora-picked-picture" src={picked} alt="" data-testid={`${testId}_picked`} />}
+          {picked && (
+            <img className="lumora-picked-picture" src={picked} alt="" data-testid={`${testId}_picked`} />
+          )}
         </div>
       </IonAccordion>
     </IonAccordionGroup>

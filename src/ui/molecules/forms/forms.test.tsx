@@ -67,7 +67,14 @@ describe('I18nTextFields', () => {
     const form = createRef<FormHandle>();
     renderWithApp(
       <AppForm formRef={form}>
-        <I18nTextFields prefix="serie" field="title" texts={texts} maxLines={4} required={required} onChanged={() => {}} />
+        <I18nTextFields
+          prefix="serie"
+          field="title"
+          texts={texts}
+          maxLines={4}
+          required={required}
+          onChanged={() => {}}
+        />
       </AppForm>,
     );
     let valid = false;
@@ -76,13 +83,21 @@ describe('I18nTextFields', () => {
     });
     expect(valid).toBe(expectedValid);
     expect(screen.queryAllByRole('alert').map((e) => e.getAttribute('data-testid'))).toEqual(errors);
-    for (const id of errors) expect(screen.getByTestId(id).textContent).toBe('serie.form.errors.missing_title');
+    for (const id of errors)
+      expect(screen.getByTestId(id).textContent).toBe('serie.form.errors.missing_title');
   });
 
   it('labels each field with its flag, in the order of the map, and reports the language of a change', () => {
     const onChanged = vi.fn();
     renderWithApp(
-      <I18nTextFields prefix="serie" field="title" texts={texts} maxLines={4} required onChanged={onChanged} />,
+      <I18nTextFields
+        prefix="serie"
+        field="title"
+        texts={texts}
+        maxLines={4}
+        required
+        onChanged={onChanged}
+      />,
     );
     expect(screen.getAllByRole('img').map((i) => i.getAttribute('alt'))).toEqual(['fr', 'en', 'de']);
     act(() => type('serie_title_de', 'Die Wölfin'));
@@ -107,7 +122,13 @@ describe('PasswordField', () => {
     const form = createRef<FormHandle>();
     renderWithApp(
       <AppForm formRef={form}>
-        <PasswordField value="" onChange={() => {}} label="pw" testId="pw" validator={(v) => (v ? undefined : 'required')} />
+        <PasswordField
+          value=""
+          onChange={() => {}}
+          label="pw"
+          testId="pw"
+          validator={(v) => (v ? undefined : 'required')}
+        />
       </AppForm>,
     );
     act(() => void form.current!.validate());
@@ -125,7 +146,13 @@ describe('ImagePickerFields', () => {
   it('hands over the Base64 text of the picture just picked and shows it', async () => {
     const onPicked = vi.fn();
     renderWithApp(
-      <ImagePickerFields prefix="theme" field="cover_picture" initialUrl="" onUrlChanged={() => {}} onPicked={onPicked} />,
+      <ImagePickerFields
+        prefix="theme"
+        field="cover_picture"
+        initialUrl=""
+        onUrlChanged={() => {}}
+        onPicked={onPicked}
+      />,
     );
     await pick(new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }));
     await waitFor(() => expect(onPicked).toHaveBeenCalledWith('iVBORw=='));
@@ -153,7 +180,13 @@ describe('ImagePickerFields', () => {
   it('reports every change of the address', () => {
     const onUrlChanged = vi.fn();
     renderWithApp(
-      <ImagePickerFields prefix="serie" field="cover" initialUrl="https://a" onUrlChanged={onUrlChanged} onPicked={() => {}} />,
+      <ImagePickerFields
+        prefix="serie"
+        field="cover"
+        initialUrl="https://a"
+        onUrlChanged={onUrlChanged}
+        onPicked={() => {}}
+      />,
     );
     act(() => type('serie_cover_url', 'https://b'));
     expect(onUrlChanged).toHaveBeenCalledWith('https://b');

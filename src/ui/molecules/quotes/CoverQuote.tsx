@@ -3,7 +3,15 @@ import { FirestoreImage } from '../../atoms/pictures/FirestoreImage';
 import './quotes.css';
 
 /** A quote in Domine over a veiled picture. */
-export function CoverQuote({ url, quote, testId = 'cover_quote' }: { url: string; quote: string; testId?: string }) {
+export function CoverQuote({
+  url,
+  quote,
+  testId = 'cover_quote',
+}: {
+  url: string;
+  quote: string;
+  testId?: string;
+}) {
   const units = useDesignUnits();
   const radius = `${units.dr(10)}px`;
   return (

@@ -23,12 +23,18 @@ export function ThemeInfoIcons({ theme }: { theme: TaleTheme }) {
   const rows: ReactNode[][] = [
     [item('numbers', keypad, theme.uid)],
     [item('public', globeOutline, t(theme.isPublished ? 'theme.published' : 'theme.unpublished'))],
-    [item('rocket', rocket, theme.type), item('question_answer', chatbubbles, `${theme.questions.length} quest.`)],
+    [
+      item('rocket', rocket, theme.type),
+      item('question_answer', chatbubbles, `${theme.questions.length} quest.`),
+    ],
     [
       item('home', home, t(theme.isPrime ? 'theme.prime' : 'theme.unprime')),
       item('star', star, t(theme.isFeatured ? 'theme.featured' : 'theme.unfeatured')),
     ],
-    [item('calendar_today', calendar, formattedDate(theme.createdAt)), item('update', refresh, formattedDate(theme.updatedAt))],
+    [
+      item('calendar_today', calendar, formattedDate(theme.createdAt)),
+      item('update', refresh, formattedDate(theme.updatedAt)),
+    ],
   ];
   return (
     <div className="lumora-theme-info" data-testid="theme_info_icons">

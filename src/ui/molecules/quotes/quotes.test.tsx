@@ -7,7 +7,11 @@ import { withKeys } from '../../../models/testing';
 import { RandomThemeCoverQuote } from './RandomThemeCoverQuote';
 import { ThemeInfoIcons } from './ThemeInfoIcons';
 
-const quote = (index: number, fr: string) => ({ index, content: { fr }, img: { publicUrl: `https://cdn.test/q${index}.png` } });
+const quote = (index: number, fr: string) => ({
+  index,
+  content: { fr },
+  img: { publicUrl: `https://cdn.test/q${index}.png` },
+});
 const theme = (patch: Json) => TaleTheme.fromJson(withKeys(themeJson as Json, patch));
 
 beforeEach(() => vi.useFakeTimers());
@@ -32,7 +36,10 @@ describe('RandomThemeCoverQuote', () => {
 
   it.each([
     ['a theme without quotes', { theme: theme({ quotes: [] }) }],
-    ['a theme that cannot be loaded', { themeId: 'missing', loadTheme: () => Promise.reject(new Error('404')) }],
+    [
+      'a theme that cannot be loaded',
+      { themeId: 'missing', loadTheme: () => Promise.reject(new Error('404')) },
+    ],
   ])('%s shows nothing', async (_name, props) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { container } = renderWithApp(<RandomThemeCoverQuote {...props} />);
@@ -54,7 +61,9 @@ describe('ThemeInfoIcons', () => {
   it('shows the question count, the type and the flags', () => {
     renderWithApp(<ThemeInfoIcons theme={theme({ isPublished: false, isFeatured: true })} />);
     const text = (name: string) => screen.getByTestId(`theme_info_${name}`).textContent;
-    expect(text('question_answer')).toBe(`${(themeJson as Json & { questions: unknown[] }).questions.length} quest.`);
+    expect(text('question_answer')).toBe(
+      `${(themeJson as Json & { questions: unknown[] }).questions.length} quest.`,
+    );
     expect(text('rocket')).toBe('FULL_AI');
     expect(text('public')).toBe('theme.unpublished');
     expect(text('star')).toBe('theme.featured');
@@ -63,7 +72,9 @@ describe('ThemeInfoIcons', () => {
 
   it('counts three questions as "3 quest."', () => {
     const questions = (themeJson as Json & { questions: Json[] }).questions;
-    renderWithApp(<ThemeInfoIcons theme={theme({ questions: [questions[0], questions[0], questions[0]] })} />);
+    renderWithApp(
+      <ThemeInfoIcons theme={theme({ questions: [questions[0], questions[0], questions[0]] })} />,
+    );
     expect(screen.getByTestId('theme_info_question_answer').textContent).toBe('3 quest.');
   });
 });

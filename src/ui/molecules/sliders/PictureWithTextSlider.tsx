@@ -55,14 +55,25 @@ export function PictureWithTextSlidePage({ pictureUrl, assetPath, text, isExampl
 }
 
 /** The example answers of a question, or the advices of the waiting screen, every 10 s. */
-export function PictureWithTextSlider({ slides, testId = 'picture_with_text_slider' }: { slides: readonly SlidePictureWithText[]; testId?: string }) {
+export function PictureWithTextSlider({
+  slides,
+  testId = 'picture_with_text_slider',
+}: {
+  slides: readonly SlidePictureWithText[];
+  testId?: string;
+}) {
   const units = useDesignUnits();
   const { isSmallTablet } = useTabletClasses();
   const { index, goTo } = useCarousel(slides.length, PICTURE_SLIDER_PERIOD_MS);
   if (slides.length === 0) return null;
   return (
     <div className="lumora-slider" data-testid={testId}>
-      <SliderPages index={index} onSwipe={goTo} height={units.sh(isSmallTablet ? 0.425 : 0.35)} testId={`${testId}_pages`}>
+      <SliderPages
+        index={index}
+        onSwipe={goTo}
+        height={units.sh(isSmallTablet ? 0.425 : 0.35)}
+        testId={`${testId}_pages`}
+      >
         {slides.map((slide, i) => (
           <PictureWithTextSlidePage key={i} {...slide} />
         ))}

@@ -68,7 +68,11 @@ export function PageIndicator({ count, index, testId }: { count: number; index: 
   return (
     <div className="lumora-slider__indicator" data-testid={testId}>
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} className={`lumora-slider__dot${i === index ? ' is-current' : ''}`} aria-current={i === index} />
+        <span
+          key={i}
+          className={`lumora-slider__dot${i === index ? ' is-current' : ''}`}
+          aria-current={i === index}
+        />
       ))}
     </div>
   );

@@ -39,7 +39,13 @@ export function ThemeTriviaSlidePage({ pictureUrl, text }: { pictureUrl: string;
 }
 
 /** A theme's did-you-know facts on the waiting screen, every 15 s. */
-export function ThemeTriviaSlider({ trivias, testId = 'theme_trivia_slider' }: { trivias: readonly ThemeTrivia[]; testId?: string }) {
+export function ThemeTriviaSlider({
+  trivias,
+  testId = 'theme_trivia_slider',
+}: {
+  trivias: readonly ThemeTrivia[];
+  testId?: string;
+}) {
   const units = useDesignUnits();
   const { isSmallTablet } = useTabletClasses();
   const language = useSessionLanguage();
@@ -47,7 +53,12 @@ export function ThemeTriviaSlider({ trivias, testId = 'theme_trivia_slider' }: {
   if (trivias.length === 0) return null;
   return (
     <div className="lumora-slider" data-testid={testId}>
-      <SliderPages index={index} onSwipe={goTo} height={units.sh(isSmallTablet ? 0.525 : 0.5)} testId={`${testId}_pages`}>
+      <SliderPages
+        index={index}
+        onSwipe={goTo}
+        height={units.sh(isSmallTablet ? 0.525 : 0.5)}
+        testId={`${testId}_pages`}
+      >
         {trivias.map((trivia, i) => (
           <ThemeTriviaSlidePage key={i} pictureUrl={trivia.imgUrl} text={trivia.getContent(language)} />
         ))}

@@ -6,7 +6,9 @@ import { ThemeTriviaSlider } from './ThemeTriviaSlider';
 import { ThemeTrivia } from '../../../models';
 
 vi.mock('../../../utils/DownloadFromBucket', () => ({
-  DownloadFromBucket: { load: vi.fn(async (a: string) => a.replace('gs://bucket/', 'https://storage.test/')) },
+  DownloadFromBucket: {
+    load: vi.fn(async (a: string) => a.replace('gs://bucket/', 'https://storage.test/')),
+  },
 }));
 
 beforeEach(() => vi.useFakeTimers());
@@ -81,7 +83,9 @@ describe('PictureWithTextSlider', () => {
 
   it('an advice slide shows its packaged picture and its caption alone', () => {
     renderWithApp(
-      <PictureWithTextSlider slides={[{ pictureUrl: '', assetPath: '/advice.png', text: 'Lis', isExample: false }]} />,
+      <PictureWithTextSlider
+        slides={[{ pictureUrl: '', assetPath: '/advice.png', text: 'Lis', isExample: false }]}
+      />,
     );
     const img = pictures()[0];
     expect(img).toHaveAttribute('src', '/advice.png');
@@ -111,7 +115,10 @@ describe('ThemeTriviaSlider', () => {
   it('moves every 15 s and shows each fact in the session language, "fr" by default', async () => {
     renderWithApp(
       <ThemeTriviaSlider
-        trivias={[trivia(0, 'Les loups hurlent', 'Wolves howl', 'gs://bucket/a.png'), trivia(1, 'Deux', 'Two', 'https://cdn.test/b.png')]}
+        trivias={[
+          trivia(0, 'Les loups hurlent', 'Wolves howl', 'gs://bucket/a.png'),
+          trivia(1, 'Deux', 'Two', 'https://cdn.test/b.png'),
+        ]}
       />,
     );
     await act(async () => {});

@@ -9,7 +9,10 @@ export const PAGE_ANIMATION_MS = 750;
  * the last to the first. Any change of page, by the timer or by a swipe, starts a full period again,
  * so the next automatic move comes one period after the last change, whoever caused it.
  */
-export function useCarousel(pageCount: number, periodMs: number): { index: number; goTo(page: number): void } {
+export function useCarousel(
+  pageCount: number,
+  periodMs: number,
+): { index: number; goTo(page: number): void } {
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
