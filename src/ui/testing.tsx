@@ -2,7 +2,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import { cleanup, render, type RenderResult } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import i18next, { type i18n } from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { resetAppStoreForTests, StoreProvider, type AppStore } from '../state/store';
@@ -29,7 +29,9 @@ export function keyTranslations(): i18n {
 export function withApp(ui: ReactNode, store: AppStore): ReactElement {
   return (
     <StoreProvider store={store}>
-      <I18nextProvider i18n={keyTranslations()}>{ui}</I18nextProvider>
+      <I18nextProvider i18n={keyTranslations()}>
+        <IonApp>{ui}</IonApp>
+      </I18nextProvider>
     </StoreProvider>
   );
 }

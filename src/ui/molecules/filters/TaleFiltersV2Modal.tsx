@@ -63,18 +63,13 @@ export interface TaleFiltersV2ModalProps {
   /** true offers the published themes, false every theme (the administrator's list). */
   published: boolean;
   onClose: () => void;
-  /** The themes to offer; read from the theme lists when not given. */
-  themes?: FilterThemesValue;
-}
-
-function ListedThemes({ published }: { published: boolean }) {
-  return <ThemesGrid value={useFilterThemes(published)} />;
 }
 
 /** The tale filter sheet: pick themes, then apply, cancel or reset. */
-export function TaleFiltersV2Modal({ published, onClose, themes }: TaleFiltersV2ModalProps) {
+export function TaleFiltersV2Modal({ published, onClose }: TaleFiltersV2ModalProps) {
   const { t } = useTranslation();
   const [, filters] = useTaleFiltersV2();
+  const themes = useFilterThemes(published);
   return (
     <div className="lumora-filter-sheet__body" data-testid="tale_filters_modal">
       <div className="lumora-filter-sheet__title lumora-titleMedium">{t('tale_filters_modal.title')}</div>
@@ -82,7 +77,7 @@ export function TaleFiltersV2Modal({ published, onClose, themes }: TaleFiltersV2
         {t('tale_filters_modal.filter_by_theme')}
       </div>
       <div className="lumora-filter-sheet__themes">
-        {themes ? <ThemesGrid value={themes} /> : <ListedThemes published={published} />}
+        <ThemesGrid value={themes} />
       </div>
       <ButtonFullWidth
         testId="tale_filters_modal_apply_filters_button"

@@ -1,4 +1,7 @@
 import type { TaleTheme } from '../../../models';
+import { allThemesListProvider, publishedThemesListProvider } from '../../../providers/themes/themeLists';
+import { useListState, type ListProvider } from '../../../repositories/paging/listFamily';
+import type { ListState } from '../../../repositories/paging/ListState';
 
 export interface FilterThemesValue {
   readonly status: 'loading' | 'data' | 'error';
@@ -6,9 +9,13 @@ export interface FilterThemesValue {
 }
 
 /**
- * The themes the tale filter sheet offers: the published themes of every type, or every theme for
- * the administrator's list. Only the first page is shown; the sheet asks for no further page.
+ * The themes the tale filter sheet offers: the published themes of every type, or every theme (8 a
+ * page, no search) for the administrator's list. Only what the list holds is shown; the sheet asks
+ * for no further page.
  */
-export function useFilterThemes(_published: boolean): FilterThemesValue {
-  return { status: 'loading', items: [] };
+export function useFilterThemes(published: boolean): FilterThemesValue {
+  const provider: ListProvider<ListState<TaleTheme>> = published
+    ? publishedThemesListProvider()
+    : allThemesListProvider();
+  return useListState(provider).value;
 }

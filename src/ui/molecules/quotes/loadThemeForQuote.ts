@@ -1,7 +1,8 @@
 import type { TaleTheme } from '../../../models';
+import { themeRepositoryProvider } from '../../../providers/themes/themeRepositoryProvider';
 import type { AppStore } from '../../../state/store';
 
-/** Loads the theme whose quotes the card draws from. */
-export async function loadThemeForQuote(_store: AppStore, themeId: string): Promise<TaleTheme> {
-  throw new Error(`no theme source yet for ${themeId}`);
+/** Loads the theme whose quotes the card draws from, with the session's repository. */
+export function loadThemeForQuote(store: AppStore, themeId: string): Promise<TaleTheme> {
+  return themeRepositoryProvider.read(store).getTheme(themeId);
 }

@@ -44,7 +44,7 @@ describe('RandomThemeCoverQuote', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { container } = renderWithApp(<RandomThemeCoverQuote {...props} />);
     await settle();
-    expect(container).toBeEmptyDOMElement();
+    expect(container.querySelector('ion-app')).toBeEmptyDOMElement();
   });
 
   it('loads the theme by id when none is given', async () => {

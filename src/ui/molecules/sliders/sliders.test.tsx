@@ -97,7 +97,7 @@ describe('PictureWithTextSlider', () => {
   it('an empty list shows nothing', () => {
     const { container } = renderWithApp(<PictureWithTextSlider slides={[]} />);
     wait(20_000);
-    expect(container).toBeEmptyDOMElement();
+    expect(container.querySelector('ion-app')).toBeEmptyDOMElement();
   });
 
   it('stops its timer when it goes away', () => {

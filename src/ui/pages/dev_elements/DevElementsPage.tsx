@@ -24,7 +24,10 @@ import { TalesCollectionList } from '../../molecules/collections/TalesCollection
 import { SerieGridItem, ThemeGridItem } from '../../molecules/collections/ThemeGridItem';
 import { ThemeIconButton } from '../../molecules/collections/ThemeIconButton';
 import { ThemeListItem } from '../../molecules/collections/ThemeListItem';
-import { AppBarTaleFiltersActionV2, AppBarThemeFiltersAction } from '../../molecules/filters/AppBarFiltersActions';
+import {
+  AppBarTaleFiltersActionV2,
+  AppBarThemeFiltersAction,
+} from '../../molecules/filters/AppBarFiltersActions';
 import { AudienceFilterButtons } from '../../molecules/filters/AudienceFilterButtons';
 import { AppForm, type FormHandle } from '../../molecules/forms/AppForm';
 import { I18nTextFields } from '../../molecules/forms/I18nTextFields';
@@ -64,7 +67,11 @@ function ReadingLook() {
     <div
       className="dev-elements__reading"
       data-testid="dev_reading_look"
-      style={{ color: scheme.textColor, background: scheme.backgroundColor, fontSize: 16 + scheme.textSizeStep }}
+      style={{
+        color: scheme.textColor,
+        background: scheme.backgroundColor,
+        fontSize: 16 + scheme.textSizeStep,
+      }}
     >
       <p>Il était une fois une petite renarde qui voulait compter les étoiles.</p>
       <div className="dev-elements__row">
@@ -92,7 +99,8 @@ export function DevElementsPage() {
   const [iconSelected, setIconSelected] = useState<string[]>(['th_forest']);
   const form = useRef<FormHandle>(null);
   const [formValid, setFormValid] = useState<boolean | undefined>(undefined);
-  const onTap = (record: Tale | TaleTheme | { uid: string }, heroTag: string) => setLastTap(`${record.uid} ${heroTag}`);
+  const onTap = (record: Tale | TaleTheme | { uid: string }, heroTag: string) =>
+    setLastTap(`${record.uid} ${heroTag}`);
 
   return (
     <IonPage data-testid="dev_elements_page">
@@ -132,10 +140,19 @@ export function DevElementsPage() {
               </ButtonFullWidth>
               <GoogleButton onPress={() => {}} label="Continuer avec Google" loading={false} />
               <GoogleButton onPress={() => {}} label="Continuer avec Google" loading />
-              <PaperButton title="Un chevalier" subtitle="Courageux et rêveur" selected={paper === 0} onTap={() => setPaper(0)} />
+              <PaperButton
+                title="Un chevalier"
+                subtitle="Courageux et rêveur"
+                selected={paper === 0}
+                onTap={() => setPaper(0)}
+              />
               <PaperButton title="Une sorcière" selected={paper === 1} onTap={() => setPaper(1)} />
               <div className="dev-elements__row">
-                <UnderlinedTextButton color="var(--ion-color-primary)" text="J'ai déjà un compte" onPress={() => {}} />
+                <UnderlinedTextButton
+                  color="var(--ion-color-primary)"
+                  text="J'ai déjà un compte"
+                  onPress={() => {}}
+                />
                 <AppBarButton icon={close} label="close" onPress={() => {}} />
               </div>
             </div>
@@ -153,16 +170,31 @@ export function DevElementsPage() {
                 <FirestoreImage url="" />
               </div>
             </div>
-            <CoverPicture url={pictures.castle()} heroTag="dev-cover" height={180} testId="dev_cover_picture" />
+            <CoverPicture
+              url={pictures.castle()}
+              heroTag="dev-cover"
+              height={180}
+              testId="dev_cover_picture"
+            />
             <div className="dev-elements__background">
               <AnimatedBackgroundImage url={pictures.sea()} />
             </div>
           </Section>
 
           <Section id="collections" title="Listes et cartes">
-            <TalesCollectionList displayMode="grid" tales={tales} emptyKey="common.error.generic" onTap={onTap} />
+            <TalesCollectionList
+              displayMode="grid"
+              tales={tales}
+              emptyKey="common.error.generic"
+              onTap={onTap}
+            />
             <TalesCollectionList displayMode="list" tales={tales.slice(0, 2)} emptyKey="" onTap={onTap} />
-            <TalesCollectionList displayMode="grid" tales={[]} emptyKey="tale_filters_modal.empty_themes" onTap={onTap} />
+            <TalesCollectionList
+              displayMode="grid"
+              tales={[]}
+              emptyKey="tale_filters_modal.empty_themes"
+              onTap={onTap}
+            />
             {themes.map((theme) => (
               <ThemeListItem key={theme.uid} theme={theme} onTap={onTap} />
             ))}
@@ -198,8 +230,18 @@ export function DevElementsPage() {
           <Section id="sliders" title="Carrousels">
             <PictureWithTextSlider
               slides={[
-                { pictureUrl: pictures.forest(), assetPath: '', text: 'Un renard qui parle', isExample: true },
-                { pictureUrl: pictures.sea(), assetPath: '', text: 'Lis l’histoire à voix haute', isExample: false },
+                {
+                  pictureUrl: pictures.forest(),
+                  assetPath: '',
+                  text: 'Un renard qui parle',
+                  isExample: true,
+                },
+                {
+                  pictureUrl: pictures.sea(),
+                  assetPath: '',
+                  text: 'Lis l’histoire à voix haute',
+                  isExample: false,
+                },
               ]}
             />
             <ThemeTriviaSlider trivias={themes[0].trivias} />
@@ -214,7 +256,13 @@ export function DevElementsPage() {
                 testId="dev_password"
                 validator={(v) => (v.length >= 6 ? undefined : '6 caractères minimum')}
               />
-              <NumberField prefix="theme" field="order" initialValue="12a" onChanged={() => {}} testId="dev_number" />
+              <NumberField
+                prefix="theme"
+                field="order"
+                initialValue="12a"
+                onChanged={() => {}}
+                testId="dev_number"
+              />
               <I18nTextFields
                 prefix="theme"
                 field="title"
@@ -223,9 +271,18 @@ export function DevElementsPage() {
                 required
                 onChanged={() => {}}
               />
-              <ImagePickerFields prefix="theme" field="cover_picture" initialUrl={pictures.forest()} onUrlChanged={() => {}} onPicked={() => {}} />
+              <ImagePickerFields
+                prefix="theme"
+                field="cover_picture"
+                initialUrl={pictures.forest()}
+                onUrlChanged={() => {}}
+                onPicked={() => {}}
+              />
             </AppForm>
-            <ButtonFullWidth testId="dev_validate_form" onPress={() => setFormValid(form.current?.validate())}>
+            <ButtonFullWidth
+              testId="dev_validate_form"
+              onPress={() => setFormValid(form.current?.validate())}
+            >
               Valider
             </ButtonFullWidth>
             <p data-testid="dev_form_valid">{formValid === undefined ? '' : String(formValid)}</p>
@@ -238,7 +295,11 @@ export function DevElementsPage() {
             </div>
             <div className="dev-elements__row">
               <SocialItem text="12" icon={<IonIcon icon={thumbsUp} />} />
-              <SocialItem text="Un texte beaucoup trop long pour tenir sur une seule ligne" icon={<IonIcon icon={thumbsUp} />} reversed />
+              <SocialItem
+                text="Un texte beaucoup trop long pour tenir sur une seule ligne"
+                icon={<IonIcon icon={thumbsUp} />}
+                reversed
+              />
               <SocialItem text="" icon={<IonIcon icon={thumbsUp} />} />
             </div>
             <ItemEmptyList message="Aucune histoire pour le moment" />

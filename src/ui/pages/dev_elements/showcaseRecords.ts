@@ -25,7 +25,12 @@ export function showcaseTales(): Tale[] {
       social: { likesCount, viewsCount: likesCount * 3, favoritesCount: 1 },
     });
   return [
-    tale('tale_forest', 'Lina et le renard de la forêt enchantée qui parlait aux étoiles', pictures.forest(), 12),
+    tale(
+      'tale_forest',
+      'Lina et le renard de la forêt enchantée qui parlait aux étoiles',
+      pictures.forest(),
+      12,
+    ),
     tale('tale_sea', 'Le petit bateau', pictures.sea(), 1),
     tale('tale_castle', 'Le château des nuages', pictures.castle(), 2),
   ];
@@ -47,11 +52,29 @@ export function showcaseThemes(): TaleTheme[] {
     });
   return [
     theme('th_forest', 'La forêt enchantée', 'The enchanted forest', pictures.forest(), {
-      brand: { uid: 'br_parks', title: localised('Parcs de France', 'Parks of France'), description: localised('', '') },
-      quotes: [{ index: 0, content: localised('Chaque arbre garde un secret.', 'Every tree keeps a secret.'), img: img(pictures.forest()) }],
+      brand: {
+        uid: 'br_parks',
+        title: localised('Parcs de France', 'Parks of France'),
+        description: localised('', ''),
+      },
+      quotes: [
+        {
+          index: 0,
+          content: localised('Chaque arbre garde un secret.', 'Every tree keeps a secret.'),
+          img: img(pictures.forest()),
+        },
+      ],
       trivias: [
-        { index: 0, content: localised('Un chêne peut vivre mille ans.', 'An oak can live a thousand years.'), img: img(pictures.forest()) },
-        { index: 1, content: localised('Les renards voient dans le noir.', 'Foxes see in the dark.'), img: img(pictures.castle()) },
+        {
+          index: 0,
+          content: localised('Un chêne peut vivre mille ans.', 'An oak can live a thousand years.'),
+          img: img(pictures.forest()),
+        },
+        {
+          index: 1,
+          content: localised('Les renards voient dans le noir.', 'Foxes see in the dark.'),
+          img: img(pictures.castle()),
+        },
       ],
     }),
     theme('th_sea', 'Voyage en mer', 'Voyage at sea', pictures.sea(), { isFeatured: true }),
