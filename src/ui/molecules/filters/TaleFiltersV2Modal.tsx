@@ -1,8 +1,9 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useTaleFiltersV2 } from '../../../providers/filters/TaleFiltersV2';
 import { useScreenSize } from '../../theme/designUnits';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
+import { ApplyFiltersButton, ResetFiltersButton } from './SheetButtons';
 import { ThemeIconButton } from '../collections/ThemeIconButton';
 import { useSessionLanguage } from '../useSessionLanguage';
 import { useFilterThemes, type FilterThemesValue } from './useFilterThemes';
@@ -79,15 +80,12 @@ export function TaleFiltersV2Modal({ published, onClose }: TaleFiltersV2ModalPro
       <div className="lumora-filter-sheet__themes">
         <ThemesGrid value={themes} />
       </div>
-      <ButtonFullWidth
-        testId="tale_filters_modal_apply_filters_button"
-        onPress={() => {
+      <ApplyFiltersButton
+        onApply={() => {
           filters.applyFilter();
           onClose();
         }}
-      >
-        {t('tale_filters_modal.apply')}
-      </ButtonFullWidth>
+      />
       <div className="lumora-filter-sheet__gap" />
       <ButtonFullWidth
         testId="tale_filters_modal_cancel_button"
@@ -96,14 +94,7 @@ export function TaleFiltersV2Modal({ published, onClose }: TaleFiltersV2ModalPro
       >
         <span style={{ color: 'var(--ion-color-primary)' }}>{t('tale_filters_modal.cancel')}</span>
       </ButtonFullWidth>
-      <IonButton
-        fill="clear"
-        className="lumora-filter-sheet__reset"
-        data-testid="tale_filters_modal_reset_button"
-        onClick={() => filters.resetFilter()}
-      >
-        {t('tale_filters_modal.reset')}
-      </IonButton>
+      <ResetFiltersButton onReset={() => filters.resetFilter()} />
     </div>
   );
 }

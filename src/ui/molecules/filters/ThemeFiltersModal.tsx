@@ -1,7 +1,7 @@
-import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useThemeFilters } from '../../../providers/filters/ThemeFilters';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
+import { ApplyFiltersButton, ResetFiltersButton } from './SheetButtons';
 import { AudienceFilterButtons } from './AudienceFilterButtons';
 import './filters.css';
 
@@ -31,24 +31,14 @@ export function ThemeFiltersModal({ onClose }: { onClose: () => void }) {
             {t('tale_filters_modal.cancel')}
           </span>
         </ButtonFullWidth>
-        <ButtonFullWidth
-          testId="tale_filters_modal_apply_filters_button"
-          onPress={() => {
+        <ApplyFiltersButton
+          onApply={() => {
             filters.applyFilter();
             onClose();
           }}
-        >
-          {t('tale_filters_modal.apply')}
-        </ButtonFullWidth>
+        />
       </div>
-      <IonButton
-        fill="clear"
-        className="lumora-filter-sheet__reset"
-        data-testid="tale_filters_modal_reset_button"
-        onClick={() => filters.resetFilter()}
-      >
-        {t('tale_filters_modal.reset')}
-      </IonButton>
+      <ResetFiltersButton onReset={() => filters.resetFilter()} />
     </div>
   );
 }

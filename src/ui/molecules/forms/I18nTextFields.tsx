@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { IonAccordion, IonAccordionGroup, IonItem, IonLabel, IonTextarea } from '@ionic/react';
+import { IonTextarea } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { CollapsibleTile } from './CollapsibleTile';
 import { Flag } from '../../atoms/Flag';
 import { useFormField } from './AppForm';
 import { FieldError } from './FieldError';
@@ -75,25 +76,18 @@ export function I18nTextFields({
   const { t } = useTranslation();
   const validate = (text: string) => validateI18nText(text, required, prefix, field, t);
   return (
-    <IonAccordionGroup data-testid={testId}>
-      <IonAccordion value={field}>
-        <IonItem slot="header">
-          <IonLabel className="lumora-titleSmall">{t(`${prefix}.${field}`)}</IonLabel>
-        </IonItem>
-        <div slot="content">
-          {Object.entries(texts).map(([language, text]) => (
-            <I18nTextField
-              key={language}
-              language={language}
-              initial={text}
-              maxLines={maxLines}
-              onChanged={(next) => onChanged(language, next)}
-              validate={validate}
-              testId={`${testId}_${language}`}
-            />
-          ))}
-        </div>
-      </IonAccordion>
-    </IonAccordionGroup>
+    <CollapsibleTile title={t(`${prefix}.${field}`)} value={field} testId={testId}>
+      {Object.entries(texts).map(([language, text]) => (
+        <I18nTextField
+          key={language}
+          language={language}
+          initial={text}
+          maxLines={maxLines}
+          onChanged={(next) => onChanged(language, next)}
+          validate={validate}
+          testId={`${testId}_${language}`}
+        />
+      ))}
+    </CollapsibleTile>
   );
 }

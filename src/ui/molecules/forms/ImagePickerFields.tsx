@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonAccordion, IonAccordionGroup, IonInput, IonItem, IonLabel } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { CollapsibleTile } from './CollapsibleTile';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { logDev } from '../../../utils/log';
 import { bytesToBase64InWorker } from './bytesToBase64';
@@ -53,58 +54,48 @@ export function ImagePickerFields({
   };
 
   return (
-    <IonAccordionGroup data-testid={testId}>
-      <IonAccordion value={field}>
-        <IonItem slot="header">
-          <IonLabel className="lumora-titleSmall">{t(`${prefix}.${field}`)}</IonLabel>
-        </IonItem>
-        <div slot="content">
-          <div className="lumora-field">
-            <IonInput
-              className="lumora-bodySmall"
-              label={t('theme.cover_picture')}
-              labelPlacement="floating"
-              fill="outline"
-              value={url}
-              data-testid={`${testId}_url`}
-              onIonInput={(e) => {
-                const next = e.detail.value ?? '';
-                setUrl(next);
-                onUrlChanged(next);
-              }}
-            />
-          </div>
-          <div className="lumora-image-picker__button">
-            <ButtonFullWidth
-              backgroundColor="var(--ion-color-secondary)"
-              onPress={() => input.current?.click()}
-              testId={`${testId}_pick`}
-            >
-              <span
-                className="lumora-bodySmall"
-                style={{ fontWeight: 700, color: 'var(--ion-color-primary)' }}
-              >
-                Choisir une image
-              </span>
-            </ButtonFullWidth>
-          </div>
-          <input
-            ref={input}
-            type="file"
-            accept="image/*"
-            hidden
-            data-testid={`${testId}_file`}
-            onChange={(e) => {
-              const file = e.currentTarget.files?.[0];
-              e.currentTarget.value = '';
-              void onFile(file);
-            }}
-          />
-          {picked && (
-            <img className="lumora-picked-picture" src={picked} alt="" data-testid={`${testId}_picked`} />
-          )}
-        </div>
-      </IonAccordion>
-    </IonAccordionGroup>
+    <CollapsibleTile title={t(`${prefix}.${field}`)} value={field} testId={testId}>
+      <div className="lumora-field">
+        <IonInput
+          className="lumora-bodySmall"
+          label={t('theme.cover_picture')}
+          labelPlacement="floating"
+          fill="outline"
+          value={url}
+          data-testid={`${testId}_url`}
+          onIonInput={(e) => {
+            const next = e.detail.value ?? '';
+            setUrl(next);
+            onUrlChanged(next);
+          }}
+        />
+      </div>
+      <div className="lumora-image-picker__button">
+        <ButtonFullWidth
+          backgroundColor="var(--ion-color-secondary)"
+          onPress={() => input.current?.click()}
+          testId={`${testId}_pick`}
+        >
+          <span className="lumora-bodySmall" style={{ fontWeight: 700, color: 'var(--ion-color-primary)' }}>
+            Choisir une image
+          </span>
+        </ButtonFullWidth>
+      </div>
+      <input
+        ref={input}
+        type="file"
+        accept="image/*"
+        hidden
+        data-testid={`${testId}_file`}
+        onChange={(e) => {
+          const file = e.currentTarget.files?.[0];
+          e.currentTarget.value = '';
+          void onFile(file);
+        }}
+      />
+      {picked && (
+        <img className="lumora-picked-picture" src={picked} alt="" data-testid={`${testId}_picked`} />
+      )}
+    </CollapsibleTile>
   );
 }

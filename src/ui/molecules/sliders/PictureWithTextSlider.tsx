@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
+import { useDesignUnits } from '../../theme/designUnits';
 import { PictureBox } from '../../atoms/pictures/PictureBox';
 import { useResolvedUrl } from '../../atoms/pictures/useResolvedUrl';
-import { PageIndicator, SliderPages } from './SliderPages';
-import { PICTURE_SLIDER_PERIOD_MS, useCarousel } from './useCarousel';
+import { Carousel } from './SliderPages';
+import { PICTURE_SLIDER_PERIOD_MS } from './useCarousel';
 import './sliders.css';
 
 /** One slide: a remote picture or a packaged one, and its caption (already translated). */
@@ -62,23 +62,14 @@ export function PictureWithTextSlider({
   slides: readonly SlidePictureWithText[];
   testId?: string;
 }) {
-  const units = useDesignUnits();
-  const { isSmallTablet } = useTabletClasses();
-  const { index, goTo } = useCarousel(slides.length, PICTURE_SLIDER_PERIOD_MS);
-  if (slides.length === 0) return null;
   return (
-    <div className="lumora-slider" data-testid={testId}>
-      <SliderPages
-        index={index}
-        onSwipe={goTo}
-        height={units.sh(isSmallTablet ? 0.425 : 0.35)}
-        testId={`${testId}_pages`}
-      >
-        {slides.map((slide, i) => (
-          <PictureWithTextSlidePage key={i} {...slide} />
-        ))}
-      </SliderPages>
-      <PageIndicator count={slides.length} index={index} testId={`${testId}_indicator`} />
-    </div>
+    <Carousel
+      pages={slides.map((slide, i) => (
+        <PictureWithTextSlidePage key={i} {...slide} />
+      ))}
+      periodMs={PICTURE_SLIDER_PERIOD_MS}
+      heightFractions={[0.425, 0.35]}
+      testId={testId}
+    />
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { PAGE_ANIMATION_MS } from './useCarousel';
+import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
+import { PAGE_ANIMATION_MS, useCarousel } from './useCarousel';
 import './sliders.css';
 
 /** A swipe shorter than this (px) snaps back to the page it started on. */
@@ -74,6 +75,36 @@ export function PageIndicator({ count, index, testId }: { count: number; index: 
           aria-current={i === index}
         />
       ))}
+    </div>
+  );
+}
+
+export interface CarouselProps {
+  /** One view per page, in order. */
+  pages: ReactNode[];
+  periodMs: number;
+  /** Height of the page box as a fraction of the screen height: [small tablet, otherwise]. */
+  heightFractions: readonly [number, number];
+  testId: string;
+}
+
+/** A self-advancing carousel with its page indicator; nothing at all without pages. */
+export function Carousel({ pages, periodMs, heightFractions, testId }: CarouselProps) {
+  const units = useDesignUnits();
+  const { isSmallTablet } = useTabletClasses();
+  const { index, goTo } = useCarousel(pages.length, periodMs);
+  if (pages.length === 0) return null;
+  return (
+    <div className="lumora-slider" data-testid={testId}>
+      <SliderPages
+        index={index}
+        onSwipe={goTo}
+        height={units.sh(isSmallTablet ? heightFractions[0] : heightFractions[1])}
+        testId={`${testId}_pages`}
+      >
+        {pages}
+      </SliderPages>
+      <PageIndicator count={pages.length} index={index} testId={`${testId}_indicator`} />
     </div>
   );
 }

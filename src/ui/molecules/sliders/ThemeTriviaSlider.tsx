@@ -4,8 +4,8 @@ import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 import { PictureBox } from '../../atoms/pictures/PictureBox';
 import { useResolvedUrl } from '../../atoms/pictures/useResolvedUrl';
 import { useSessionLanguage } from '../useSessionLanguage';
-import { PageIndicator, SliderPages } from './SliderPages';
-import { TRIVIA_SLIDER_PERIOD_MS, useCarousel } from './useCarousel';
+import { Carousel } from './SliderPages';
+import { TRIVIA_SLIDER_PERIOD_MS } from './useCarousel';
 import './sliders.css';
 
 export function ThemeTriviaPicture({ url }: { url: string }) {
@@ -46,24 +46,15 @@ export function ThemeTriviaSlider({
   trivias: readonly ThemeTrivia[];
   testId?: string;
 }) {
-  const units = useDesignUnits();
-  const { isSmallTablet } = useTabletClasses();
   const language = useSessionLanguage();
-  const { index, goTo } = useCarousel(trivias.length, TRIVIA_SLIDER_PERIOD_MS);
-  if (trivias.length === 0) return null;
   return (
-    <div className="lumora-slider" data-testid={testId}>
-      <SliderPages
-        index={index}
-        onSwipe={goTo}
-        height={units.sh(isSmallTablet ? 0.525 : 0.5)}
-        testId={`${testId}_pages`}
-      >
-        {trivias.map((trivia, i) => (
-          <ThemeTriviaSlidePage key={i} pictureUrl={trivia.imgUrl} text={trivia.getContent(language)} />
-        ))}
-      </SliderPages>
-      <PageIndicator count={trivias.length} index={index} testId={`${testId}_indicator`} />
-    </div>
+    <Carousel
+      pages={trivias.map((trivia, i) => (
+        <ThemeTriviaSlidePage key={i} pictureUrl={trivia.imgUrl} text={trivia.getContent(language)} />
+      ))}
+      periodMs={TRIVIA_SLIDER_PERIOD_MS}
+      heightFractions={[0.525, 0.5]}
+      testId={testId}
+    />
   );
 }
