@@ -114,6 +114,9 @@ export function loadFixtures(emu: Emulator, names: string[] = DEFAULT_FIXTURES):
     linkUsers(users, tales);
   }
   add('users', users);
+  // The app's placeholder pictures (skeleton cards) live in the bucket like every other picture.
+  emu.media.put('placeholders/picture-1024x1024.png', { kind: 'picture', seed: 'placeholder', size: 1024 });
+  emu.media.put('placeholders/serie-cover.png', { kind: 'picture', seed: 'placeholder-serie', size: 1024 });
   emu.store.bulkLoad(docs);
 }
 

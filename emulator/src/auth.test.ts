@@ -135,6 +135,26 @@ describe('Google sign-in', () => {
     expect(r.body).not.toHaveProperty('idToken');
   });
 
+  it('mints the seed identity of a known address and a stable one for a new address', async () => {
+    const mint = async (email: string) =>
+      (
+        await s.app.inject({
+          method: 'GET',
+          url: `/__test/google-id-token?email=${encodeURIComponent(email)}`,
+        })
+      ).json().idToken as string;
+    expect((await idp(await mint('google.user@lumora.test'))).body).toMatchObject({
+      localId: 'u_google',
+      displayName: 'Noa',
+    });
+    const first = await idp(await mint('someone.new@lumora.test'));
+    expect(first.body).toMatchObject({ isNewUser: true, displayName: 'someone.new' });
+    expect((await idp(await mint('someone.new@lumora.test'))).body).toMatchObject({
+      localId: first.body.localId,
+      isNewUser: false,
+    });
+  });
+
   it('refuses an unreadable identity token', async () => {
     expect((await idp('garbage')).body.error.message).toBe('INVALID_IDP_RESPONSE');
   });

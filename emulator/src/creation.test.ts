@@ -232,47 +232,26 @@ describe('tale actions', () => {
     expect(r2).toEqual({ status: 409, body: expect.objectContaining({ code: 'TALE_BUSY' }) });
   });
 
-  it('stores reports and checks their kind and language changes', async () => {
-    expect(
-      (
-        await s.post(
-          fn('sendUserReportMessage'),
-          { data: { message: 'Bravo', reportType: 'idea_to_share' } },
-          member.idToken,
-          member.uid,
-        )
-      ).status,
-    ).toBe(200);
-    expect(
-      (
-        await s.post(
-          fn('sendUserReportMessage'),
-          { data: { message: 'x', reportType: 'spam' } },
-          member.idToken,
-          member.uid,
-        )
-      ).status,
-    ).toBe(400);
-    expect(
-      (
-        await s.post(
-          fn('updateUserLanguageOrCountry'),
-          { data: { language: 'de', country: 'de-AT' } },
-          member.idToken,
-          member.uid,
-        )
-      ).status,
-    ).toBe(200);
-    expect(
-      (
-        await s.post(
-          fn('updateUserLanguageOrCountry'),
-          { data: { language: 'German', country: 'de' } },
-          member.idToken,
-          member.uid,
-        )
-      ).status,
-    ).toBe(400);
+  it.each([
+    ['a report', 'sendUserReportMessage', { message: 'Bravo', reportType: 'idea_to_share' }, 200],
+    ['a report of blanks', 'sendUserReportMessage', { message: '   ', reportType: 'report_bug' }, 200],
+    ['a report of an unknown kind', 'sendUserReportMessage', { message: 'x', reportType: 'spam' }, 400],
+    ['an empty report', 'sendUserReportMessage', { message: '', reportType: 'report_bug' }, 400],
+    ['a language and country', 'updateUserLanguageOrCountry', { language: 'de', country: 'de-AT' }, 200],
+    ['a malformed language', 'updateUserLanguageOrCountry', { language: 'German', country: 'de' }, 400],
+    ['an empty push token', 'updateUserFirebaseToken', { firebaseToken: '' }, 400],
+    ['a native push token', 'updateUserNativeToken', { nativeToken: 'native-1' }, 200],
+  ])('answers %s with %s', async (_name, segment, data, status) => {
+    expect((await s.post(fn(segment), { data }, member.idToken, member.uid)).status).toBe(status);
+  });
+
+  it('keeps the language and country sent', async () => {
+    await s.post(
+      fn('updateUserLanguageOrCountry'),
+      { data: { language: 'de', country: 'de-AT' } },
+      member.idToken,
+      member.uid,
+    );
     expect((await s.get(fn('getUser'), member.idToken)).body).toMatchObject({
       language: 'de',
       country: 'de-AT',

@@ -82,7 +82,7 @@ export function drawPicture(seed: string, size: number): Buffer {
     (b[(5 + i) % 32] / 255) * size,
     (b[(17 + i) % 32] / 255) * size * 0.6,
   ]);
-  const starR = size * 0.015;
+  const starR = size * 0.025;
   for (let y = 0; y < size; y++) {
     const t = y / size;
     const base = [0, 1, 2].map((i) => top[i] + (bottom[i] - top[i]) * t);
@@ -95,9 +95,11 @@ export function drawPicture(seed: string, size: number): Buffer {
         c = [c[0] * 0.5, c[1] * 0.6, c[2] * 0.9];
       }
       if (kind === 1) {
-        const tx = ((x / size) * 5) % 1;
-        const h = 0.55 + (b[6 + Math.floor((x / size) * 5)] / 255) * 0.15;
-        if (y / size > h + Math.abs(tx - 0.5) * 0.4 * -1 + 0.2 && Math.abs(tx - 0.5) < (y / size - h) * 0.8) {
+        // Five fir trees: triangles standing on the lower third.
+        const slot = Math.floor((x / size) * 5);
+        const cx = (slot + 0.5) * (size / 5);
+        const treeTop = size * (0.45 + (b[6 + slot] / 255) * 0.15);
+        if (y > treeTop && y < size * 0.85 && Math.abs(x - cx) < (y - treeTop) * 0.45) {
           c = [30, 110 + (b[9] % 60), 50];
         }
       }

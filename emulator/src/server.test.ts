@@ -105,6 +105,14 @@ describe('media', () => {
     ).toBe(404);
   });
 
+  it('serves the placeholder pictures of the skeleton cards', async () => {
+    for (const name of ['placeholders/picture-1024x1024.png', 'placeholders/serie-cover.png']) {
+      expect((await s.app.inject({ method: 'GET', url: path(name) })).headers['content-type']).toBe(
+        'image/png',
+      );
+    }
+  });
+
   it('gives every record its own picture', async () => {
     const a = await s.app.inject({ method: 'GET', url: path('themes/th_forest/cover.png') });
     const b = await s.app.inject({ method: 'GET', url: path('themes/th_space/cover.png') });

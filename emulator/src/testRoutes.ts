@@ -1,6 +1,7 @@
 // Test control, on only with the test-control setting and only for loopback callers: reset the data,
 // drive the pipeline, inject faults, read the outbox and the recorded requests.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import type { Emulator } from './emulator';
 import { signJwt } from './jwt';
 import { setClock } from './clock';
@@ -33,7 +34,10 @@ export function registerTestRoutes(
 ): void {
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/__test')) return;
-    if (!emu.config.testControl || !LOOPBACK.has(req.socket.remoteAddress ?? '')) {
+    // The Google stand-in's tokens are unsigned and accepted anyway, so minting one grants nothing: the dev
+    // build's account picker may use it without test control, from loopback only like every test route.
+    const open = req.url.startsWith('/__test/google-id-token') && req.method === 'GET';
+    if ((!emu.config.testControl && !open) || !LOOPBACK.has(req.socket.remoteAddress ?? '')) {
       return reply.code(404).send({ code: 'NOT_FOUND', message: 'Unknown path' });
     }
   });
@@ -127,17 +131,26 @@ export function registerTestRoutes(
   });
 
   app.get('/__test/google-id-token', async (req) => {
-    const q = req.query as Record<string, string>;
+    const q = req.query as Record<string, string | undefined>;
+    const email = (q.email ?? '').trim();
+    // Without a subject: the seed's Google identity of that address, else one derived from the address,
+    // so a second sign-in of the same address reaches the same account.
+    const known = email ? emu.accounts.byEmail(email) : null;
+    const sub =
+      q.sub ||
+      known?.googleSub ||
+      `g-${createHash('sha256').update(email.toLowerCase()).digest('hex').slice(0, 16)}`;
+    const name = q.name || (known?.googleSub ? known.displayName : null) || email.split('@')[0] || '';
+    const now = Math.floor(Date.now() / 1000);
     const claims = {
       iss: 'https://accounts.google.com',
-      sub: q.sub ?? 'g-test',
-      email: q.email ?? '',
+      sub,
+      email,
       email_verified: true,
-      name: q.name ?? '',
-      iat: Math.floor(Date.now() / 1000),
-      exp: Math.floor(Date.now() / 1000) + 3600,
+      name,
+      iat: now,
+      exp: now + 3600,
     };
-    // The identity-provider stand-in does not check signatures: any key will do.
     return { idToken: signJwt(claims, 'google-stand-in') };
   });
 
