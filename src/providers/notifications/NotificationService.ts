@@ -2,6 +2,7 @@ import { notifierProvider } from '../../state/store';
 import { localNotifications, pushMessaging, type ReceivedAction } from '../../platform/notifications';
 import { ActionReceivePort, lookupActionPort } from '../../platform/notifications/actionPort';
 import { loginInfoProvider } from '../session/LoginInfoNotifier';
+import { routerProvider } from '../../config/router/routerProvider';
 import { logDev } from '../../utils/log';
 import { NOTIFICATION_CHANNEL_GROUPS, NOTIFICATION_CHANNELS } from './channels';
 import { isInAppRoute } from './routes';
@@ -42,11 +43,6 @@ export class NotificationService {
     s.router ??= router;
     s.session ??= session;
     return s;
-  }
-
-  /** The router is made inside the view tree, after the service: it attaches itself when it exists. */
-  static attachRouter(router: NotificationRouter): void {
-    NotificationService.factory(router);
   }
 
   static resetForTests(): void {
@@ -199,5 +195,5 @@ export class NotificationService {
 }
 
 export const notificationServiceProvider = notifierProvider((store) =>
-  NotificationService.factory(undefined, loginInfoProvider.read(store)),
+  NotificationService.factory(routerProvider.read(store).navigation, loginInfoProvider.read(store)),
 );

@@ -1,6 +1,2 @@
-import { PlaceholderPage } from '../../layout/PlaceholderPage';
-
-/** Stands in for its screen until that screen is built. */
-export function RemindersPage() {
-  return <PlaceholderPage routeName="settings_features_reminders" />;
-}
+// The route table's entry for the reminders settings page.
+export { RemindersPage } from './reminders/RemindersPage';

@@ -80,6 +80,12 @@ export class NotificationSchedule extends StateNotifier<NotificationWeekDaysAndT
     this.setState({ ...this.state, timeOfDay: { ...time }, touched: touched || this.state.touched });
   }
 
+  /** A time from the time picker: only a different time counts as a change. */
+  pickTime(time: TimeOfDay): void {
+    const now = this.state.timeOfDay;
+    if (time.hour !== now.hour || time.minute !== now.minute) this.changeTimeOfDay(time, true);
+  }
+
   addDay(day: number): void {
     this.setState({ ...this.state, selectedDays: [...this.state.selectedDays, day], touched: true });
   }

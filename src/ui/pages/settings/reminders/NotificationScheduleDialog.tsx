@@ -32,8 +32,7 @@ export function NotificationScheduleDialog({
 
   const pickTime = (time: { hour: number; minute: number }) => {
     setPickingTime(false);
-    const now = state.timeOfDay;
-    if (time.hour !== now.hour || time.minute !== now.minute) schedule.changeTimeOfDay(time, true);
+    schedule.pickTime(time);
   };
 
   return (

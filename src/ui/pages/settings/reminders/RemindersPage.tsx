@@ -12,12 +12,12 @@ import {
   IonTitle,
   IonToolbar,
   useIonAlert,
-  useIonRouter,
   useIonToast,
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useStore } from '../../../../state/store';
+import { useAppNavigation } from '../../../../config/router/routerProvider';
 import { NotificationService } from '../../../../providers/notifications/NotificationService';
 import { NotificationSchedule } from './NotificationSchedule';
 import { NotificationScheduleDialog } from './NotificationScheduleDialog';
@@ -43,7 +43,7 @@ function useScheduleState(schedule: NotificationSchedule) {
 export function RemindersPage() {
   const store = useStore();
   const { t } = useTranslation();
-  const router = useIonRouter();
+  const navigation = useAppNavigation();
   const [presentToast] = useIonToast();
   const [presentAlert] = useIonAlert();
   const [schedule] = useState(() => new NotificationSchedule(store));
@@ -88,7 +88,7 @@ export function RemindersPage() {
             });
           }),
       );
-      if (!(await service.isNotificationAllowed()) && isShown() && router.canGoBack()) router.goBack();
+      if (!(await service.isNotificationAllowed()) && isShown() && navigation.canPop()) navigation.pop();
     })();
     return () => {
       shown.current = false;

@@ -168,6 +168,13 @@ describe('NotificationSchedule', () => {
     expect(schedule.state).toEqual({ selectedDays: days, timeOfDay: time, touched: false });
   });
 
+  it('picking the same time again is no change; another time is', () => {
+    schedule.pickTime({ hour: 9, minute: 15 });
+    expect(schedule.state.touched).toBe(false);
+    schedule.pickTime({ hour: 9, minute: 16 });
+    expect(schedule.state).toMatchObject({ timeOfDay: { hour: 9, minute: 16 }, touched: true });
+  });
+
   it('keeps days in the order added and removes only the first occurrence', () => {
     schedule.addDay(5);
     schedule.addDay(2);
