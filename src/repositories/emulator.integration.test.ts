@@ -25,7 +25,7 @@ let member: { uid: string; idToken: string };
 let live: EmulatorLiveDocuments;
 
 beforeAll(async () => {
-  server = await startTestServer({ pipelineMode: 'auto', stageMs: 5 });
+  server = await startTestServer({ pipelineMode: 'manual' });
   base = await server.app.listen({ host: '127.0.0.1', port: 0 });
   member = await server.signIn(MEMBER.email, MEMBER.password);
 
@@ -118,10 +118,26 @@ describe('against the emulator', () => {
       (push, fail) => GetMyTalesBeingCreated.stream(member.uid).listen(push, fail),
       (docs) => !docs.some((d) => d.id === taleId),
     );
-    const snapshots = await until<LiveSnapshot>(
+    const snapshots: LiveSnapshot[] = [];
+    const complete = until<LiveSnapshot>(
       (push, fail) => GetTale.stream(taleId).listen(push, fail),
-      (s) => Tale.fromJson(Tale.transformDocumentToJson(s)).status.isComplete,
+      (snap) => {
+        snapshots.push(snap);
+        return Tale.fromJson(Tale.transformDocumentToJson(snap)).status.isComplete;
+      },
     );
+    await vi.waitFor(() => expect(snapshots.length).toBeGreaterThan(0));
+    // one pipeline write at a time, each reaching the stream before the next
+    for (let seen = snapshots.length; ; seen = snapshots.length) {
+      const step = await server.app.inject({
+        method: 'POST',
+        url: '/__test/pipeline/step',
+        payload: { taleId },
+      });
+      if (!step.json().written) break;
+      for (let t = 0; t < 50 && snapshots.length === seen; t++) await new Promise((r) => setTimeout(r, 20));
+    }
+    await complete;
     const tales = snapshots.map((s) => Tale.fromJson(Tale.transformDocumentToJson(s)));
     expect(tales[0].status.isComplete).toBe(false);
     const last = tales[tales.length - 1];
