@@ -101,7 +101,7 @@ export function loadFixtures(emu: Emulator, names: string[] = DEFAULT_FIXTURES):
       add('brands', brandList);
       add('themes', allThemes);
       add('series', series);
-      add('homeSections', homeSections());
+      if (!names.includes('home-malformed')) add('homeSections', homeSections());
       add('notices', notices(ctx));
     }
     if (names.includes('home-malformed')) add('homeSections', malformedHomeSections());

@@ -29,6 +29,8 @@ export interface EmulatorConfig {
   enumerationProtection: boolean;
   emailSignUpDisabled: boolean;
   appVersion: string;
+  /** How often the live stream looks for expired tokens. */
+  liveExpiryCheckMs: number;
   /** Fixture sets loaded on first start. */
   fixtures: string[] | null;
 }
@@ -77,6 +79,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, argv: string
     enumerationProtection: env.EMULATOR_AUTH_ENUMERATION_PROTECTION === '1',
     emailSignUpDisabled: env.EMULATOR_EMAIL_SIGNUP_DISABLED === '1',
     appVersion: env.EMULATOR_APP_VERSION ?? pkg.version ?? '1.0.0',
+    liveExpiryCheckMs: Number(env.EMULATOR_LIVE_EXPIRY_CHECK_MS ?? 5000),
     fixtures: env.EMULATOR_FIXTURES ? env.EMULATOR_FIXTURES.split(',') : null,
   };
 }

@@ -101,4 +101,28 @@ describe('the live stream', () => {
     });
     c.close();
   });
+
+  it('pauses on an expired token and goes on after a new auth frame', async () => {
+    // Tokens that expire two seconds after they are issued (the check allows five seconds of leeway).
+    const short = await startTestServer({ idTokenTtlS: -3, liveExpiryCheckMs: 100 });
+    const address = await short.app.listen({ host: '127.0.0.1', port: 0 });
+    const c = liveClient(address.replace('http', 'ws') + '/__live');
+    await c.send({ type: 'auth', idToken: (await short.signIn(MEMBER.email, MEMBER.password)).idToken });
+    await c.send({ type: 'subscribe', id: 'me', doc: 'users/u_member' });
+    await c.next((f) => f.id === 'me');
+    await c.next((f) => f.type === 'auth-expired');
+    const paused = c.frames.length;
+    await short.post(
+      fn('updateUserNativeToken'),
+      { data: { nativeToken: 'n-1' } },
+      (await short.signIn(MEMBER.email, MEMBER.password)).idToken,
+    );
+    await new Promise((r) => setTimeout(r, 150));
+    expect(c.frames.slice(paused).filter((f) => f.id === 'me')).toEqual([]);
+    await c.send({ type: 'auth', idToken: (await short.signIn(MEMBER.email, MEMBER.password)).idToken });
+    const resumed = await c.next((f) => f.id === 'me', paused);
+    expect(resumed.snapshot.data.nativeToken).toBe('n-1');
+    c.close();
+    await short.close();
+  });
 });

@@ -32,7 +32,7 @@ export class LiveServer {
     this.emu.store.on('change', (c: Change) => this.onChange(c));
     this.emu.store.on('reset', () => this.refreshAll());
     this.wss.on('connection', (ws) => this.onConnection(ws));
-    this.expiryTimer = setInterval(() => this.checkExpiry(), 5000);
+    this.expiryTimer = setInterval(() => this.checkExpiry(), emu.config.liveExpiryCheckMs);
     this.expiryTimer.unref();
   }
 

@@ -157,6 +157,23 @@ describe('site pages and test control', () => {
     expect(r).toEqual({ status: 413, body: expect.objectContaining({ code: 'PAYLOAD_TOO_LARGE' }) });
   });
 
+  it.each([
+    [['empty'], 0, 0],
+    [['base', 'home-malformed'], 2, 0],
+    [['base', 'library'], 7, 27],
+  ])('loads the fixture sets %j', async (fixtures, sections, tales) => {
+    await s.app.inject({ method: 'POST', url: '/__test/reset', payload: { fixtures } });
+    const admin = await s.signIn('admin@lumora.test', 'admin-pass-1');
+    const home = await s.get(fn('getAllHomePageItems', '?limit=20&offset=0'), admin.idToken);
+    expect(home.body.totalCount).toBe(sections);
+    const all = await s.get(
+      fn('getAllTales', '?&&search=&audience=&language=&limit=30&offset=0'),
+      admin.idToken,
+    );
+    expect(all.body.totalCount).toBe(tales);
+    await s.app.inject({ method: 'POST', url: '/__test/reset', payload: {} });
+  });
+
   it('injects an endpoint fault for the next calls only', async () => {
     await s.app.inject({
       method: 'POST',
