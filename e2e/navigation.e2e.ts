@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, TABLET, type AppSession } from './support/browser';
+import { ADMIN, MEMBER, storeSession } from './support/session';
 
 /** The page the user sees: the top page of the root navigator and, inside the shell, its top page. */
 async function visiblePages(app: AppSession): Promise<string[]> {
@@ -35,6 +36,107 @@ describe('navigation while signed out', () => {
     await app.page.goto(app.appUrl + '/sign_up_with_email');
     await expect.poll(() => visiblePages(app)).toEqual(['page-sign_up_with_email']);
     expect(new URL(app.page.url()).pathname).toBe('/sign_up_with_email');
+  });
+});
+
+/** Scrolls the content of a page, after giving it enough to scroll through. */
+async function scrollContent(app: AppSession, testId: string, top: number): Promise<void> {
+  await app.page.evaluate(
+    async ({ testId, top }) => {
+      const content = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const filler = document.createElement('div');
+      filler.style.height = '4000px';
+      content.appendChild(filler);
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = top;
+    },
+    { testId, top },
+  );
+}
+
+async function scrollTopOf(app: AppSession, testId: string): Promise<number> {
+  return app.page.evaluate(async (testId) => {
+    const content = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    return (await content.getScrollElement()).scrollTop;
+  }, testId);
+}
+
+const selectedTab = (app: AppSession) =>
+  app.page
+    .locator('[data-testid="main_bottom_navigation_bar"] [aria-current="page"]')
+    .getAttribute('data-testid');
+
+describe('navigation of a returning member', () => {
+  let app: AppSession;
+  beforeEach(async () => {
+    app = await openApp();
+    await storeSession(app.page, app.appUrl, MEMBER);
+  });
+  afterEach(async () => app.close());
+
+  it('starts at home and reaches each tab', async () => {
+    await app.page.goto(app.appUrl + '/');
+    await app.page.waitForURL(/\/home$/);
+    await expect.poll(() => visiblePages(app)).toEqual(['page-home']);
+    for (const [tab, page, path] of [
+      ['explore_bottom_navigation_bar_item', 'page-series_list', '/series'],
+      ['tales_bottom_navigation_bar_item', 'page-tales_list', '/tales'],
+      ['settings_bottom_navigation_bar_item', 'page-settings', '/settings'],
+      ['home_bottom_navigation_bar_item', 'page-home', '/home'],
+    ]) {
+      await app.page.getByTestId(tab).click();
+      await expect.poll(() => visiblePages(app)).toEqual([page]);
+      expect(new URL(app.page.url()).pathname).toBe(path);
+      expect(await selectedTab(app)).toBe(tab);
+    }
+    expect(await app.page.getByTestId('mini_audio_player').count()).toBe(0);
+  });
+
+  it('back from a pushed page shows the list where it was scrolled', async () => {
+    await app.page.goto(app.appUrl + '/series');
+    await expect.poll(() => visiblePages(app)).toEqual(['page-series_list']);
+    await scrollContent(app, 'content-series_list', 700);
+    await app.page.getByTestId('settings_bottom_navigation_bar_item').click();
+    await expect.poll(() => visiblePages(app)).toEqual(['page-settings']);
+    await app.page.goBack();
+    await expect.poll(() => visiblePages(app)).toEqual(['page-series_list']);
+    expect(await scrollTopOf(app, 'content-series_list')).toBe(700);
+    expect(await selectedTab(app)).toBe('explore_bottom_navigation_bar_item');
+  });
+
+  it('the back arrow of a page reached directly goes to the page below it', async () => {
+    await app.page.goto(app.appUrl + '/tales/t1/quizz');
+    await expect.poll(() => visiblePages(app)).toEqual(['page-tale_quizz']);
+    await app.page.getByTestId('page-tale_quizz').getByTestId('app_bar_back_button').click();
+    await app.page.waitForURL(/\/tales\/t1$/);
+    await expect.poll(() => visiblePages(app)).toEqual(['page-tales_show']);
+  });
+
+  it.each(['/admin/tales/t1', '/admin/notices/new', '/word_game', '/sign_in'])(
+    'typing %s lands on home',
+    async (path) => {
+      await app.page.goto(app.appUrl + path);
+      await app.page.waitForURL(/\/home$/);
+      await expect.poll(() => visiblePages(app)).toEqual(['page-home']);
+    },
+  );
+});
+
+describe('navigation of an administrator', () => {
+  it('reaches the back-office detail pages', async () => {
+    const app = await openApp();
+    try {
+      await storeSession(app.page, app.appUrl, ADMIN);
+      await app.page.goto(app.appUrl + '/admin/tales/t1');
+      await expect.poll(() => visiblePages(app)).toEqual(['page-admin_tales_show']);
+      expect(new URL(app.page.url()).pathname).toBe('/admin/tales/t1');
+    } finally {
+      await app.close();
+    }
   });
 });
 
