@@ -89,15 +89,22 @@ function BottomBar() {
   );
 }
 
+/** Under the page: the mini player while something is queued, then the bar. */
+export function BelowThePage({ slot }: { slot?: string }) {
+  return (
+    <div slot={slot} className="lumora-bottom-area">
+      <MiniAudioPlayer />
+      <BottomBar />
+    </div>
+  );
+}
+
 /** The tab shell: the shell navigator's page, then the mini player (only while something is queued) and the bar. */
 export function ScaffoldWithBottomBar({ children }: { children: ReactElement }) {
   return (
     <IonTabs className={SHELL_CLASS} data-testid="scaffold_with_bottom_bar">
       {children}
-      <div slot="bottom" className="lumora-bottom-area">
-        <MiniAudioPlayer />
-        <BottomBar />
-      </div>
+      <BelowThePage slot="bottom" />
     </IonTabs>
   );
 }

@@ -1,0 +1,113 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { StoreProvider, resetAppStoreForTests } from '../../state/store';
+import { routerProvider } from '../../config/router/routerProvider';
+import { Env } from '../../config/env';
+import { AppBarWithCloseButton } from './AppBarWithCloseButton';
+import { CustomWebview } from './CustomWebview';
+import { BelowThePage, onTabTapped } from './ScaffoldWithBottomBar';
+
+// Ionic's elements hand the test DOM an empty style sheet text it cannot parse; an empty sheet is what they mean.
+beforeAll(() => {
+  const replaceSync = CSSStyleSheet.prototype.replaceSync;
+  CSSStyleSheet.prototype.replaceSync = function (text: string) {
+    replaceSync.call(this, text ?? '');
+  };
+});
+
+afterEach(() => {
+  cleanup();
+  Env.unload();
+});
+
+function withNavigation(location: string, canGoBack: boolean) {
+  const store = resetAppStoreForTests();
+  const push = vi.fn();
+  const goBack = vi.fn();
+  routerProvider.read(store).navigation.attach({ push, goBack, canGoBack: () => canGoBack }, () => location);
+  return { store, push, goBack, navigation: routerProvider.read(store).navigation };
+}
+
+describe('AppBarWithCloseButton', () => {
+  it.each([
+    ['/settings', true, 'goBack'],
+    ['/themes', false, 'home'],
+  ])('at %s (can go back: %s) closes by %s', (location, canGoBack, how) => {
+    const { store, push, goBack } = withNavigation(location, canGoBack);
+    render(
+      <StoreProvider store={store}>
+        <AppBarWithCloseButton title="T" />
+      </StoreProvider>,
+    );
+    fireEvent.click(screen.getByTestId('app_bar_close_button'));
+    if (how === 'goBack') expect(goBack).toHaveBeenCalled();
+    else expect(push).toHaveBeenCalledWith('/home', 'root', 'push', undefined, expect.any(Function));
+  });
+
+  it('a given close action replaces the navigation', () => {
+    const { store, push, goBack } = withNavigation('/settings', true);
+    const onClose = vi.fn();
+    render(
+      <StoreProvider store={store}>
+        <AppBarWithCloseButton onClosePressed={onClose} />
+      </StoreProvider>,
+    );
+    fireEvent.click(screen.getByTestId('app_bar_close_button'));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(push).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('bottom bar', () => {
+  it.each([
+    [0, '/home', 'root'],
+    [1, '/series', 'forward'],
+    [2, '/tales', 'forward'],
+    [3, '/settings', 'forward'],
+  ])('tab %i opens %s (%s)', (index, path, direction) => {
+    const { push, navigation } = withNavigation('/settings', false);
+    onTabTapped(index, navigation);
+    expect(push).toHaveBeenCalledWith(path, direction, expect.any(String), undefined, expect.any(Function));
+  });
+
+  it('an index outside the table does nothing', () => {
+    const { push, navigation } = withNavigation('/home', false);
+    onTabTapped(4, navigation);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('selects the series tab under an episode and takes no room for an empty player', () => {
+    const { store } = withNavigation('/series/s1/episodes/e1', false);
+    render(
+      <StoreProvider store={store}>
+        <MemoryRouter initialEntries={['/series/s1/episodes/e1']}>
+          <BelowThePage />
+        </MemoryRouter>
+      </StoreProvider>,
+    );
+    expect(screen.getByTestId('explore_bottom_navigation_bar_item')).toHaveAttribute('aria-current', 'page');
+    expect(screen.queryByTestId('mini_audio_player')).toBeNull();
+    const area = screen.getByTestId('main_bottom_navigation_bar').parentElement!;
+    expect(area.children).toHaveLength(1);
+  });
+});
+
+describe('CustomWebview', () => {
+  it('fails without the website address', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    Env.loadFrom({});
+    expect(() => render(<CustomWebview url="https://lumora.example/faq" />)).toThrow(/LUMORAAPP_WEBSITE_URL/);
+  });
+
+  it.each([
+    ['https://lumora.example/faq', 'custom_webview'],
+    ['https://elsewhere.test/page', 'webview_open_outside'],
+  ])('%s shows %s', (url, testId) => {
+    Env.loadFrom({ LUMORAAPP_WEBSITE_URL: 'https://lumora.example' });
+    render(<CustomWebview url={url} />);
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
+});
