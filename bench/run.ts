@@ -1,5 +1,6 @@
 // `make bench`: runs every benchmark module in turn and prints its figures.
 // A module exports `name` and `run(): Promise<void>`; add new ones to the list below.
+import * as client from './client';
 import * as startup from './startup';
 
 interface BenchModule {
@@ -7,7 +8,7 @@ interface BenchModule {
   run(): Promise<void>;
 }
 
-const modules: BenchModule[] = [startup];
+const modules: BenchModule[] = [startup, client];
 
 const only = process.argv.slice(2);
 for (const m of modules) {
