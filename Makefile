@@ -12,11 +12,12 @@ help:
 	@echo "make test   - install what is missing, then lint, typecheck, unit and browser tests"
 	@echo "make bench  - bundle size, start-up time and storage benchmarks"
 
-node_modules/.package-lock.json: package.json package-lock.json
-	npm ci --no-audit --no-fund
-	@touch $@
-
-deps: node_modules/.package-lock.json
+# npm ci runs only when the lock file differs from the one node_modules was installed from.
+deps:
+	@want=$$(sha256sum package-lock.json | cut -d' ' -f1); \
+	if [ "$$(cat node_modules/.lumora-lock 2>/dev/null)" != "$$want" ]; then \
+		npm ci --no-audit --no-fund && echo "$$want" > node_modules/.lumora-lock; \
+	fi
 
 # Debian's chromium for the browser tests; installed only when absent (and only as root).
 chromium:
