@@ -94,6 +94,7 @@ describe('navigation of a returning member', () => {
       expect(await selectedTab(app)).toBe(tab);
     }
     expect(await app.page.getByTestId('mini_audio_player').count()).toBe(0);
+    await app.screenshot('navigation-home-phone');
   });
 
   it('back from a pushed page shows the list where it was scrolled', async () => {
@@ -134,6 +135,11 @@ describe('navigation of an administrator', () => {
       await app.page.goto(app.appUrl + '/admin/tales/t1');
       await expect.poll(() => visiblePages(app)).toEqual(['page-admin_tales_show']);
       expect(new URL(app.page.url()).pathname).toBe('/admin/tales/t1');
+      await app.page.setViewportSize(TABLET);
+      await app.page.goto(app.appUrl + '/settings/features/language');
+      await expect.poll(() => visiblePages(app)).toEqual(['page-settings_features_language']);
+      expect(await selectedTab(app)).toBe('settings_bottom_navigation_bar_item');
+      await app.screenshot('navigation-settings-tablet');
     } finally {
       await app.close();
     }
