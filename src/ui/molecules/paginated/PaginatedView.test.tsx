@@ -156,6 +156,18 @@ describe('PaginatedView', () => {
     expect(container.querySelector('ion-infinite-scroll')!.hasAttribute('disabled')).toBe(true);
   });
 
+  it('retries a first-page-only list by building it again', () => {
+    const list = { build: vi.fn(async () => undefined) };
+    render(
+      <PaginatedListView<Item>
+        state={{ value: { status: 'error', items: [] }, list: list as unknown as ListState<Item> }}
+        renderItem={(it) => <span>{it.uid}</span>}
+      />,
+    );
+    fireEvent.click(screen.getByText('Retry'));
+    expect(list.build).toHaveBeenCalledTimes(1);
+  });
+
   it('offers no refresher nor infinite scroll for a first-page-only list', () => {
     const { container } = render(
       <PaginatedListView<Item>

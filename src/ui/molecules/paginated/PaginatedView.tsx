@@ -181,7 +181,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     body = (
       <div className="paginated-error" role="alert">
         <p>{t('paginated_list.error_view')}</p>
-        <IonButton fill="outline" onClick={() => void pageable?.refresh()} disabled={!pageable}>
+        <IonButton fill="outline" onClick={() => void (pageable ? pageable.refresh() : list.build())}>
           {t('common.retry')}
         </IonButton>
       </div>
