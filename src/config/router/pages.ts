@@ -15,6 +15,7 @@ import { AdminUsersShowPage } from '../../ui/pages/settings/admin/AdminUsersShow
 import { ArchivedTalesPage } from '../../ui/pages/settings/ArchivedTalesPage';
 import { AudioPage } from '../../ui/pages/audio/AudioPage';
 import { CommunityPage } from '../../ui/pages/community/CommunityPage';
+import { DevElementsRoute } from '../../ui/pages/dev_elements';
 import { DeleteAccountPage } from '../../ui/pages/settings/DeleteAccountPage';
 import { DeleteMyAccountPage } from '../../ui/pages/settings/DeleteMyAccountPage';
 import { EpisodeShowPage } from '../../ui/pages/series/EpisodeShowPage';
@@ -113,4 +114,5 @@ export const PAGES: Readonly<Record<string, ComponentType<PageProps>>> = {
   admin_notices_create: page(AdminCreateNoticeForm),
   admin_notices_show: page(AdminNoticesShowPage),
   admin_test_notifications: page(TestNotificationsPage),
+  dev_elements: page(DevElementsRoute),
 };

@@ -1,5 +1,6 @@
 import { logDev } from '../../utils/log';
 import {
+  DEV_ELEMENTS_ROUTE_ID,
   HOME_PATH,
   PUBLIC_ROUTE_NAMES,
   WELCOME_PATH,
@@ -26,6 +27,7 @@ export function globalRedirect(
   match: RouteMatch | null,
   session: RouterSession,
 ): string | null {
+  if (match?.route.id === DEV_ELEMENTS_ROUTE_ID) return null;
   const isPublic = isPublicMatch(match);
   if (session.loggedIn) {
     if (isPublic || pathname === '/') return HOME_PATH;

@@ -1,4 +1,5 @@
 import { matchPath } from 'react-router-dom';
+import settings from 'virtual:lumora-settings';
 
 /** Which navigator shows the page: the root one, or the one inside the bottom-bar shell. */
 export type NavigatorName = 'root' | 'shell';
@@ -33,6 +34,8 @@ type Spec = [
 ];
 
 const top = (entries: Spec[]): Spec[] => entries;
+
+export const DEV_ELEMENTS_ROUTE_ID = 'dev_elements';
 const shell = (entries: Spec[]): Spec[] =>
   entries.map(([id, name, path, o]) => [id, name, path, { navigator: 'shell', inShell: true, ...o }]);
 
@@ -143,6 +146,8 @@ const SPECS: Spec[] = [
       { adminOnly: true },
     ],
   ]),
+  // Dev builds only: every shared element on one page, open signed in or out (browser tests, review).
+  ...(settings.flavor === 'dev' ? top([[DEV_ELEMENTS_ROUTE_ID, null, '/dev/elements']]) : []),
 ];
 
 export const ROUTES: readonly RouteDef[] = SPECS.map(([id, name, path, o]) => ({

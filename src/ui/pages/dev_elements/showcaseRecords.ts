@@ -22,7 +22,20 @@ export function showcaseTales(): Tale[] {
       userId: 'user_lina',
       title,
       img: img(url),
-      social: { likesCount, viewsCount: likesCount * 3, favoritesCount: 1 },
+      social: {
+        liked: false,
+        likesCount,
+        likes: [],
+        shared: false,
+        sharesCount: 0,
+        shares: [],
+        viewed: false,
+        viewsCount: likesCount * 3,
+        views: [],
+        favorited: false,
+        favoritesCount: 1,
+        favorites: [],
+      },
     });
   return [
     tale(
