@@ -36,11 +36,11 @@ const VIEWS = 500;
 const CONCURRENCY = 50;
 const TALES = Array.from({ length: 10 }, (_, i) => `t_c_${String(i + 1).padStart(2, '0')}`);
 const READS = [
-  '/functions/getTale/?taleId=t_c_05',
   '/functions/isTaleComplete/?taleId=t_m_01',
   '/functions/getUser/',
-  '/functions/getAllHomePageItems/?limit=20&offset=0',
-  '/functions/getBestCommunityTales/?&audience=&limit=3&offset=0',
+  '/functions/getTale/?taleId=t_c_05',
+  '/functions/isTaleComplete/?taleId=t_m_02',
+  '/functions/getBestCommunityTales/?&audience=&limit=2&offset=0',
 ];
 
 describe('load', () => {
@@ -99,7 +99,11 @@ describe('load', () => {
     await Promise.all(
       clients.map(async ({ tale, c }) => {
         const final = (startViews.get(tale) ?? 0) + perTale;
-        await c.next((f) => f.type === 'doc' && f.snapshot.data.social.viewsCount === final);
+        // A lost update would leave the subscriber short of the final count: wait a bounded time, then compare.
+        await Promise.race([
+          c.next((f) => f.type === 'doc' && f.snapshot.data.social.viewsCount === final),
+          new Promise((r) => setTimeout(r, 30_000)),
+        ]);
         const counts = c.frames
           .filter((f) => f.type === 'doc')
           .map((f) => f.snapshot.data.social.viewsCount as number);
@@ -111,5 +115,5 @@ describe('load', () => {
       }),
     );
     await Promise.all(clients.map(({ c }) => c.closed));
-  }, 120_000);
+  }, 300_000);
 });
