@@ -1,4 +1,17 @@
-import { PlaceholderPage } from '../../layout/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '../../../config/router/routerProvider';
+import { TaleTheme } from '../../../models';
+import { themeRepositoryProvider } from '../../../providers/themes/themeRepositoryProvider';
+import { useStore } from '../../../state/store';
+import { logDev } from '../../../utils/log';
+import { AppBarWithCloseButton } from '../../layout/AppBarWithCloseButton';
+import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
+import { AppTitleText, ButtonFullWidth, CoverPicture, FirestoreImage } from '../tales_create/sharedElements';
+import { useIsShown } from '../tales_create/useIsShown';
+import { useSessionLanguage } from '../tales_create/useSessionLanguage';
+import { sponsorOf } from './sponsor';
 
 export interface ThemeShowPageProps {
   themeId: string;
@@ -7,7 +20,132 @@ export interface ThemeShowPageProps {
   fromPrime?: boolean;
 }
 
-/** Stands in for its screen until that screen is built. */
-export function ThemeShowPage(_props: ThemeShowPageProps) {
-  return <PlaceholderPage routeName="themes_show" />;
+/** The sponsor of a theme, or the app's mark for its own creations. */
+export function ThemeBrand({ theme, language }: { theme: TaleTheme; language: string }) {
+  const { t } = useTranslation();
+  const units = useDesignUnits();
+  const { isSmallTablet } = useTabletClasses();
+  const brand = sponsorOf(theme, language);
+  return (
+    <div className="lumora-displayLarge" style={{ textAlign: 'center' }} data-testid="theme_show_brand">
+      {brand ? (
+        <>
+          <p style={{ margin: 0 }}>{t('common.in_collaboration_with')}</p>
+          <div style={{ height: units.dh(4) }} />
+          {brand.logoUrl !== '' ? (
+            <div
+              style={{ height: units.sh(isSmallTablet ? 0.1 : 0.075), padding: `0 ${units.dw(16)}px` }}
+              data-testid="theme_show_brand_logo"
+            >
+              <FirestoreImage url={brand.logoUrl} fit="contain" borderRadius={`${units.dr(10)}px`} />
+            </div>
+          ) : (
+            <p style={{ margin: 0 }} data-testid="theme_show_brand_title">
+              {brand.getTitle(language)}
+            </p>
+          )}
+        </>
+      ) : (
+        <>
+          <p style={{ margin: 0 }}>{t('common.original_creation')}</p>
+          <AppTitleText />
+        </>
+      )}
+    </div>
+  );
+}
+
+type Loaded = { theme: TaleTheme } | { failed: true } | null;
+
+/** One theme: its sponsor, cover and description, and the way into the creation form. */
+export function ThemeShowPage({ themeId, theme: given, heroTag, fromPrime = false }: ThemeShowPageProps) {
+  const { t } = useTranslation();
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const units = useDesignUnits();
+  const { isSmallTablet } = useTabletClasses();
+  const language = useSessionLanguage();
+  const isShown = useIsShown();
+  const [loaded, setLoaded] = useState<Loaded>(given instanceof TaleTheme ? { theme: given } : null);
+
+  useEffect(() => {
+    if (given instanceof TaleTheme) return;
+    themeRepositoryProvider
+      .read(store)
+      .getTheme(themeId)
+      .then(
+        (theme) => {
+          if (isShown()) setLoaded({ theme });
+        },
+        (e: unknown) => {
+          logDev(String(e), '[ThemeShowPage]#fetchTheme', e);
+          if (isShown()) setLoaded({ failed: true });
+        },
+      );
+    // the theme is loaded once per visit
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const quit = () => navigation.pop();
+
+  if (loaded === null || 'failed' in loaded) {
+    return (
+      <IonPage data-testid="page-themes_show">
+        {loaded !== null && <AppBarWithCloseButton onClosePressed={quit} />}
+        <IonContent>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+            {loaded === null ? (
+              <IonSpinner data-testid="theme_show_loading" />
+            ) : (
+              <p className="lumora-bodyMedium" style={{ textAlign: 'center' }} data-testid="theme_show_error">
+                {t('common.error.generic')}
+              </p>
+            )}
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const { theme } = loaded;
+  const onGo = () =>
+    navigation.push(`/tales_create_form/${encodeURIComponent(theme.uid)}`, {
+      theme,
+      hasSummaryPage: theme.type === 'FULL_AI',
+    });
+
+  return (
+    <IonPage data-testid="page-themes_show">
+      <AppBarWithCloseButton title={theme.getTitle(language)} onClosePressed={quit} />
+      <IonContent>
+        <div style={{ padding: `0 ${units.dw(16)}px` }}>
+          <ThemeBrand theme={theme} language={language} />
+          <CoverPicture
+            url={theme.coverPictureUrl}
+            heroTag={heroTag || theme.uid}
+            height={units.sh(isSmallTablet ? 0.45 : 0.375)}
+            testId="theme_show_cover"
+          />
+          <div style={{ height: units.sh(0.025) }} />
+          <p
+            className="lumora-bodySmall"
+            style={{ margin: `0 0 ${units.dh(16)}px`, whiteSpace: 'pre-wrap' }}
+            data-testid="theme_show_description"
+          >
+            {theme.getDescription(language)}
+          </p>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            <ButtonFullWidth testId="theme_show_go_btn" onPress={onGo}>
+              <strong style={{ color: 'var(--lumora-surface)' }}>{t('themes_show.go')}</strong>
+            </ButtonFullWidth>
+            {!fromPrime && (
+              <IonButton fill="clear" onClick={quit} data-testid="theme_show_previous_btn">
+                <span className="lumora-bodySmall">{t('themes_show.previous')}</span>
+              </IonButton>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
