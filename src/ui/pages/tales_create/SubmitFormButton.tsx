@@ -9,7 +9,7 @@ import { Analytics } from '../../../utils/analytics';
 import { notificationServiceProvider } from '../../../providers/notifications/NotificationService';
 import { buildTaleWatcherStartMap, spawnTaleWatcher } from '../../../domains/tales/watcher/spawnTaleWatcher';
 import { useDesignUnits } from '../../theme/designUnits';
-import { ButtonFullWidth } from './sharedElements';
+import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { hasAllAnswersFilled, Submission, type CreationRequests, type SubmissionContext } from './submission';
 import { useCreationDialogs } from './dialogs';
 import { useErrorSnackBar } from './useErrorSnackBar';

@@ -2,7 +2,8 @@ import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
 import type { QuestionExample, QuestionTemplate } from '../../../models';
 import { useDesignUnits } from '../../theme/designUnits';
-import { PaperButton, PictureWithTextSlider } from './sharedElements';
+import { PaperButton } from '../../atoms/buttons/PaperButton';
+import { PictureWithTextSlider } from '../../molecules/sliders/PictureWithTextSlider';
 import { choiceValue, pickedValues, toggleChoice } from './formLogic';
 
 const MAX_ANSWER_LENGTH = 200;

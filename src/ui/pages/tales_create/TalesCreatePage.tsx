@@ -10,8 +10,8 @@ import { Analytics } from '../../../utils/analytics';
 import { logDev } from '../../../utils/log';
 import { AppBarWithProgressBar } from '../../layout/AppBarWithProgressBar';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
-import { useSessionLanguage } from './useSessionLanguage';
-import { ButtonFullWidth } from './sharedElements';
+import { useSessionLanguage } from '../../molecules/useSessionLanguage';
+import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import {
   TalesCreateFormCheckbox,
   TalesCreateFormChoice,
@@ -235,8 +235,10 @@ export function TalesCreatePage({
   return (
     <IonPage data-testid="page-tales_create_form">
       <AppBarWithProgressBar progress={progress} onClosePressed={() => void close()} />
-      <IonContent scrollY={false} data-testid="tales_create_page" data-page={page}>
-        {body}
+      <IonContent scrollY={false}>
+        <div data-testid="tales_create_page" data-page={page} style={{ height: '100%' }}>
+          {body}
+        </div>
       </IonContent>
       <IonFooter
         className="ion-no-border"

@@ -3,7 +3,7 @@ import { checkmarkCircle, warning } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { QuestionTemplate, ThemeAnswer } from '../../../models';
 import { useDesignUnits } from '../../theme/designUnits';
-import { AudienceFilterButtons } from './sharedElements';
+import { AudienceFilterButtons } from '../../molecules/filters/AudienceFilterButtons';
 import { TalesCreateFormPage } from './TalesCreateFormPage';
 import { hasFewWords } from './formLogic';
 

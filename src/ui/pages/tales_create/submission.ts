@@ -133,13 +133,16 @@ export class Submission {
   private spawnNotificationAndRedirect(taleId: string, userId: string): void {
     const c = this.ctx;
     if (!c.isShown()) return;
-    // Not awaited: the waiting screen opens at once; the watcher starts whenever the answer comes.
-    c.notificationsAllowed().then(
-      (allowed) => {
-        if (allowed) c.startWatcher(taleId, userId);
-      },
-      (e: unknown) => logDev(String(e), '[SubmitFormButter]#isNotificationAllowed', e),
-    );
+    // Not awaited: the waiting screen opens at once; the watcher starts whenever the answer comes, and a
+    // failing permission question only means no watcher.
+    Promise.resolve()
+      .then(() => c.notificationsAllowed())
+      .then(
+        (allowed) => {
+          if (allowed) c.startWatcher(taleId, userId);
+        },
+        (e: unknown) => logDev(String(e), '[SubmitFormButter]#isNotificationAllowed', e),
+      );
     this.redirect(taleId, 'FULL_AI');
   }
 

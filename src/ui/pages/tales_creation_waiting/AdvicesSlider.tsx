@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import advice1 from '../../../../assets/images/tales_creation_waiting/advice_1.jpg';
 import advice2 from '../../../../assets/images/tales_creation_waiting/advice_2.jpg';
-import { PictureWithTextSlider } from '../tales_create/sharedElements';
+import { PictureWithTextSlider } from '../../molecules/sliders/PictureWithTextSlider';
 
 const ADVICES = [advice1, advice2];
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useDesignUnits } from '../../theme/designUnits';
-import { ButtonFullWidth } from '../tales_create/sharedElements';
+import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 
 /** The tale is there: a check mark, a few words and the button that opens it. */
 export function ReadyView({ onPressed }: { onPressed: () => void }) {

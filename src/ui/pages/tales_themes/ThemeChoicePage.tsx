@@ -13,7 +13,9 @@ import { PageAppBar } from '../../layout/PageAppBar';
 import { useUserEvent } from '../../mixins/UserEvent';
 import { useUserState } from '../../mixins/UserState';
 import { useDesignUnits } from '../../theme/designUnits';
-import { ButtonFullWidth, PaginatedListView, ThemeListItem } from '../tales_create/sharedElements';
+import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
+import { PaginatedListView } from '../../molecules/paginated/PaginatedView';
+import { ThemeListItem } from '../../molecules/collections/ThemeListItem';
 import { useIsShown } from '../tales_create/useIsShown';
 import { TaleCreationTutorialMessage } from './TaleCreationTutorialMessage';
 

@@ -8,9 +8,12 @@ import { useStore } from '../../../state/store';
 import { logDev } from '../../../utils/log';
 import { AppBarWithCloseButton } from '../../layout/AppBarWithCloseButton';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
-import { AppTitleText, ButtonFullWidth, CoverPicture, FirestoreImage } from '../tales_create/sharedElements';
+import { AppTitleText } from '../../atoms/AppTitleText';
+import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
+import { CoverPicture } from '../../atoms/pictures/CoverPicture';
+import { FirestoreImage } from '../../atoms/pictures/FirestoreImage';
 import { useIsShown } from '../tales_create/useIsShown';
-import { useSessionLanguage } from '../tales_create/useSessionLanguage';
+import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { sponsorOf } from './sponsor';
 
 export interface ThemeShowPageProps {
