@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { MemoryLocalNotifications } from '../../../platform/notifications/memory';
-import { MemorySecureStore } from '../../../platform/secureStore/memory';
 import {
   BridgeClient,
   BridgedLocalNotifications,
-  BridgedSecureStore,
   bridgedAuthSession,
   serveBridge,
   type MessageEndpoint,
@@ -18,14 +16,12 @@ function pair() {
   const { port1, port2 } = new MessageChannel();
   ports.push(port1, port2);
   const local = new MemoryLocalNotifications();
-  const store = new MemorySecureStore();
   let tokens = 0;
   let ended = false;
   serveBridge(
     port1 as unknown as MessageEndpoint,
     {
       notifications: async () => local,
-      store: () => store,
       auth: () => ({ uid: () => 'u1', idToken: async () => `tok${++tokens}` }),
       isNative: () => true,
     },
@@ -34,21 +30,18 @@ function pair() {
   port1.start();
   const client = new BridgeClient(port2 as unknown as MessageEndpoint);
   port2.start();
-  return { local, store, client, isEnded: () => ended };
+  return { local, client, isEnded: () => ended };
 }
 
 describe('worker bridge', () => {
-  it('creates and cancels notifications, reads the store and a fresh token per call', async () => {
-    const { local, store, client } = pair();
+  it('creates and cancels notifications and reads a fresh token per call', async () => {
+    const { local, client } = pair();
     const n = new BridgedLocalNotifications(client);
     expect(await n.isAllowed()).toBe(true);
     const id = await n.create({ id: 42, channelKey: 'tale_channel', title: 't', body: 'b' });
     expect(id).toBe(42);
     await n.cancel(42);
     expect(local.cancelled).toEqual([42]);
-    const s = new BridgedSecureStore(client);
-    await s.write('k', 'v');
-    expect([await s.read('k'), store.map.get('k')]).toEqual(['v', 'v']);
     const auth = bridgedAuthSession(client, 'u1');
     expect([await auth.idToken(), await auth.idToken()]).toEqual(['tok1', 'tok2']);
   });

@@ -1,13 +1,12 @@
 import type { LocalNotificationsBackend, NotificationRequest } from '../../../platform/notifications';
-import type { SecureStoreBackend } from '../../../platform/secureStore';
 import type { AuthSession } from '../../../platform/auth/authSession';
 
 /**
- * The message bridge between a background worker and the app's main thread. Capacitor plugins (the
- * notification service, Android's secure store) and the signed-in user's token live on the main
- * thread; the worker reaches them through these calls. Only the listed methods are served.
+ * The message bridge between a background worker and the app's main thread. The notification
+ * service's plugin and the signed-in user's token live on the main thread; the worker reaches them
+ * through these calls (Android's secure store has its own bridge). Only the listed methods are served.
  */
-export type BridgeService = 'notifications' | 'store' | 'auth' | 'platform';
+export type BridgeService = 'notifications' | 'auth' | 'platform';
 
 export type BridgeRequest = {
   type: 'call';
@@ -23,14 +22,12 @@ export type BridgeEnd = { type: 'end' };
 
 export const BRIDGED_METHODS: Record<BridgeService, readonly string[]> = {
   notifications: ['isAllowed', 'create', 'cancel', 'cancelByChannel', 'listScheduled', 'resetBadge'],
-  store: ['read', 'write', 'remove', 'keys', 'readAll'],
   auth: ['uid', 'idToken'],
   platform: ['isNative'],
 };
 
 export interface BridgeTargets {
   notifications: () => Promise<LocalNotificationsBackend>;
-  store: () => SecureStoreBackend;
   auth: () => AuthSession;
   isNative: () => boolean;
 }
@@ -80,10 +77,6 @@ async function answer(msg: BridgeRequest, t: BridgeTargets): Promise<unknown> {
     case 'auth': {
       const a = t.auth();
       return msg.method === 'uid' ? a.uid() : a.idToken();
-    }
-    case 'store': {
-      const s = t.store() as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
-      return s[msg.method](...args);
     }
     case 'notifications': {
       const n = (await t.notifications()) as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
@@ -165,25 +158,6 @@ export class BridgedLocalNotifications implements LocalNotificationsBackend {
   }
   resetBadge() {
     return this.bridge.call<void>('notifications', 'resetBadge');
-  }
-}
-
-export class BridgedSecureStore implements SecureStoreBackend {
-  constructor(private readonly bridge: BridgeClient) {}
-  read(key: string) {
-    return this.bridge.call<string | null>('store', 'read', key);
-  }
-  write(key: string, value: string) {
-    return this.bridge.call<void>('store', 'write', key, value);
-  }
-  remove(key: string) {
-    return this.bridge.call<void>('store', 'remove', key);
-  }
-  keys() {
-    return this.bridge.call<string[]>('store', 'keys');
-  }
-  readAll() {
-    return this.bridge.call<Record<string, string>>('store', 'readAll');
   }
 }
 

@@ -1,5 +1,5 @@
 import { localNotifications } from '../../../platform/notifications';
-import { secureStoreBackend } from '../../../platform/secureStore';
+import { serveStoreRequests, type PortLike } from '../../../repositories/jobs/storeBridge';
 import { authSession } from '../../../platform/auth/authSession';
 import { isNativePlatform } from '../../../platform/native';
 import { F } from '../../../config/flavor';
@@ -9,7 +9,6 @@ import type { TaleWatcherStartMap } from './processTaleCreationWaitingNotificati
 
 export const mainThreadTargets: BridgeTargets = {
   notifications: localNotifications,
-  store: secureStoreBackend,
   auth: authSession,
   isNative: isNativePlatform,
 };
@@ -36,6 +35,7 @@ export function spawnTaleWatcher(start: TaleWatcherStartMap): void {
     end();
   });
   serveBridge(worker, mainThreadTargets, end);
+  if (isNativePlatform()) serveStoreRequests(worker as unknown as PortLike);
   worker.postMessage({ ...start });
 }
 

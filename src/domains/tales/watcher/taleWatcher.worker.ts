@@ -5,13 +5,8 @@ import { setLocalNotificationsBackend } from '../../../platform/notifications';
 import { setSecureStoreBackend } from '../../../platform/secureStore';
 import { IndexedDbSecureStore } from '../../../platform/secureStore/web';
 import { setAuthSession } from '../../../platform/auth/authSession';
-import {
-  BridgeClient,
-  BridgedLocalNotifications,
-  BridgedSecureStore,
-  bridgedAuthSession,
-  type MessageEndpoint,
-} from './bridge';
+import { BridgedSecureStore, type PortLike } from '../../../repositories/jobs/storeBridge';
+import { BridgeClient, BridgedLocalNotifications, bridgedAuthSession, type MessageEndpoint } from './bridge';
 import {
   defaultTaleWatcherDeps,
   processTaleCreationWaitingNotification,
@@ -34,7 +29,9 @@ const onStart = async (e: MessageEvent) => {
   setLocalNotificationsBackend(new BridgedLocalNotifications(bridge));
   // The web's secure store is IndexedDB, which workers reach directly; Android's is a plugin.
   const native = await bridge.call<boolean>('platform', 'isNative').catch(() => false);
-  setSecureStoreBackend(native ? new BridgedSecureStore(bridge) : new IndexedDbSecureStore());
+  setSecureStoreBackend(
+    native ? new BridgedSecureStore(self as unknown as PortLike) : new IndexedDbSecureStore(),
+  );
   const uid = start && typeof start.userId === 'string' ? start.userId : null;
   setAuthSession(bridgedAuthSession(bridge, uid));
   await processTaleCreationWaitingNotification(start, { ...defaultTaleWatcherDeps, endWorker });
