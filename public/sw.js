@@ -74,6 +74,9 @@ async function deliver(action) {
   }
   channel.close();
   await keepPending(action);
+  // A window that is still starting picks the action up when its listeners are set; one that is
+  // running but did not answer is told to look now.
+  for (const w of windows) w.postMessage({ type: 'lumora:pending-action' });
   if (windows.length) await windows[0].focus().catch(() => undefined);
   else await clients.openWindow('/');
 }

@@ -105,6 +105,21 @@ export class WebLocalNotifications implements LocalNotificationsBackend {
 
   async setListeners(listeners: NotificationListeners): Promise<void> {
     this.listeners = listeners;
+    if (!this.options.display && typeof navigator !== 'undefined' && navigator.serviceWorker) {
+      navigator.serviceWorker.removeEventListener('message', this.onWorkerMessage);
+      navigator.serviceWorker.addEventListener('message', this.onWorkerMessage);
+    }
+    await this.deliverPending();
+  }
+
+  private readonly onWorkerMessage = (e: MessageEvent) => {
+    if ((e.data as { type?: string } | null)?.type === 'lumora:pending-action') void this.deliverPending();
+  };
+
+  /** Hands the actions the service worker kept to the listener, each once. */
+  async deliverPending(): Promise<void> {
+    const listeners = this.listeners;
+    if (!listeners) return;
     for (const action of await this.takePendingActions()) await listeners.onAction(action);
   }
 
@@ -121,6 +136,8 @@ export class WebLocalNotifications implements LocalNotificationsBackend {
   }
 
   async dispose(): Promise<void> {
+    if (typeof navigator !== 'undefined')
+      navigator.serviceWorker?.removeEventListener('message', this.onWorkerMessage);
     this.running = false;
     this.listeners = null;
     if (this.timer) clearTimeout(this.timer);
