@@ -5,6 +5,8 @@ import { signJwt } from './jwt';
 import { checkEndpointTable, endpointPaths } from './server';
 import { ENDPOINTS } from './endpoints';
 import { testConfig } from './config';
+import { TALE_STATES } from './records';
+import { TaleStateValues } from '../../src/models/Tale';
 
 let s: TestServer;
 let member: { uid: string; idToken: string };
@@ -18,6 +20,11 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('endpoint table', () => {
+  it('writes exactly the tale states the app reads, in the same order', () => {
+    // The server keeps its own list (it does not run app code); this keeps the two in step.
+    expect(TALE_STATES).toEqual(TaleStateValues);
+  });
+
   it('serves every endpoint key of the environment file', () => {
     const paths = endpointPaths(testConfig().envFile);
     expect(paths.size).toBe(65);
@@ -229,6 +236,29 @@ describe('bad requests', () => {
     const r = await s.get(path, token, uid);
     expect(r.status).toBe(status);
     expect(r.body).toMatchObject({ code, message: expect.any(String) });
+  });
+
+  const creation = {
+    data: {
+      themeId: 'th_dragon',
+      answers: [{ name: 'name', value: 'Flamme' }],
+      publishOnCommunity: true,
+      audience: 'CHILD_OLDER_THAN_9',
+    },
+  };
+  const everything = () =>
+    JSON.stringify(['tales', 'users'].map((c) => s.app.emulator.store.all(c as 'tales')));
+
+  it.each([
+    ['no token', () => [undefined, undefined], 401, 'UNAUTHENTICATED'],
+    ['a forged token', () => [forged(), 'u_member'], 401, 'UNAUTHENTICATED'],
+    ['a mismatched X-USER-ID', () => [member.idToken, 'u_reader'], 403, 'USER_MISMATCH'],
+  ])('a creation with %s changes nothing', async (_name, make, status, code) => {
+    const before = everything();
+    const [token, uid] = make();
+    const r = await s.post(fn('createNewTale'), creation, token, uid);
+    expect(r).toEqual({ status, body: expect.objectContaining({ code }) });
+    expect(everything()).toBe(before);
   });
 
   it('refuses POST bodies that are not JSON, and changes nothing', async () => {
