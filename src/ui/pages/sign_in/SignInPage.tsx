@@ -1,6 +1,115 @@
-import { PlaceholderPage } from '../../layout/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { PageAppBar } from '../../layout/PageAppBar';
+import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
+import { GoogleButton } from '../../atoms/buttons/GoogleButton';
+import { TermOfServiceRegister } from '../../atoms/TermOfServiceRegister';
+import { AppForm, type FormHandle } from '../../molecules/forms/AppForm';
+import { PasswordField } from '../../molecules/forms/PasswordField';
+import { useUserEvent } from '../../mixins';
+import { NotEmptyValidator } from '../../../utils/validators';
+import googleMark from '../../../../assets/images/logo/google.svg';
+import { EmailField } from './EmailField';
+import { useSnackBar } from './snackBar';
+import { useScreenShown } from './useScreenShown';
+import './entry.css';
 
-/** Stands in for its screen until that screen is built. */
+/**
+ * E-mail and Google sign-in. The screen never navigates: once the session is signed in the router
+ * takes the user home.
+ */
 export function SignInPage() {
-  return <PlaceholderPage routeName="sign_in" />;
+  const { t } = useTranslation();
+  const userEvent = useUserEvent();
+  const shown = useScreenShown();
+  const { showError } = useSnackBar();
+  const form = useRef<FormHandle>(null);
+  // One request at a time: a ref, so a second tap in the same frame already sees it.
+  const busy = useRef(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailLoading, setEmailLoading] = useState(false);
+  const [googleLoading, setGoogleLoading] = useState(false);
+  const [succeeded, setSucceeded] = useState(false);
+
+  const run = async (
+    setLoading: (loading: boolean) => void,
+    flow: () => Promise<{ error?: string }>,
+  ): Promise<void> => {
+    busy.current = true;
+    setSucceeded(false);
+    setLoading(true);
+    const result = await flow();
+    if (!shown.current) return;
+    if (result.error) showError(result.error);
+    else setSucceeded(true);
+    busy.current = false;
+    setLoading(false);
+  };
+
+  const signInWithEmail = () => {
+    if (busy.current) return;
+    if (!form.current?.validate()) return;
+    void run(setEmailLoading, () => userEvent.signInWithEmail(email, password));
+  };
+
+  const signInWithGoogle = () => {
+    if (busy.current) return;
+    void run(setGoogleLoading, () => userEvent.signUpWithGoogle());
+  };
+
+  return (
+    <IonPage data-testid="page-sign_in" className="entry-page">
+      <PageAppBar title={t('sign_in.title')} />
+      <IonContent className="entry-content" scrollY>
+        <div className="entry-body">
+          <p className="lumora-bodyMedium">{t('sign_in.subtitle')}</p>
+          <div style={{ height: '5vh' }} />
+          <AppForm formRef={form} onValidSubmit={signInWithEmail} testId="sign_in_form">
+            <EmailField
+              variant="surface"
+              value={email}
+              onChange={setEmail}
+              label={t('sign_in.inputs.email')}
+              testId="sign_in_email_input"
+            />
+            <div className="entry-gap-20" />
+            <PasswordField
+              value={password}
+              onChange={setPassword}
+              validator={(v) => NotEmptyValidator.validate(t, v)}
+              label={t('sign_in.inputs.password')}
+              testId="sign_in_password_input"
+            />
+            <div className="entry-gap-20" />
+            <ButtonFullWidth testId="sign_in_button_submit" loading={emailLoading} onPress={signInWithEmail}>
+              <span className="lumora-titleSmall entry-button-label">
+                {t('sign_in.buttons.connect_with_email')}
+              </span>
+            </ButtonFullWidth>
+          </AppForm>
+          <div style={{ height: '7.5vh' }} />
+          <GoogleButton
+            testId="sign_in_google_btn"
+            iconSrc={googleMark}
+            loading={googleLoading}
+            onPress={signInWithGoogle}
+            label={
+              <span className="lumora-bodySmall entry-google-label">
+                {t('sign_in.buttons.connect_with_google')}
+              </span>
+            }
+          />
+          <div style={{ height: '5vh' }} />
+          <TermOfServiceRegister />
+          {succeeded && (
+            <p className="lumora-bodySmall" data-testid="sign_in_successful">
+              {t('sign_in.successful')}
+            </p>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
