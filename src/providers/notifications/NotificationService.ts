@@ -6,6 +6,7 @@ import { routerProvider } from '../../config/router/routerProvider';
 import { logDev } from '../../utils/log';
 import { NOTIFICATION_CHANNEL_GROUPS, NOTIFICATION_CHANNELS } from './channels';
 import { isInAppRoute } from './routes';
+import { createUniqueId, resetDrawnIdsForTests } from './uniqueId';
 
 /** What the service needs of the app's router: go to a location, replacing the navigation stack. */
 export interface NotificationRouter {
@@ -19,9 +20,6 @@ export interface PushTokenSink {
 }
 
 const ACTION_LOG = '[NotificationService.onActionReceivedImplementationMethod]';
-
-/** Ids drawn from the clock in this worker, so that no two are equal even within one millisecond. */
-const drawnIds = new Set<number>();
 
 /**
  * The app's single entry to local notifications and push messages. One instance per worker (the app's
@@ -48,7 +46,7 @@ export class NotificationService {
   static resetForTests(): void {
     NotificationService.instance?.receivePort?.close();
     NotificationService.instance = undefined;
-    drawnIds.clear();
+    resetDrawnIdsForTests();
   }
 
   async initializeLocalNotifications(debug: boolean): Promise<void> {
@@ -119,13 +117,8 @@ export class NotificationService {
   }
 
   /** -1 lets the notification service choose; otherwise an id from the clock in 0–999,999. */
-  static createUniqueId({ defaultId = true }: { defaultId?: boolean } = {}): number {
-    if (defaultId) return -1;
-    let id = Date.now() % 1_000_000;
-    // Several notifications made in the same millisecond must still get different ids.
-    while (drawnIds.has(id)) id = (id + 1) % 1_000_000;
-    drawnIds.add(id);
-    return id;
+  static createUniqueId(options: { defaultId?: boolean } = {}): number {
+    return createUniqueId(options);
   }
 
   static async resetBadgeIndicator(): Promise<void> {

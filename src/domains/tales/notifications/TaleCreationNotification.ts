@@ -1,6 +1,6 @@
 import { Storage } from '../../../config/Storage';
 import { localNotifications, weekdayAfter, weekdayOf } from '../../../platform/notifications';
-import { NotificationService } from '../../../providers/notifications/NotificationService';
+import { createUniqueId } from '../../../providers/notifications/uniqueId';
 import {
   showNotification,
   type NotificationWeekAndTime,
@@ -104,7 +104,7 @@ export class TaleCreationNotification {
     label: string,
     which: 0 | 1 | 2,
   ): Promise<string> {
-    const id = NotificationService.createUniqueId({ defaultId: false });
+    const id = createUniqueId({ defaultId: false });
     await showNotification(title, body, {
       ...taleNotificationContent(taleId, label),
       id,
