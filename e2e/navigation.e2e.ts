@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, TABLET, type AppSession } from './support/browser';
 import { ADMIN, MEMBER, storeSession } from './support/session';
+import { SignInPageObject, signOutByStorage } from './pages/EntryPages';
 
 /** The page the user sees: the top page of the root navigator and, inside the shell, its top page. */
 async function visiblePages(app: AppSession): Promise<string[]> {
@@ -140,6 +141,31 @@ describe('navigation of an administrator', () => {
       await expect.poll(() => visiblePages(app)).toEqual(['page-settings_features_language']);
       expect(await selectedTab(app)).toBe('settings_bottom_navigation_bar_item');
       await app.screenshot('navigation-settings-tablet');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('signing in and out through the emulator', () => {
+  it.each([
+    ['member@lumora.test', 'member-pass-1', 'page-home', '/home'],
+    ['admin@lumora.test', 'admin-pass-1', 'page-admin_tales_list', '/admin/tales'],
+  ])('%s signs in, then types an admin path', async (email, password, shown, path) => {
+    const app = await openApp();
+    try {
+      await app.page.goto(app.appUrl + '/sign_in');
+      const signIn = await new SignInPageObject(app.page).waitShown();
+      await signIn.signInWithEmail(email, password);
+      // The router leaves the sign-in screen 2 s after the first signed-in state.
+      await app.page.waitForURL(/\/home$/, { timeout: 10_000 });
+      await expect.poll(() => visiblePages(app)).toEqual(['page-home']);
+      await app.page.goto(app.appUrl + '/admin/tales');
+      await expect.poll(() => visiblePages(app), { timeout: 10_000 }).toEqual([shown]);
+      expect(new URL(app.page.url()).pathname).toBe(path);
+      await signOutByStorage(app.page);
+      await app.page.goto(app.appUrl + '/admin/tales');
+      await expect.poll(() => visiblePages(app)).toEqual(['page-welcome']);
     } finally {
       await app.close();
     }
