@@ -1,15 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { BackgroundImageInfo } from '../../../models/ui';
@@ -242,16 +232,16 @@ export function OnboardingPage() {
     <IonPage data-testid="page-onboarding" className="onboarding-page">
       <IonHeader className="ion-no-border onboarding-header">
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              className="onboarding-back"
-              onClick={onBackPressed}
-              aria-label={t('navigation.back')}
-              data-testid="onboarding_back_btn"
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <button
+            type="button"
+            slot="start"
+            className="onboarding-back"
+            onClick={onBackPressed}
+            aria-label={t('navigation.back')}
+            data-testid="onboarding_back_btn"
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen scrollY={false} className="onboarding-content">
