@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+
+/** The creation road as a user walks it: the theme list, a theme's page, the form and the wait. */
+export class CreationRoad {
+  constructor(readonly page: Page) {}
+
+  private id(testId: string) {
+    return this.page.getByTestId(testId);
+  }
+
+  /** The visible copy of an element: pages kept under the top one hold hidden copies. */
+  visible(testId: string) {
+    return this.page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).first();
+  }
+
+  /** Ionic's buttons carry their state as a property. */
+  async isDisabled(testId: string): Promise<boolean> {
+    return this.visible(testId).evaluate((b) => (b as HTMLButtonElement).disabled === true);
+  }
+
+  async openThemes(appUrl: string): Promise<void> {
+    await this.page.goto(`${appUrl}/themes`);
+    await this.id('page-themes_list').first().waitFor();
+  }
+
+  get tutorial() {
+    return this.visible('theme_creation_tutorial');
+  }
+
+  async passTutorial(): Promise<void> {
+    await this.visible('themes_list_page_go_to_create_tale_button').click();
+  }
+
+  async openTheme(uid: string): Promise<void> {
+    await this.visible(`theme_list_item_${uid}`).click();
+    await this.visible('theme_show_go_btn').waitFor();
+  }
+
+  /** Opens a theme's page by its address, as a link would. */
+  async openThemeById(appUrl: string, uid: string): Promise<void> {
+    await this.page.goto(`${appUrl}/themes/${uid}`);
+    await this.visible('theme_show_go_btn').waitFor();
+  }
+
+  async startForm(): Promise<void> {
+    await this.visible('theme_show_go_btn').click();
+    await this.visible('tales_create_page').waitFor();
+  }
+
+  get questionTitle() {
+    return this.visible('tales_create_form_title');
+  }
+
+  async typeText(value: string): Promise<void> {
+    await this.visible('tales_create_form_text').locator('textarea').fill(value);
+  }
+
+  async typeString(value: string): Promise<void> {
+    await this.visible('tales_create_form_string').locator('input').fill(value);
+  }
+
+  async choose(index: number): Promise<void> {
+    await this.visible(`tales_create_form_choice_${index}`).click();
+  }
+
+  async next(): Promise<void> {
+    const page = await this.currentPage();
+    await this.visible('tales_create_next_button').click();
+    await this.page.waitForFunction(
+      (p) =>
+        document.querySelector('[data-testid="tales_create_page"]')?.getAttribute('data-page') !== String(p),
+      page,
+    );
+  }
+
+  async currentPage(): Promise<number> {
+    return Number(await this.visible('tales_create_page').getAttribute('data-page'));
+  }
+
+  get submitButton() {
+    return this.visible('submit_form_button');
+  }
+
+  get errorSnackBar() {
+    return this.page.locator('ion-toast[data-testid="error_snack_bar"]').last();
+  }
+
+  get waitingPage() {
+    return this.visible('tales_creation_waiting');
+  }
+
+  get readyButton() {
+    return this.visible('story_ready_button');
+  }
+}
