@@ -1,6 +1,7 @@
 // `make bench`: runs every benchmark module in turn and prints its figures.
 // A module exports `name` and `run(): Promise<void>`; add new ones to the list below.
 import * as client from './client';
+import * as creation from './creation';
 import * as startup from './startup';
 
 interface BenchModule {
@@ -8,7 +9,7 @@ interface BenchModule {
   run(): Promise<void>;
 }
 
-const modules: BenchModule[] = [startup, client];
+const modules: BenchModule[] = [startup, client, creation];
 
 const only = process.argv.slice(2);
 for (const m of modules) {
