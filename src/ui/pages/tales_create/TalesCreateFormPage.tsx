@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import type { QuestionExample, QuestionTemplate } from '../../../models';
 import { useDesignUnits } from '../../theme/designUnits';
 import { PaperButton } from '../../atoms/buttons/PaperButton';
@@ -189,9 +190,13 @@ export function TalesCreateFormChoice({ question, value, language, onChange }: C
 
 /** Any number of choices; the answer lists the picked values joined by ", " in the choices' order. */
 export function TalesCreateFormCheckbox({ question, value, language, onChange }: ChoiceInputProps) {
+  const { t } = useTranslation();
   const picked = pickedValues(question, value, language);
   return (
     <ChoiceColumn>
+      <p className="lumora-bodySmall" style={{ margin: 0 }} data-testid="tales_create_form_checkbox_hint">
+        {t('tales_create.form.checkbox_hint')}
+      </p>
       {question.choices.map((c, i) => {
         const v = choiceValue(c, language);
         return (

@@ -181,6 +181,28 @@ describe('the creation form', () => {
     });
   });
 
+  it('a several-choice question sends the picked values joined by ", " in the order of the choices', async () => {
+    const request = vi.fn(async () => ({ id: 't1' }));
+    const theme = themeFixture([
+      questionFixture(0, 'toys', 'checkbox', [
+        ['Un ballon', 'un ballon'],
+        ['Une poupée', 'une poupée'],
+        ['Un train', 'un train'],
+      ]),
+    ]);
+    await open(theme, false, { createNewTale: request, createPreGeneratedTale: request });
+    expect(screen.getByTestId('submit_form_button')).toHaveAttribute('disabled');
+    fireEvent.click(screen.getByTestId('tales_create_form_checkbox_2'));
+    fireEvent.click(screen.getByTestId('tales_create_form_checkbox_0'));
+    fireEvent.click(screen.getByTestId('tales_create_form_checkbox_1'));
+    fireEvent.click(screen.getByTestId('tales_create_form_checkbox_1'));
+    expect(screen.getByTestId('tales_create_form_checkbox_1')).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(screen.getByTestId('submit_form_button'));
+    await waitFor(() => expect(request).toHaveBeenCalledOnce());
+    const answers = (request.mock.calls[0] as unknown[])[0] as { value: string }[];
+    expect(answers.map((a) => a.value)).toEqual(['un ballon, un train']);
+  });
+
   it('goes home when the theme cannot be loaded', async () => {
     const view = renderWithApp(<TalesCreatePage themeId="th_none" />);
     const go = vi.spyOn(routerProvider.read(view.store).navigation, 'go').mockImplementation(() => undefined);
