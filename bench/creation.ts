@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { MEMBER } from '../e2e/support/session';
-import { openSignedIn } from '../e2e/pages/signedIn';
+import { signInThroughScreens } from '../e2e/pages/signedIn';
 import { CreationRoad } from '../e2e/pages/CreationRoad';
 import { buildServer } from '../emulator/src/server';
 import { configFromEnv } from '../emulator/src/config';
@@ -79,7 +79,7 @@ export async function run(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
     const page = await context.newPage();
     await page.addInitScript(MARK_SCRIPT);
-    await openSignedIn(page, app.url, emulatorUrl, { ...MEMBER, password: 'member-pass-1' });
+    await signInThroughScreens(page, app.url, { email: MEMBER.email, password: 'member-pass-1' });
     const road = new CreationRoad(page);
     await road.openThemes(app.url);
     await road.passTutorial();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
 import { MEMBER } from './support/session';
-import { openSignedIn } from './pages/signedIn';
+import { signInThroughScreens } from './pages/signedIn';
 import { CreationRoad } from './pages/CreationRoad';
 
 const MEMBER_LOGIN = { ...MEMBER, password: 'member-pass-1' };
@@ -42,7 +42,7 @@ describe('the road of one tale', () => {
   let road: CreationRoad;
   beforeEach(async () => {
     app = await openApp();
-    await openSignedIn(app.page, app.appUrl, app.emulatorUrl, MEMBER_LOGIN);
+    await signInThroughScreens(app.page, app.appUrl, MEMBER_LOGIN);
     road = new CreationRoad(app.page);
   });
   afterEach(async () => app.close());
