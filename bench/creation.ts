@@ -79,6 +79,8 @@ export async function run(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
     const page = await context.newPage();
     await page.addInitScript(MARK_SCRIPT);
+    // tsx names the functions it compiles with a helper that page-side copies of them need too
+    await page.addInitScript('window.__name = (f) => f;');
     await signInThroughScreens(page, app.url, { email: MEMBER.email, password: 'member-pass-1' });
     const road = new CreationRoad(page);
     await road.openThemes(app.url);
