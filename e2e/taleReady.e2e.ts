@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
 import { MEMBER } from './support/session';
-import { openSignedIn } from './pages/signedIn';
+import { signInThroughScreens } from './pages/signedIn';
 import { CreationRoad } from './pages/CreationRoad';
 
 interface Shown {
@@ -23,7 +23,7 @@ describe('the tale-ready notification', () => {
   beforeEach(async () => {
     app = await openApp();
     await app.context.grantPermissions(['notifications'], { origin: app.appUrl });
-    await openSignedIn(app.page, app.appUrl, app.emulatorUrl, { ...MEMBER, password: 'member-pass-1' });
+    await signInThroughScreens(app.page, app.appUrl, { ...MEMBER, password: 'member-pass-1' });
   });
   afterEach(async () => app.close());
 
