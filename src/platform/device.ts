@@ -1,15 +1,13 @@
 import { isNativePlatform } from './native';
 
-/** Portrait lock (portrait up and down). The browser usually refuses it; callers treat that as harmless. */
+/**
+ * Portrait lock (portrait up and down) on Android. In the browser the page cannot lock a window it does not
+ * own full-screen, so there is nothing to do and nothing to warn about.
+ */
 export async function lockPortrait(): Promise<void> {
-  if (isNativePlatform()) {
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-    return;
-  }
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-  if (!orientation?.lock) throw new Error('orientation lock not supported');
-  await orientation.lock('portrait');
+  if (!isNativePlatform()) return;
+  const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+  await ScreenOrientation.lock({ orientation: 'portrait' });
 }
 
 /** Shows the system bars again (edge-to-edge screens may have hidden them). */
