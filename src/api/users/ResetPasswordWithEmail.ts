@@ -2,6 +2,7 @@ import { sendPasswordResetEmail, type Auth } from 'firebase/auth';
 import { firebaseAuth } from '../../platform/auth/firebaseAuth';
 import { FORM_ERROR_GENERIC } from '../errorKeys';
 import { authErrorCode, logAuthFailure } from './authFailures';
+import { SIGN_IN_ERRORS } from './SignInWithEmail';
 
 export class ResetPasswordWithEmailResult {
   /** translation key; absent when the e-mail was sent */
@@ -18,8 +19,8 @@ export class ResetPasswordWithEmail {
       await sendPasswordResetEmail(this.auth, email);
     } catch (e) {
       logAuthFailure('ResetPasswordWithEmail', e);
-      result.error =
-        authErrorCode(e) === 'invalid-email' ? 'sign_in.error.invalid_email' : FORM_ERROR_GENERIC;
+      const code = authErrorCode(e);
+      result.error = (code !== undefined ? SIGN_IN_ERRORS[code] : undefined) ?? FORM_ERROR_GENERIC;
     }
     return result;
   }

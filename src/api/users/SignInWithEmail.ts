@@ -10,7 +10,8 @@ export class SignInWithEmailResult {
   error?: string;
 }
 
-const ERRORS: Record<string, string> = {
+/** Firebase's sign-in failures as the entry forms' keys (the password-reset form shares them). */
+export const SIGN_IN_ERRORS: Readonly<Record<string, string>> = {
   'invalid-email': 'sign_in.error.invalid_email',
   'user-disabled': 'sign_in.error.user_disabled',
   'user-not-found': 'sign_in.error.user_not_found',
@@ -35,7 +36,7 @@ export class SignInWithEmail {
     } catch (e) {
       logAuthFailure('SignInWithEmail', e);
       const code = authErrorCode(e);
-      result.error = (code !== undefined ? ERRORS[code] : undefined) ?? 'sign_in.error.generic';
+      result.error = (code !== undefined ? SIGN_IN_ERRORS[code] : undefined) ?? 'sign_in.error.generic';
     }
     return result;
   }

@@ -174,7 +174,7 @@ describe('ResetPasswordWithEmail', () => {
   it.each([
     ['member@lumora.test', undefined],
     ['not-an-email', 'sign_in.error.invalid_email'],
-    ['nobody@lumora.test', 'form.errors.generic'],
+    ['nobody@lumora.test', 'sign_in.error.user_not_found'],
   ])('%s gives %s', async (email, key) => {
     const result = await new ResetPasswordWithEmail(freshAuth()).process(email);
     expect(result.error).toBe(key);
