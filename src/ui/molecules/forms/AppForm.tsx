@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type FormEvent,
+  type KeyboardEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -45,6 +46,8 @@ export interface AppFormProps {
   formRef?: RefObject<FormHandle | null>;
   /** Called on submit (Enter in a field) after every field passed. */
   onValidSubmit?: () => void;
+  /** Called on submit instead, for a page whose own send runs the validation and says what failed. */
+  onSubmitRequest?: () => void;
   children: ReactNode;
   testId?: string;
 }
@@ -53,7 +56,7 @@ export interface AppFormProps {
  * Holds no form data: the fields hand every change to the page, and `validate` runs their
  * validators, the way the page's submit button asks before it sends anything.
  */
-export function AppForm({ formRef, onValidSubmit, children, testId }: AppFormProps) {
+export function AppForm({ formRef, onValidSubmit, onSubmitRequest, children, testId }: AppFormProps) {
   const [registry] = useState(() => new FormRegistry());
   useEffect(() => {
     if (!formRef) return;
@@ -62,13 +65,25 @@ export function AppForm({ formRef, onValidSubmit, children, testId }: AppFormPro
       formRef.current = null;
     };
   }, [formRef, registry]);
+  const submit = () => {
+    if (onSubmitRequest) onSubmitRequest();
+    else if (registry.validate()) onValidSubmit?.();
+  };
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
-    if (registry.validate()) onValidSubmit?.();
+    submit();
+  };
+  // The browser submits on Enter only when the form has a submit button or a single field; the forms' buttons
+  // are Ionic buttons outside that rule, so Enter in any one-line field submits here.
+  const onKeyDown = (e: KeyboardEvent<HTMLFormElement>) => {
+    const target = e.target as HTMLElement;
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing || target.tagName !== 'INPUT') return;
+    e.preventDefault();
+    submit();
   };
   return (
     <FormContext.Provider value={registry}>
-      <form noValidate onSubmit={onSubmit} data-testid={testId}>
+      <form noValidate onSubmit={onSubmit} onKeyDown={onKeyDown} data-testid={testId}>
         {children}
       </form>
     </FormContext.Provider>

@@ -55,7 +55,7 @@ export function ForgotPasswordForm({ send = sendWithFirebase }: ForgotPasswordFo
   };
 
   return (
-    <AppForm formRef={form} testId="forgot_password_form">
+    <AppForm formRef={form} onSubmitRequest={() => void onSubmit()} testId="forgot_password_form">
       <EmailField
         variant="outline"
         value={email}

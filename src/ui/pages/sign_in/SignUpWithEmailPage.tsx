@@ -55,7 +55,7 @@ export function SignUpWithEmailPage() {
           <div className="entry-gap-20" />
           <p className="lumora-titleSmall">{t('sign_up.subtitle')}</p>
           <div style={{ height: 'calc(30px * var(--lumora-h))' }} />
-          <AppForm formRef={form} testId="sign_up_form">
+          <AppForm formRef={form} onSubmitRequest={() => void signUpWithEmail()} testId="sign_up_form">
             <EmailField
               variant="veil"
               value={email}
