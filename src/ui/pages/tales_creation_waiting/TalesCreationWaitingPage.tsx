@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { chevronDownOutline } from 'ionicons/icons';
 import { TaleTheme, type ThemeType } from '../../../models';
 import { useAppNavigation } from '../../../config/router/routerProvider';
 import { HOME_PATH } from '../../../config/router/routeTable';
 import { AppBarWithCloseButton } from '../../layout/AppBarWithCloseButton';
 import { LightningTaleWaiting, PreGeneratedTaleWaiting } from './CountdownWaiting';
 import { FullAiTaleWaiting } from './FullAiTaleWaiting';
+import { doubleArrowDownSharp } from '../../atoms/icons';
 
 export interface TalesCreationWaitingPageProps {
   taleId: string;
@@ -32,7 +32,7 @@ export function TalesCreationWaitingPage({
     <IonPage data-testid="page-tales_creation_waiting" data-theme-type={themeType}>
       <AppBarWithCloseButton
         backgroundColor="transparent"
-        icon={chevronDownOutline}
+        icon={doubleArrowDownSharp}
         onClosePressed={() => navigation.go(HOME_PATH)}
       />
       <IonContent fullscreen data-testid="tales_creation_waiting">
