@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useIonToast } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { bottomSnackPosition } from '../../layout/snackBarAnchor';
 
 /** Red 400: the colour of every failed sign-in or sign-up. */
 export const ERROR_SNACK_COLOR = '#EF5350';
@@ -15,7 +16,7 @@ export function useSnackBar() {
       void present({
         message: t(key),
         duration: SNACK_MS,
-        position: 'bottom',
+        ...bottomSnackPosition(),
         cssClass: error ? 'lumora-snack lumora-snack--error' : 'lumora-snack',
         htmlAttributes: { 'data-testid': error ? 'snack_error' : 'snack_info' },
       }),

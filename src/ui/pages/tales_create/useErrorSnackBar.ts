@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useIonToast } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { bottomSnackPosition } from '../../layout/snackBarAnchor';
 
 /** A red snack bar with the translation of an error key. */
 export function useErrorSnackBar(): (key: string) => void {
@@ -12,7 +13,7 @@ export function useErrorSnackBar(): (key: string) => void {
         message: t(key),
         color: 'danger',
         duration: 4000,
-        position: 'bottom',
+        ...bottomSnackPosition(),
         htmlAttributes: { 'data-testid': 'error_snack_bar', 'data-key': key },
       });
     },

@@ -28,6 +28,7 @@ import {
   requestUserPermissions,
   type SheetOutcome,
 } from './remindersFlow';
+import { bottomSnackPosition } from '../../../layout/snackBarAnchor';
 
 const DAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 
@@ -119,7 +120,7 @@ export function RemindersPage() {
             : 'reminders_page.notifications_not_allowed',
         ),
         duration: 3000,
-        position: 'bottom',
+        ...bottomSnackPosition(),
       });
     }
   };
