@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   IonBackButton,
   IonButton,
@@ -50,13 +50,15 @@ export function RemindersPage() {
   const [schedule] = useState(() => new NotificationSchedule(store));
   const state = useScheduleState(schedule);
   const [loading, setLoading] = useState(true);
-  const [dayNames, setDayNames] = useState<string[] | null>(null);
+  const [daysReady, setDaysReady] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const sheetOutcome = useRef<SheetOutcome>('dismissed');
   const sheetClosed = useRef<((o: SheetOutcome) => void) | null>(null);
   const shown = useRef(true);
 
-  const translateDays = useCallback(() => DAY_KEYS.map((d) => t(`enums.week_day.${d}`)), [t]);
+  // Translated at each render: the app's language can change while the page is up (the session's
+  // language arrives after start-up), and the day names follow it like every other text.
+  const dayNames = daysReady ? DAY_KEYS.map((d) => t(`enums.week_day.${d}`)) : null;
 
   useEffect(() => {
     shown.current = true;
@@ -65,7 +67,7 @@ export function RemindersPage() {
       await schedule.initFromStorage();
       if (!isShown()) return;
       setLoading(false);
-      setDayNames(translateDays());
+      setDaysReady(true);
     })();
     void (async () => {
       const service = NotificationService.factory();
