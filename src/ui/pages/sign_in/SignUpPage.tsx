@@ -23,7 +23,7 @@ export function SignUpPage() {
           <SignUpButtons />
           <div className="entry-gap-20" />
           <ButtonFullWidth testId="sign_up_see_onboarding_btn" onPress={() => navigation.push('/onboarding')}>
-            <span className="lumora-bodyLarge entry-button-label">{t('sign_up.see_onboarding')}</span>
+            <span className="lumora-titleSmall entry-button-label">{t('sign_up.see_onboarding')}</span>
           </ButtonFullWidth>
           <div style={{ height: '2.5vh' }} />
           <TermOfServiceRegister />

@@ -41,9 +41,10 @@ export function ThemeCreationTutorialPopupPage({ onButtonPressed }: { onButtonPr
 }
 
 function MessagePage({ text, testId }: { text: string; testId: string }) {
+  const { t } = useTranslation();
   return (
     <IonPage data-testid="page-themes_list">
-      <PageAppBar />
+      <PageAppBar title={t('tales_themes.title')} homeWhenRoot />
       <IonContent>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
           <p className="lumora-bodyMedium" style={{ textAlign: 'center' }} data-testid={testId}>
