@@ -50,11 +50,12 @@ export function PageSummaryItem({
           style={{ fontSize: units.dh(18), color: few ? AMBER_700 : 'var(--ion-color-primary)' }}
           aria-hidden="true"
         />
+        {/* blocks rather than paragraphs: Ionic gives a label's paragraphs a fixed small size */}
         <IonLabel>
-          <p className="lumora-bodySmall" style={{ fontWeight: 700, margin: 0 }}>{`${title}: `}</p>
-          <p className="lumora-bodySmall" style={{ margin: 0, whiteSpace: 'pre-wrap' }}>
+          <div className="lumora-bodySmall" style={{ fontWeight: 700 }}>{`${title}: `}</div>
+          <div className="lumora-bodySmall" style={{ whiteSpace: 'pre-wrap' }}>
             {answer}
-          </p>
+          </div>
         </IonLabel>
       </IonItem>
     </div>

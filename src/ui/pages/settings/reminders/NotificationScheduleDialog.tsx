@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { IonButton, IonModal, IonToggle } from '@ionic/react';
+import { IonButton, IonToggle } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { formatTimeOfDay } from '../../../../utils/format';
-import { TimeOfDayDialog } from './TimeOfDayDialog';
+import { TimeOfDayModal } from './TimeOfDayDialog';
 import type { NotificationSchedule, NotificationWeekDaysAndTime } from './NotificationSchedule';
 
 const COLUMNS = [
@@ -78,15 +78,12 @@ export function NotificationScheduleDialog({
       <IonButton expand="block" color="secondary" data-testid="schedule-cancel" onClick={onCancel}>
         {t('common.time_picker.cancel')}
       </IonButton>
-      <IonModal isOpen={pickingTime} onDidDismiss={() => setPickingTime(false)}>
-        {pickingTime && (
-          <TimeOfDayDialog
-            initial={state.timeOfDay}
-            onPick={pickTime}
-            onCancel={() => setPickingTime(false)}
-          />
-        )}
-      </IonModal>
+      <TimeOfDayModal
+        isOpen={pickingTime}
+        initial={state.timeOfDay}
+        onPick={pickTime}
+        onClose={() => setPickingTime(false)}
+      />
     </div>
   );
 }
