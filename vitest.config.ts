@@ -7,7 +7,12 @@ export default defineConfig({
   mode: 'development',
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'emulator/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'emulator/**/*.test.ts',
+      'build/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
     testTimeout: 20000,

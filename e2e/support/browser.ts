@@ -29,7 +29,10 @@ export async function openApp(
     args: CHROMIUM_ARGS,
     headless: true,
   });
-  const context = await browser.newContext({ viewport: options.viewport ?? PHONE, locale: options.locale ?? 'fr-FR' });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    locale: options.locale ?? 'fr-FR',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
