@@ -137,7 +137,7 @@ describe('entry screens against the emulator', () => {
     expect(new URL(app.page.url()).pathname).toBe('/sign_up_with_email');
   });
 
-  it('the password reset reaches the emulator and confirms; a refused request is shown', async () => {
+  it('the password reset reaches the emulator and confirms; an unknown address is told', async () => {
     const welcome = await openWelcome();
     await markTourSeen(app.page);
     await welcome.waitShown();
@@ -150,7 +150,7 @@ describe('entry screens against the emulator', () => {
     expect(sent.at(-1)?.requestType).toBe('PASSWORD_RESET');
 
     await reset.send('nobody.here@lumora.test');
-    await expect.poll(() => reset.error().textContent()).toBe(fr('form.errors.generic'));
+    await expect.poll(() => reset.error().textContent()).toBe(fr('sign_in.error.user_not_found'));
   });
 
   it('the Google stand-in signs in', async () => {
