@@ -1,14 +1,17 @@
 import type { MediaItem } from '../../domains/tales/audio_player_handler/mediaItem';
 import type { Tale } from '../../models/Tale';
 
-/** A web address the player or the artwork can load; undefined for an empty or unparsable one. */
-export function playableAddress(address: string): string | undefined {
+const WEB = ['http:', 'https:', 'blob:'];
+
+/**
+ * An address the player can load (web addresses only), or, with `storage`, a picture address the
+ * cover elements can resolve (also "gs://" paths); undefined for an empty or unparsable one.
+ */
+export function playableAddress(address: string, { storage = false } = {}): string | undefined {
   if (!address.trim()) return undefined;
   try {
     const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'blob:'
-      ? url.toString()
-      : undefined;
+    return WEB.includes(url.protocol) || (storage && url.protocol === 'gs:') ? url.toString() : undefined;
   } catch {
     return undefined;
   }
@@ -19,7 +22,7 @@ export class GlobalTalePlaylist {
   readonly items: MediaItem[] = [];
 
   addSongFromTale(tale: Tale): MediaItem {
-    const artUri = playableAddress(tale.imgUrl);
+    const artUri = playableAddress(tale.imgUrl, { storage: true });
     const item: MediaItem = {
       id: tale.uid,
       title: tale.title,

@@ -410,6 +410,8 @@ export class AudioPlayerHandler {
   }
 }
 
+/** The system loads artwork itself: only web addresses are handed to it. */
 function metadataOf(item: MediaItem) {
-  return { title: item.title, album: item.album, artworkUrl: item.artUri };
+  const art = item.artUri && /^https?:/.test(item.artUri) ? item.artUri : undefined;
+  return { title: item.title, album: item.album, ...(art ? { artworkUrl: art } : {}) };
 }
