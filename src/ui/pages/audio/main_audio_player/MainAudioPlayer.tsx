@@ -42,7 +42,11 @@ export function MainAudioPlayerMediaInfo() {
       <div className="lumora-audio-page__cover" data-testid="main_audio_player_cover">
         <FirestoreImage url={item.artUri ?? ''} fit="cover" borderRadius="calc(10px * var(--lumora-r))" />
       </div>
-      <h2 className="lumora-titleSmall lumora-audio-page__title" data-testid="main_audio_player_title">
+      <h2
+        className="lumora-titleSmall lumora-audio-page__title"
+        data-testid="main_audio_player_title"
+        style={{ color: '#fff' }}
+      >
         {item.title}
       </h2>
     </>

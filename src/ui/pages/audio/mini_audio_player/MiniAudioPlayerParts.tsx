@@ -46,6 +46,7 @@ export function MiniAudioPlayerTitle() {
     <p
       className="lumora-displayMedium lumora-mini-player__title"
       data-testid="mini_audio_player_title"
+      style={{ color: 'var(--ion-color-primary-contrast)' }}
       onClick={() => navigation.push(AUDIO_PATH)}
     >
       {item?.title ?? ''}
