@@ -1,11 +1,12 @@
 import { IonSpinner } from '@ionic/react';
 import { IonIcon } from '@ionic/react';
-import { chevronDown, pause, play, playBack, playForward } from 'ionicons/icons';
+import { chevronDown, playBack, playForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
 import { AnimatedBackgroundImage } from '../../../atoms/pictures/AnimatedBackgroundImage';
 import { FirestoreImage } from '../../../atoms/pictures/FirestoreImage';
-import { useAudioHandler, useCurrentMediaItem, useMediaState, usePlayingFlag } from '../audioHooks';
+import { useAudioHandler, useCurrentMediaItem, useMediaState } from '../audioHooks';
+import { AudioIconButton, PlayPauseButton } from '../AudioButtons';
 import { durationText } from '../durationText';
 import { SeekSlider } from '../SeekSlider';
 import '../audio.css';
@@ -82,41 +83,26 @@ export function MainAudioPlayerSeekBar() {
 
 export function MainAudioPlayerActionButtons() {
   const handler = useAudioHandler();
-  const playing = usePlayingFlag(handler);
   const { t } = useTranslation();
-  const size = { fontSize: 'calc(64px * var(--lumora-r))' };
   return (
     <div className="lumora-audio-page__buttons" style={{ color: '#fff' }}>
-      <button
-        type="button"
-        className="lumora-audio-icon-button"
-        data-testid="main_audio_player_rewind"
-        aria-label={t('navigation.player.rewind')}
+      <AudioIconButton
+        testId="main_audio_player_rewind"
+        label={t('navigation.player.rewind')}
+        icon={playBack}
+        size={64}
         disabled={!handler}
         onClick={() => void handler?.rewind()}
-      >
-        <IonIcon icon={playBack} style={size} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="lumora-audio-icon-button"
-        data-testid="main_audio_player_play_pause"
-        aria-label={t(playing ? 'navigation.player.pause' : 'navigation.player.play')}
-        disabled={!handler}
-        onClick={() => void (playing ? handler?.pause() : handler?.play())}
-      >
-        <IonIcon icon={playing ? pause : play} style={size} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="lumora-audio-icon-button"
-        data-testid="main_audio_player_fast_forward"
-        aria-label={t('navigation.player.fast_forward')}
+      />
+      <PlayPauseButton handler={handler} testId="main_audio_player_play_pause" size={64} />
+      <AudioIconButton
+        testId="main_audio_player_fast_forward"
+        label={t('navigation.player.fast_forward')}
+        icon={playForward}
+        size={64}
         disabled={!handler}
         onClick={() => void handler?.fastForward()}
-      >
-        <IonIcon icon={playForward} style={size} aria-hidden="true" />
-      </button>
+      />
     </div>
   );
 }

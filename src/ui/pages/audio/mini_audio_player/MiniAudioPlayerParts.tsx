@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircleOutline, pause, play, stop } from 'ionicons/icons';
+import { alertCircleOutline, stop } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
@@ -8,7 +8,8 @@ import { reportError } from '../../../../platform/crash';
 import { useNotifier } from '../../../../state/store';
 import { PictureBox } from '../../../atoms/pictures/PictureBox';
 import { useResolvedUrl } from '../../../atoms/pictures/useResolvedUrl';
-import { useAudioHandler, useCurrentMediaItem, useMediaState, usePlayingFlag } from '../audioHooks';
+import { useAudioHandler, useCurrentMediaItem, useMediaState } from '../audioHooks';
+import { AudioIconButton, PlayPauseButton } from '../AudioButtons';
 import { SeekSlider } from '../SeekSlider';
 
 export const AUDIO_PATH = '/audio';
@@ -56,11 +57,9 @@ export function MiniAudioPlayerTitle() {
 
 export function MiniAudioPlayerActionButtons() {
   const handler = useAudioHandler();
-  const playing = usePlayingFlag(handler);
   const songManager = useNotifier(songManagerProvider);
   const [stopping, setStopping] = useState(false);
   const { t } = useTranslation();
-  const size = { fontSize: 'calc(32px * var(--lumora-r))' };
 
   const onStop = async () => {
     if (stopping) return;
@@ -83,25 +82,14 @@ export function MiniAudioPlayerActionButtons() {
 
   return (
     <div className="lumora-mini-player__buttons" style={{ color: 'var(--ion-color-primary-contrast)' }}>
-      <button
-        type="button"
-        className="lumora-audio-icon-button"
-        data-testid="mini_audio_player_play_pause"
-        aria-label={t(playing ? 'navigation.player.pause' : 'navigation.player.play')}
-        disabled={!handler}
-        onClick={() => void (playing ? handler?.pause() : handler?.play())}
-      >
-        <IonIcon icon={playing ? pause : play} style={size} aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="lumora-audio-icon-button"
-        data-testid="mini_audio_player_stop"
-        aria-label={t('navigation.player.stop')}
+      <PlayPauseButton handler={handler} testId="mini_audio_player_play_pause" size={32} />
+      <AudioIconButton
+        testId="mini_audio_player_stop"
+        label={t('navigation.player.stop')}
+        icon={stop}
+        size={32}
         onClick={() => void onStop()}
-      >
-        <IonIcon icon={stop} style={size} aria-hidden="true" />
-      </button>
+      />
     </div>
   );
 }
