@@ -7,6 +7,7 @@ import { createAppStore, type AppStore } from './state/store';
 import { loginInfoProvider } from './providers/session/LoginInfoNotifier';
 import { audioPlayerProvider } from './providers/audio/AudioPlayerProvider';
 import { songManagerProvider } from './providers/audio/SongManager';
+import { exposeAudioForBrowserTests } from './providers/audio/browserTestHooks';
 import { Analytics } from './utils/analytics';
 import { logDev } from './utils/log';
 import { initCrashReporter, wireGlobalErrorHandlers } from './platform/crash';
@@ -144,7 +145,10 @@ function defaultSteps(): StartupSteps {
     initAudioService: async (store) => {
       await audioPlayerProvider.read(store).initAudioService();
     },
-    initSongManager: (store) => songManagerProvider.read(store).init(),
+    initSongManager: async (store) => {
+      await songManagerProvider.read(store).init();
+      exposeAudioForBrowserTests(store);
+    },
     hideSplash,
     render: (store, title) => mountApp(store, title),
     renderFatal: (error) => renderFatalScreen(error),

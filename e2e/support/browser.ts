@@ -19,14 +19,20 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function openApp(
-  options: { viewport?: { width: number; height: number }; locale?: string } = {},
-): Promise<AppSession> {
+export interface OpenAppOptions {
+  viewport?: { width: number; height: number };
+  /** The browser's locale (the device language the app reads); French by default. */
+  locale?: string;
+  /** Extra Chromium switches, after the usual ones (e.g. the autoplay policy of the audio test). */
+  chromiumArgs?: readonly string[];
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const appUrl = inject('appUrl');
   const emulatorUrl = inject('emulatorUrl');
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])],
     headless: true,
   });
   const context = await browser.newContext({

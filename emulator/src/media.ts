@@ -120,8 +120,11 @@ export function drawPicture(seed: string, size: number): Buffer {
 
 // ---------- WAV ----------
 
+/** Long enough to pause, seek and reopen the player in a browser test. */
+export const NARRATION_SECONDS = 32;
+
 /** PCM 16-bit mono 22,050 Hz: a short melody of sine tones chosen by the seed. */
-export function drawAudio(seed: string, seconds = 8): Buffer {
+export function drawAudio(seed: string, seconds = NARRATION_SECONDS): Buffer {
   const rate = 22050;
   const n = rate * seconds;
   const data = Buffer.alloc(n * 2);

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fn, MEMBER, startTestServer, type TestServer } from './testing';
 import { buildServer } from './server';
 import { testConfig } from './config';
+import { NARRATION_SECONDS } from './media';
 
 let s: TestServer;
 let member: { uid: string; idToken: string };
@@ -74,7 +75,7 @@ describe('media', () => {
     expect(full.statusCode).toBe(200);
     expect(full.headers['content-type']).toBe('audio/wav');
     expect(full.rawPayload.subarray(0, 4).toString()).toBe('RIFF');
-    expect(full.rawPayload.length).toBe(44 + 22050 * 2 * 8);
+    expect(full.rawPayload.length).toBe(44 + 22050 * 2 * NARRATION_SECONDS);
     const part = await s.app.inject({
       method: 'GET',
       url: path('tales/t_m_01/audio.wav'),

@@ -4,7 +4,7 @@
  */
 import { atom, createStore, Provider, useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import type { Atom, PrimitiveAtom, WritableAtom, Getter, Setter } from 'jotai';
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 
 export type AppStore = ReturnType<typeof createStore>;
 export { atom, Provider as StoreProvider, useAtom, useAtomValue, useSetAtom, useStore };
@@ -90,4 +90,26 @@ export function useNotifierState<S>(provider: NotifierProvider<StateNotifier<S>>
     () => n.state,
     () => n.state,
   );
+}
+
+/**
+ * Watches one slice of a holder's state: the caller rebuilds only when the selected value changes
+ * (`equals`, `Object.is` by default), so a screen that shows the queue is not rebuilt on every
+ * position tick of the player.
+ */
+export function useNotifierSelector<S, T>(
+  provider: NotifierProvider<StateNotifier<S>>,
+  select: (state: S) => T,
+  equals: (a: T, b: T) => boolean = Object.is,
+): T {
+  const n = provider.read(useStore());
+  const last = useRef<{ value: T } | undefined>(undefined);
+  const read = () => {
+    const next = select(n.state);
+    const prev = last.current;
+    if (prev && equals(prev.value, next)) return prev.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore((l) => n.subscribe(l), read, read);
 }

@@ -1,6 +1,13 @@
-import { PlaceholderPage } from '../../layout/PlaceholderPage';
+import { IonContent, IonPage } from '@ionic/react';
+import { MainAudioPlayer } from './main_audio_player/MainAudioPlayer';
 
-/** Stands in for its screen until that screen is built. */
+/** The full-screen player's page ("/audio"); leaving it does not stop playback. */
 export function AudioPage() {
-  return <PlaceholderPage routeName="audio" dialog />;
+  return (
+    <IonPage data-testid="page-audio">
+      <IonContent className="lumora-audio-page" fullscreen scrollY={false}>
+        <MainAudioPlayer />
+      </IonContent>
+    </IonPage>
+  );
 }

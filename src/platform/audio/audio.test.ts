@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorMediaSession } from './capacitor';
+import { safePositionState } from './types';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('safePositionState', () => {
+  it.each([
+    ['unknown duration', undefined, 1_000, undefined],
+    ['NaN duration', Number.NaN, 1_000, undefined],
+    ['zero duration', 0, 0, undefined],
+    ['a position past the end', 5_000, 9_000, 5_000],
+    ['a negative position', 5_000, -20, 0],
+    ['a position inside', 5_000, 1_200, 1_200],
+  ])('%s', (_name, duration, position, expected) => {
+    expect(safePositionState(duration, position, 1)?.positionMs).toBe(expected);
+  });
+});
+
+type Plugin = ConstructorParameters<typeof CapacitorMediaSession>[0] extends () => Promise<infer P>
+  ? P
+  : never;
+
+function fakePlugin() {
+  return {
+    setMetadata: vi.fn(async () => {}),
+    setPlaybackState: vi.fn(async () => {}),
+    setPositionState: vi.fn(async () => {}),
+    setActionHandler: vi.fn(async () => {}),
+    getPluginVersion: vi.fn(async () => ({ version: 'test' })),
+  };
+}
+
+describe('CapacitorMediaSession', () => {
+  it('a plugin that never answers is given up after the time limit, and calls stay harmless', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const session = new CapacitorMediaSession(() => new Promise<Plugin>(() => {}), 1_000);
+    const started = session.start();
+    session.setPlaybackState('playing');
+    await vi.advanceTimersByTimeAsync(1_000);
+    await expect(started).resolves.toBe(false);
+    expect(session.unavailable).toBe(true);
+  });
+
+  it('what was set before the plugin answered reaches it once it does', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const plugin = fakePlugin();
+    const session = new CapacitorMediaSession(async () => plugin as unknown as Plugin, 1_000);
+    const play = vi.fn();
+    session.setActionHandler('play', play);
+    session.setMetadata({ title: 'T', album: 'T', artworkUrl: 'https://media.test/c.png' });
+    session.setPlaybackState('paused');
+    await expect(session.start()).resolves.toBe(true);
+    expect(plugin.setActionHandler).toHaveBeenCalledWith({ action: 'play' }, expect.any(Function));
+    expect(plugin.setMetadata).toHaveBeenCalledWith({
+      title: 'T',
+      album: 'T',
+      artwork: [{ src: 'https://media.test/c.png' }],
+    });
+    expect(plugin.setPlaybackState).toHaveBeenCalledWith({ playbackState: 'paused' });
+  });
+});
