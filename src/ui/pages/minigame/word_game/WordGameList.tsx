@@ -92,11 +92,11 @@ export function WordGameList() {
                 >
                   <span className="word-game-list-name">{category.category}</span>
                   <span className="word-game-list-figures">
-                    <span aria-label="Best Time">
+                    <span>
                       <IonIcon icon={clipboard} aria-hidden="true" />
                       {category.time}
                     </span>
-                    <span aria-label="Words">
+                    <span>
                       <IonIcon icon={location} aria-hidden="true" />
                       {state.words[index].length}
                       {'\u00a0\u00a0\u00a0'}
