@@ -116,10 +116,10 @@ describe('the play page', () => {
     for (const c of cells) fireEvent.pointerMove(grid, point(c));
     fireEvent.pointerUp(grid, point(cells[cells.length - 1]));
 
-    expect(update).toHaveBeenCalledWith('Bar', 65);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(finishedScore.get()).toBe(65);
     vi.useRealTimers();
+    await waitFor(() => expect(update).toHaveBeenCalledWith('Bar', 65));
     await waitFor(() =>
       expect(console.warn).toHaveBeenCalledWith(
         expect.stringContaining('best time not stored'),

@@ -6,7 +6,6 @@ import { logDev } from '../../../../utils/log';
 import { PageAppBar } from '../../../layout/PageAppBar';
 import type { ACategory } from './database/ACategory';
 import type { AWord } from './database/AWord';
-import { DatabaseHelper } from './database/DatabaseHelper';
 import { finishedScore, scoreText } from './gameState';
 import './wordGame.css';
 
@@ -24,6 +23,8 @@ interface Loaded {
 type LoadState = { kind: 'loading' } | { kind: 'failed'; error: unknown } | ({ kind: 'loaded' } & Loaded);
 
 async function load(): Promise<Loaded> {
+  // The database and its engine come with the game, never with the app's first screen.
+  const { DatabaseHelper } = await import('./database/DatabaseHelper');
   const db = DatabaseHelper.instance;
   await db.initializeDatabase();
   const categoryCount = await db.getCategoryCount();

@@ -7,7 +7,6 @@ import { logDev } from '../../../../utils/log';
 import { PageAppBar } from '../../../layout/PageAppBar';
 import { useScreenSize } from '../../../theme/designUnits';
 import { paintCharacterMap } from './CharacterMapPainter';
-import { DatabaseHelper } from './database/DatabaseHelper';
 import { finishedScore, formatElapsed, releaseSelection, resetGameState, wordGameState } from './gameState';
 import { buildGrid, GRID_SIZE, type BuiltGrid } from './grid';
 import { seededRandom, type RandomSource } from './random';
@@ -136,8 +135,9 @@ function WordSearch({ category, words, bestTime }: { category: string; words: st
   const finishGame = useCallback(() => {
     finished.current = true;
     const seconds = elapsedRef.current;
-    DatabaseHelper.instance
-      .updateBestTime(category, seconds)
+    // Not waited for: the page closes while the time is written.
+    import('./database/DatabaseHelper')
+      .then(({ DatabaseHelper }) => DatabaseHelper.instance.updateBestTime(category, seconds))
       .catch((e: unknown) => logDev('best time not stored', LOG, e));
     clearInterval(timer.current);
     finishedScore.set(seconds);
