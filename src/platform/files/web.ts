@@ -1,3 +1,4 @@
+import { OneStoreDatabase } from '../indexedDb';
 import type { AppFiles } from './types';
 
 const DB_NAME = 'lumora-files';
@@ -6,23 +7,14 @@ const STORE = 'files';
 /** The browser: one IndexedDB store of byte arrays keyed by path. A put is atomic, so is a rename. */
 export class IndexedDbAppFiles implements AppFiles {
   readonly atomicWrites = true;
-  private db: Promise<IDBDatabase> | undefined;
+  private readonly db: OneStoreDatabase;
 
-  constructor(private readonly dbName = DB_NAME) {}
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(this.dbName, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('indexedDB open failed'));
-    });
-    this.db.catch(() => (this.db = undefined));
-    return this.db;
+  constructor(dbName = DB_NAME) {
+    this.db = new OneStoreDatabase(dbName, STORE);
   }
 
   private async run<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => T): Promise<T> {
-    const db = await this.open();
+    const db = await this.db.open();
     return new Promise<T>((resolve, reject) => {
       const tx = db.transaction(STORE, mode);
       const out = fn(tx.objectStore(STORE));
