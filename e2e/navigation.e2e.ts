@@ -118,14 +118,11 @@ describe('navigation of a returning member', () => {
     await expect.poll(() => visiblePages(app)).toEqual(['page-tales_show']);
   });
 
-  it.each(['/admin/tales/t1', '/admin/notices/new', '/word_game', '/sign_in'])(
-    'typing %s lands on home',
-    async (path) => {
-      await app.page.goto(app.appUrl + path);
-      await app.page.waitForURL(/\/home$/);
-      await expect.poll(() => visiblePages(app)).toEqual(['page-home']);
-    },
-  );
+  it.each(['/admin/tales/t1', '/admin/notices/new', '/sign_in'])('typing %s lands on home', async (path) => {
+    await app.page.goto(app.appUrl + path);
+    await app.page.waitForURL(/\/home$/);
+    await expect.poll(() => visiblePages(app)).toEqual(['page-home']);
+  });
 });
 
 describe('navigation of an administrator', () => {

@@ -1,13 +1,5 @@
+import { toBase64 } from '../base64';
 import type { FileSaver, SaveFileResult } from './types';
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
 
 /**
  * Android: the public Documents folder, where the user finds the file from any file manager; when

@@ -1,3 +1,4 @@
+import { OneStoreDatabase } from '../indexedDb';
 import type { SecureStoreBackend } from './types';
 
 const DB_NAME = 'lumora-secure-store';
@@ -8,19 +9,14 @@ const STORE = 'kv';
  * opened once per worker and kept.
  */
 export class IndexedDbSecureStore implements SecureStoreBackend {
-  private db: Promise<IDBDatabase> | undefined;
+  private readonly db: OneStoreDatabase;
 
-  constructor(private readonly dbName = DB_NAME) {}
+  constructor(dbName = DB_NAME) {
+    this.db = new OneStoreDatabase(dbName, STORE);
+  }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(this.dbName, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('indexedDB open failed'));
-    });
-    this.db.catch(() => (this.db = undefined));
-    return this.db;
+    return this.db.open();
   }
 
   private async run<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
