@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../../config/router/routerProvider';
 import { Countries, LangMap } from '../../../models/languages';
 import { languagePreferencesProvider } from '../../../providers/utils/LanguagePreferences';
 import { loginInfoProvider } from '../../../providers/session/LoginInfoNotifier';
+import type { LoginInfoFields } from '../../../providers/session/LoginInfoState';
 import { useStore } from '../../../state/store';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { PageAppBar } from '../../layout/PageAppBar';
@@ -19,8 +20,8 @@ import { useMounted } from './useMounted';
 const DEFAULT_CHOICE: LanguageChoice = { language: 'fr', country: 'fr-FR' };
 
 /** The record's choice; a session still without its record starts from what the session knows. */
-function initialChoice(store: ReturnType<typeof useStore>): LanguageChoice & { userId?: string } {
-  const { user, uid, language, country } = loginInfoProvider.read(store).state;
+export function initialChoice(session: LoginInfoFields): LanguageChoice & { userId?: string } {
+  const { user, uid, language, country } = session;
   return {
     language: user?.language || language || DEFAULT_CHOICE.language,
     country: user?.country || country || DEFAULT_CHOICE.country,
@@ -73,7 +74,7 @@ export function LanguageSelectionPage() {
   const userEvent = useUserEvent();
   const { showError } = useSnackBar();
   const mounted = useMounted();
-  const [start] = useState(() => initialChoice(store));
+  const [start] = useState(() => initialChoice(loginInfoProvider.read(store).state));
   const [language, setLanguage] = useState(start.language);
   const [country, setCountry] = useState(start.country);
   const [submitting, setSubmitting] = useState(false);
