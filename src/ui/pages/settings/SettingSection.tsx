@@ -16,7 +16,9 @@ export function SettingSectionRow({ label, onTap }: { label: string; onTap: () =
       className="lumora-setting-row"
       data-testid="setting_section_row"
     >
-      <IonLabel className="lumora-bodySmall">{label}</IonLabel>
+      <IonLabel>
+        <span className="lumora-bodySmall">{label}</span>
+      </IonLabel>
       <IonIcon
         slot="end"
         icon={chevronForward}

@@ -7,6 +7,7 @@ import { useDesignUnits } from '../../../theme/designUnits';
 import { useSnackBar } from '../../sign_in/snackBar';
 import { useMounted } from '../useMounted';
 import type { ContactCategory, ContactSend } from './contactMessage';
+import '../settings.css';
 
 export const CONTACT_MESSAGE_MAX_LENGTH = 300;
 
