@@ -1,5 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { HomePageObject, SignUpWithEmailPageObject, uniqueEmail, type Language } from './EntryPages';
+import {
+  HomePageObject,
+  SignUpWithEmailPageObject,
+  uniqueEmail,
+  WelcomePageObject,
+  type Language,
+} from './EntryPages';
 
 /** A page of the app by its test id; the page below it in the stack is hidden. */
 export class AppPage {
@@ -130,6 +136,22 @@ export async function signUpFreshAccount(page: Page, appUrl: string, prefix: str
     await page.waitForTimeout(200);
   }
   throw new Error('the new account has no stored uid');
+}
+
+/**
+ * Signs out the way a user does: the first row of the account section of the settings tab, reached
+ * through the bottom bar where there is one, else by its address. Waits for the welcome screen.
+ */
+export async function signOutFromSettings(page: Page, appUrl: string): Promise<void> {
+  const settings = new SettingsPageObject(page);
+  const tab = page.getByTestId('settings_bottom_navigation_bar_item');
+  if (await tab.isVisible()) await settings.open();
+  else {
+    await page.goto(`${appUrl}/settings`);
+    await settings.waitShown();
+  }
+  await settings.byTestId('account_section').getByTestId('setting_section_row').first().click();
+  await new WelcomePageObject(page).waitShown();
 }
 
 export type { Language };
