@@ -1,4 +1,4 @@
-/* Test helpers: Ionic's text fields and snack bars as plain elements, for the settings' form tests. */
+/* Test helpers: Ionic's text fields, content, spinner and snack bars as plain elements, for the settings' tests. */
 import { createElement, type ReactNode } from 'react';
 
 type P = Record<string, unknown> & { children?: ReactNode };
@@ -24,12 +24,15 @@ const field = (tag: 'input' | 'textarea') => (p: P) =>
     onBlur: () => (p.onIonBlur as (() => void) | undefined)?.(),
   });
 
-/** The real module with its fields and its toast hook replaced. */
+/** The real module with its fields, content, spinner and toast hook replaced. */
 export function withPlainFields<T extends object>(original: T): T {
   return {
     ...original,
     IonInput: field('input'),
     IonTextarea: field('textarea'),
+    // their drawing needs a real browser
+    IonContent: (p: P) => createElement('div', { 'data-testid': p['data-testid'] }, p.children),
+    IonSpinner: (p: P) => createElement('span', { 'data-testid': p['data-testid'], role: 'progressbar' }),
     useIonToast: () => [
       (o: { message: string; htmlAttributes?: Record<string, string> }) => {
         shownToasts.push({ message: o.message, testId: o.htmlAttributes?.['data-testid'] ?? '' });
