@@ -36,7 +36,7 @@ async function fillInput(field: Locator, text: string): Promise<void> {
   await field.locator('input').fill(text);
 }
 
-abstract class EntryPage {
+export abstract class EntryPage {
   constructor(readonly page: Page) {}
   abstract readonly testId: string;
   get root(): Locator {

@@ -1,5 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
+  EntryPage,
   HomePageObject,
   SignUpWithEmailPageObject,
   uniqueEmail,
@@ -7,38 +8,16 @@ import {
   type Language,
 } from './EntryPages';
 
-/** A page of the app by its test id; the page below it in the stack is hidden. */
-export class AppPage {
+/** A page of the app by its test id, with a back arrow in its bar. */
+export class AppPage extends EntryPage {
   constructor(
-    readonly page: Page,
+    page: Page,
     readonly testId: string,
-  ) {}
-  get root(): Locator {
-    return this.page.locator(`.ion-page[data-testid="${this.testId}"]:not(.ion-page-hidden)`);
-  }
-  async waitShown(): Promise<this> {
-    await this.root.waitFor({ state: 'visible' });
-    return this;
-  }
-  /** For screenshots: the page transition is over. */
-  async settled(): Promise<void> {
-    await this.waitShown();
-    await this.page.waitForTimeout(500);
-  }
-  byTestId(id: string): Locator {
-    return this.root.getByTestId(id);
+  ) {
+    super(page);
   }
   async back(): Promise<void> {
     await this.byTestId('app_bar_back_button').click();
-  }
-  /** The message of the last snack bar of a kind. */
-  async snackBarText(kind: 'error' | 'info'): Promise<string> {
-    const message = this.page
-      .locator(`ion-toast[data-testid="snack_${kind}"]`)
-      .last()
-      .locator('.toast-message');
-    await message.waitFor({ state: 'visible' });
-    return (await message.textContent())?.trim() ?? '';
   }
 }
 

@@ -2,14 +2,13 @@ import { useRef, useState } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
-import { Analytics } from '../../../utils/analytics';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { AppForm, useFormField, type FormHandle } from '../../molecules/forms/AppForm';
 import { FieldError } from '../../molecules/forms/FieldError';
 import { useUserStateReads } from '../../mixins';
 import { useDesignUnits } from '../../theme/designUnits';
-import { sendReport } from '../settings/contact/contactMessage';
-import { useMounted } from '../settings/useMounted';
+import { logAndSend, sendReport } from '../settings/contact/contactMessage';
+import { useScreenShown } from '../sign_in/useScreenShown';
 import { useSnackBar } from '../sign_in/snackBar';
 import { ideaMessage, type IdeaToShare } from './ideaMessage';
 
@@ -80,7 +79,7 @@ export function IdeaToShareForm() {
   const navigation = useAppNavigation();
   const session = useUserStateReads();
   const { showInfo, showError } = useSnackBar();
-  const mounted = useMounted();
+  const mounted = useScreenShown();
   const form = useRef<FormHandle>(null);
   const [values, setValues] = useState<IdeaToShare>(EMPTY);
   const [sending, setSending] = useState(false);
@@ -92,16 +91,9 @@ export function IdeaToShareForm() {
     if (sendingNow.current) return;
     sendingNow.current = true;
     setSending(true);
-    let result: Awaited<ReturnType<typeof sendReport>>;
-    try {
-      const message = ideaMessage(values);
-      await Analytics.messageSent('idea_to_share');
-      result = await sendReport(message, 'idea_to_share', session);
-    } catch {
-      result = undefined;
-    } finally {
-      sendingNow.current = false;
-    }
+    const message = ideaMessage(values);
+    const result = await logAndSend('idea_to_share', () => sendReport(message, 'idea_to_share', session));
+    sendingNow.current = false;
     if (!mounted.current) return;
     setSending(false);
     if (!result || result.error) {

@@ -4,7 +4,7 @@ import { useAppNavigation } from '../../../config/router/routerProvider';
 import { startCacheJob } from '../../../repositories/jobs/startCacheJob';
 import { useUserEvent } from '../../mixins';
 import { useSnackBar } from '../sign_in/snackBar';
-import { useMounted } from './useMounted';
+import { useScreenShown } from '../sign_in/useScreenShown';
 import { SettingSection } from './SettingSection';
 
 /** Sign-out, the tutorial reset and the account-deletion request. */
@@ -13,7 +13,7 @@ export function AccountSection() {
   const navigation = useAppNavigation();
   const userEvent = useUserEvent();
   const { showInfo } = useSnackBar();
-  const mounted = useMounted();
+  const mounted = useScreenShown();
   const loggingOut = useRef(false);
 
   const logout = async () => {

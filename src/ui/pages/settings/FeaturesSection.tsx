@@ -6,14 +6,14 @@ import { shareSheet } from '../../../platform/share';
 import { logDev } from '../../../utils/log';
 import { useSnackBar } from '../sign_in/snackBar';
 import { SettingSection } from './SettingSection';
-import { useMounted } from './useMounted';
+import { useScreenShown } from '../sign_in/useScreenShown';
 
 /** Language, notifications, reminders, archived tales, sharing and rating the app. */
 export function FeaturesSection() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const { showInfo } = useSnackBar();
-  const mounted = useMounted();
+  const mounted = useScreenShown();
   const box = useRef<HTMLDivElement>(null);
 
   const askNotifications = () => {

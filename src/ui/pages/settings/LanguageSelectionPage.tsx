@@ -15,7 +15,7 @@ import { useUserEvent } from '../../mixins';
 import { useDesignUnits } from '../../theme/designUnits';
 import { useSnackBar } from '../sign_in/snackBar';
 import { submitLanguage, type LanguageChoice } from './language/submitLanguage';
-import { useMounted } from './useMounted';
+import { useScreenShown } from '../sign_in/useScreenShown';
 
 const DEFAULT_CHOICE: LanguageChoice = { language: 'fr', country: 'fr-FR' };
 
@@ -73,7 +73,7 @@ export function LanguageSelectionPage() {
   const navigation = useAppNavigation();
   const userEvent = useUserEvent();
   const { showError } = useSnackBar();
-  const mounted = useMounted();
+  const mounted = useScreenShown();
   const [start] = useState(() => initialChoice(loginInfoProvider.read(store).state));
   const [language, setLanguage] = useState(start.language);
   const [country, setCountry] = useState(start.country);
@@ -119,28 +119,27 @@ export function LanguageSelectionPage() {
               padding: `0 ${units.dw(20)}px`,
             }}
           >
-            <h2 className="lumora-titleSmall" style={{ margin: 0 }}>
-              {t('language_page.change_language')}
-            </h2>
-            {gap}
-            <Picker
-              testId="language_select"
-              label={t('language_page.change_language')}
-              value={language}
-              options={LangMap}
-              onChange={setLanguage}
-            />
-            {gap}
-            <h2 className="lumora-titleSmall" style={{ margin: 0 }}>
-              {t('language_page.change_country')}
-            </h2>
-            <Picker
-              testId="country_select"
-              label={t('language_page.change_country')}
-              value={country}
-              options={Countries}
-              onChange={setCountry}
-            />
+            {(
+              [
+                ['language_select', 'language_page.change_language', language, LangMap, setLanguage, gap],
+                ['country_select', 'language_page.change_country', country, Countries, setCountry, null],
+              ] as const
+            ).map(([testId, titleKey, value, options, onChange, afterTitle], i) => (
+              <div key={testId}>
+                {i > 0 && gap}
+                <h2 className="lumora-titleSmall" style={{ margin: 0 }}>
+                  {t(titleKey)}
+                </h2>
+                {afterTitle}
+                <Picker
+                  testId={testId}
+                  label={t(titleKey)}
+                  value={value}
+                  options={options}
+                  onChange={onChange}
+                />
+              </div>
+            ))}
             {gap}
             <ButtonFullWidth
               onPress={start.userId ? () => void onSubmit() : undefined}

@@ -1,12 +1,11 @@
 import { useRef, useState, type MouseEvent } from 'react';
 import { IonSpinner, IonTextarea } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { Analytics } from '../../../../utils/analytics';
 import { ButtonFullWidth } from '../../../atoms/buttons/ButtonFullWidth';
 import { useDesignUnits } from '../../../theme/designUnits';
 import { useSnackBar } from '../../sign_in/snackBar';
-import { useMounted } from '../useMounted';
-import type { ContactCategory, ContactSend } from './contactMessage';
+import { useScreenShown } from '../../sign_in/useScreenShown';
+import { logAndSend, type ContactCategory, type ContactSend } from './contactMessage';
 import '../settings.css';
 
 export const CONTACT_MESSAGE_MAX_LENGTH = 300;
@@ -32,7 +31,7 @@ export function UserContactMessageForm({
   const { t } = useTranslation();
   const units = useDesignUnits();
   const { showInfo, showError } = useSnackBar();
-  const mounted = useMounted();
+  const mounted = useScreenShown();
   const [message, setMessage] = useState(initialText);
   const [sending, setSending] = useState(false);
   // Set in the same turn as the press, so a second press during the waits below finds it set.
@@ -44,15 +43,8 @@ export function UserContactMessageForm({
     sendingNow.current = true;
     setSending(true);
     const text = message;
-    let result: Awaited<ReturnType<ContactSend>>;
-    try {
-      await Analytics.messageSent(category);
-      result = await send(text);
-    } catch {
-      result = undefined;
-    } finally {
-      sendingNow.current = false;
-    }
+    const result = await logAndSend(category, () => send(text));
+    sendingNow.current = false;
     if (!mounted.current) return;
     setSending(false);
     if (result && !result.error) {

@@ -3,6 +3,7 @@ import {
   type ReportType,
   type SendUserReportMessageResult,
 } from '../../../../api/contact/SendUserReportMessageAPI';
+import { Analytics } from '../../../../utils/analytics';
 import type { UserStateReads } from '../../../mixins';
 
 /** The categories of the contact pages; the idea form has its own page. */
@@ -28,4 +29,20 @@ export async function sendReport(
   const userId = session.getUserId();
   if (!session.getLoggedIn() || !userId) return undefined;
   return sender().sendMessage(message, reportType, userId);
+}
+
+/**
+ * The send step of the contact and idea forms: the analytics event named after the message, then the
+ * message itself. Nothing here throws: a failure is "nothing came back", which the forms report.
+ */
+export async function logAndSend<R>(
+  eventName: string,
+  send: () => Promise<R | undefined>,
+): Promise<R | undefined> {
+  try {
+    await Analytics.messageSent(eventName);
+    return await send();
+  } catch {
+    return undefined;
+  }
 }
