@@ -8,10 +8,10 @@ import {
   WelcomePageObject,
   chooseLanguage,
   markTourSeen,
-  signOutByStorage,
   translated,
   uniqueEmail,
 } from './pages/EntryPages';
+import { signOutFromSettings } from './pages/SettingsPages';
 
 // The browser opens in French (see support/browser.ts).
 const fr = (key: string) => translated('fr', key);
@@ -61,7 +61,7 @@ describe('entry screens against the emulator', () => {
     await new HomePageObject(app.page).waitShown();
     expect(new URL(app.page.url()).pathname).toBe('/home');
 
-    await signOutByStorage(app.page);
+    await signOutFromSettings(app.page, app.appUrl);
     const again = await new WelcomePageObject(app.page).waitShown();
     // An e-mail sign-up outside the tour does not complete it.
     expect(await again.layout()).toBe('first_visit');
@@ -80,7 +80,7 @@ describe('entry screens against the emulator', () => {
     expect(events.filter((e) => e === 'tutorial_begin')).toHaveLength(1);
     expect(events.filter((e) => e === 'tutorial_complete')).toHaveLength(1);
 
-    await signOutByStorage(app.page);
+    await signOutFromSettings(app.page, app.appUrl);
     const welcome = await new WelcomePageObject(app.page).waitShown();
     expect(await welcome.layout()).toBe('returning');
     await app.screenshot('entry-welcome-returning');

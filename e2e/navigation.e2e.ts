@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, TABLET, type AppSession } from './support/browser';
 import { ADMIN, MEMBER, storeSession } from './support/session';
-import { SignInPageObject, signOutByStorage } from './pages/EntryPages';
+import { SignInPageObject } from './pages/EntryPages';
+import { signOutFromSettings } from './pages/SettingsPages';
 
 /** The page the user sees: the top page of the root navigator and, inside the shell, its top page. */
 async function visiblePages(app: AppSession): Promise<string[]> {
@@ -160,7 +161,7 @@ describe('signing in and out through the emulator', () => {
       await app.page.goto(app.appUrl + '/admin/tales');
       await expect.poll(() => visiblePages(app), { timeout: 10_000 }).toEqual([shown]);
       expect(new URL(app.page.url()).pathname).toBe(path);
-      await signOutByStorage(app.page);
+      await signOutFromSettings(app.page, app.appUrl);
       await app.page.goto(app.appUrl + '/admin/tales');
       await expect.poll(() => visiblePages(app)).toEqual(['page-welcome']);
     } finally {

@@ -36,7 +36,7 @@ async function fillInput(field: Locator, text: string): Promise<void> {
   await field.locator('input').fill(text);
 }
 
-abstract class EntryPage {
+export abstract class EntryPage {
   constructor(readonly page: Page) {}
   abstract readonly testId: string;
   get root(): Locator {
@@ -199,10 +199,10 @@ async function editStores(
 }
 
 /**
- * Signs out the way the session's sign-out leaves the device (stored identity and Firebase's
- * persisted user gone, the tour flag kept), then reloads: no signed-in screen has a sign-out control
- * yet. The session may still be storing the user record it has just fetched, so it is repeated until
- * the reload shows the welcome screen.
+ * Leaves the device as the session's sign-out does (stored identity and Firebase's persisted user
+ * gone, the tour flag kept) without going through the screens, then reloads; a user signs out from
+ * the settings (`signOutFromSettings`). The session may still be storing the user record it has just
+ * fetched, so it is repeated until the reload shows the welcome screen.
  */
 export async function signOutByStorage(page: Page): Promise<void> {
   const remove = ['user', 'uid', 'userName', 'email', 'lastLogin', 'lastUpdate'].map(

@@ -1,6 +1,28 @@
-import { PlaceholderPage } from '../../layout/PlaceholderPage';
+import { useEffect } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useAppNavigation } from '../../../config/router/routerProvider';
+import { launchStoreUrl } from '../../../utils/storeLink';
+import { PageAppBar } from '../../layout/PageAppBar';
 
-/** Stands in for its screen until that screen is built. */
+/** The store page gets this long to come up before this page steps aside. */
+export const RATE_THE_APP_CLOSE_MS = 750;
+
+/** Opens the app's page in the store, then closes itself, whether the store opened or not. */
 export function RateTheAppPage() {
-  return <PlaceholderPage routeName="settings_about_rate_the_app" />;
+  const navigation = useAppNavigation();
+  useEffect(() => {
+    void launchStoreUrl();
+    const timer = setTimeout(() => navigation.pop(), RATE_THE_APP_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+  return (
+    <IonPage data-testid="page-settings_about_rate_the_app">
+      <PageAppBar />
+      <IonContent>
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+          <IonSpinner name="circular" data-testid="rate_the_app_progress" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

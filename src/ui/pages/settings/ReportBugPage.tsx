@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../layout/PlaceholderPage';
+import { ContactMessagePage } from './contact/ContactMessagePage';
 
-/** Stands in for its screen until that screen is built. */
+/** Tells the team about something that went wrong. */
 export function ReportBugPage() {
-  return <PlaceholderPage routeName="settings_contact_report_bug" />;
+  return <ContactMessagePage category="report_bug" routeName="settings_contact_report_bug" />;
 }

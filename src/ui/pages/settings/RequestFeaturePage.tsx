@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../layout/PlaceholderPage';
+import { ContactMessagePage } from './contact/ContactMessagePage';
 
-/** Stands in for its screen until that screen is built. */
+/** Tells the team what the app should do next. */
 export function RequestFeaturePage() {
-  return <PlaceholderPage routeName="settings_contact_request_feature" />;
+  return <ContactMessagePage category="request_feature" routeName="settings_contact_request_feature" />;
 }

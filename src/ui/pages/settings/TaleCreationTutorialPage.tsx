@@ -1,6 +1,15 @@
-import { PlaceholderPage } from '../../layout/PlaceholderPage';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageAppBar } from '../../layout/PageAppBar';
+import { TaleCreationTutorialMessage } from '../tales_themes/TaleCreationTutorialMessage';
 
-/** Stands in for its screen until that screen is built. */
+/** How a tale is made, reachable again from the settings. */
 export function TaleCreationTutorialPage() {
-  return <PlaceholderPage routeName="settings_about_tale_creation" />;
+  return (
+    <IonPage data-testid="page-settings_about_tale_creation">
+      <PageAppBar />
+      <IonContent scrollY={false}>
+        <TaleCreationTutorialMessage />
+      </IonContent>
+    </IonPage>
+  );
 }

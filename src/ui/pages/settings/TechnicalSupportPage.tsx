@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../layout/PlaceholderPage';
+import { ContactMessagePage } from './contact/ContactMessagePage';
 
-/** Stands in for its screen until that screen is built. */
+/** Asks the team for help with the app. */
 export function TechnicalSupportPage() {
-  return <PlaceholderPage routeName="settings_contact_technical_support" />;
+  return <ContactMessagePage category="technical_support" routeName="settings_contact_technical_support" />;
 }
