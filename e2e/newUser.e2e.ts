@@ -2,12 +2,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
-import { MEMBER } from './support/session';
-import { signInThroughScreens } from './pages/signedIn';
-import { HomePageObject, markTourSeen, translated } from './pages/EntryPages';
+import { HomePageObject, markTourSeen, translated, WelcomePageObject } from './pages/EntryPages';
+import { signInFreshAccount, signUpFreshAccount } from './support/accounts';
 import { CreationRoad } from './pages/CreationRoad';
 
-const MEMBER_LOGIN = { ...MEMBER, password: 'member-pass-1' };
 const SIZES = [
   ['phone', PHONE],
   ['tablet', TABLET],
@@ -61,12 +59,14 @@ describe('entry forms', () => {
 
   it('Enter in the password field signs in', async () => {
     app = await openApp();
+    const account = await signUpFreshAccount(app.emulatorUrl, 'enter');
     await app.page.goto(`${app.appUrl}/welcome`);
+    await new WelcomePageObject(app.page).waitShown();
     await markTourSeen(app.page);
     await app.page.goto(`${app.appUrl}/sign_in`);
-    await visible(app.page, 'sign_in_email_input').locator('input').fill(MEMBER_LOGIN.email);
+    await visible(app.page, 'sign_in_email_input').locator('input').fill(account.email);
     const password = visible(app.page, 'sign_in_password_input').locator('input');
-    await password.fill(MEMBER_LOGIN.password);
+    await password.fill(account.password);
     await password.press('Enter');
     await new HomePageObject(app.page).waitShown();
     await app.context.setOffline(false);
@@ -77,11 +77,12 @@ describe('signed in as a French member on an English browser', () => {
   it.each(SIZES)('the reminders page and its time picker at %s size', async (size, viewport) => {
     app = await openApp({ viewport, locale: 'en-US' });
     await app.context.grantPermissions(['notifications'], { origin: app.appUrl });
-    await signInThroughScreens(app.page, app.appUrl, MEMBER_LOGIN);
+    await signInFreshAccount(app.page, app.appUrl, app.emulatorUrl, 'new-user');
     await app.page.goto(`${app.appUrl}/settings/features/reminders`);
     const days = visible(app.page, 'reminder-days');
     await days.waitFor();
-    expect(await days.textContent()).toContain(translated('fr', 'enums.week_day.monday'));
+    // the page may first show the device's language; the account's follows once the session is read
+    await expect.poll(() => days.textContent()).toContain(translated('fr', 'enums.week_day.monday'));
     expect(await days.textContent()).not.toContain('Monday');
 
     await visible(app.page, 'edit-reminders').click();
@@ -125,7 +126,7 @@ describe('signed in as a French member on an English browser', () => {
 describe('the creation road at both sizes', () => {
   it.each(SIZES)('the summary rows scale with the screen at %s size', async (size, viewport) => {
     app = await openApp({ viewport });
-    await signInThroughScreens(app.page, app.appUrl, MEMBER_LOGIN);
+    await signInFreshAccount(app.page, app.appUrl, app.emulatorUrl, 'new-user');
     const road = new CreationRoad(app.page);
     await road.openThemes(app.appUrl);
     await road.tutorial.or(visible(app.page, 'themes_list')).waitFor();
@@ -157,7 +158,7 @@ describe('the creation road at both sizes', () => {
 
   it('the theme list offline keeps an app bar with a way out', async () => {
     app = await openApp();
-    await signInThroughScreens(app.page, app.appUrl, MEMBER_LOGIN);
+    await signInFreshAccount(app.page, app.appUrl, app.emulatorUrl, 'new-user');
     const road = new CreationRoad(app.page);
     await road.openThemes(app.appUrl);
     await road.tutorial.or(visible(app.page, 'themes_list')).waitFor();
