@@ -320,7 +320,7 @@ export class Pipeline {
   /** Tales of the user that have a running job. */
   runningFor(uid: string): number {
     let n = 0;
-    for (const job of this.jobs.values()) if (this.emu.store.get('tales', job.taleId)?.userId === uid) n++;
+    for (const job of this.jobs.values()) if (this.emu.store.peek('tales', job.taleId)?.userId === uid) n++;
     return n;
   }
 
