@@ -2,6 +2,7 @@
 // The emulator under hostile callers: large bodies, other origins and hosts, password guessing, many live
 // subscriptions, and tokens of an account that was disabled.
 import http from 'node:http';
+import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fn, liveClient, MEMBER, READER, startTestServer, type TestServer } from './testing';
 import { REQUEST_LOG_MAX_BYTES } from './emulator';
@@ -240,6 +241,27 @@ describe('live fan-out', () => {
     expect(await extra[3].closed).toBe(4429);
     for (const c of [...extra, ...sockets.map((x) => x.c)]) c.close();
   }, 60_000);
+
+  it('refuses sockets over the cap of the whole server', async () => {
+    const small = await startTestServer({ liveMaxSockets: 2 });
+    const url = (await small.app.listen({ host: '127.0.0.1', port: 0 })).replace('http', 'ws') + '/__live';
+    const token = (await small.signIn(MEMBER.email, MEMBER.password)).idToken;
+    const open = [liveClient(url), liveClient(url)];
+    for (const c of open) {
+      await c.send({ type: 'auth', idToken: token });
+      await c.next((f) => f.type === 'ready');
+    }
+    const refused = await new Promise<string>((resolve) => {
+      const ws = new WebSocket(url);
+      ws.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+      ws.on('open', () => resolve('open'));
+      ws.on('error', () => resolve('error'));
+    });
+    expect(refused).toBe('503');
+    for (const c of open) c.close();
+    await Promise.all(open.map((c) => c.closed));
+    await small.close();
+  });
 });
 
 describe('disabled accounts', () => {

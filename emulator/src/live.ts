@@ -25,6 +25,8 @@ interface Session {
 }
 
 const MAX_SUBS = 500;
+/** A socket that has not signed in by then is closed, so idle ones cannot hold the socket cap. */
+const AUTH_TIMEOUT_MS = 10_000;
 
 const keyOf = (sub: Sub) => (sub.kind === 'query' ? `?${sub.uid}` : `${sub.collection}/${sub.docId}`);
 
@@ -112,7 +114,14 @@ export class LiveServer {
   private onConnection(ws: WebSocket) {
     const session: Session = { ws, uid: null, token: null, paused: false, subs: new Map() };
     this.sessions.add(session);
-    ws.on('close', () => this.drop(session));
+    const authTimer = setTimeout(() => {
+      if (!session.uid) ws.close(4401, 'unauthenticated');
+    }, AUTH_TIMEOUT_MS);
+    authTimer.unref();
+    ws.on('close', () => {
+      clearTimeout(authTimer);
+      this.drop(session);
+    });
     ws.on('error', () => this.drop(session));
     ws.on('message', (raw) => {
       let frame: Record<string, unknown>;
