@@ -70,7 +70,12 @@ const signIn = (email: string, password: string) =>
 describe('large bodies', () => {
   it('refuses 600 large bodies without taking them in, and keeps the request log bounded', async () => {
     const big = Buffer.alloc(7.5 * 1024 * 1024, 'a');
-    const before = process.memoryUsage().rss;
+    // This isolate's memory: the test workers share one process, so its RSS says nothing of this server.
+    const taken = () => {
+      const m = process.memoryUsage();
+      return m.heapUsed + m.external;
+    };
+    const before = taken();
     // Strangers on the 8 MB upload endpoint: refused before the body is read.
     const strangers = await inBatches(600, 20, () => postRaw(fn('updateTheme'), big));
     expect(strangers.every((st) => st === 401 || st === 0)).toBe(true);
@@ -86,7 +91,7 @@ describe('large bodies', () => {
     expect(logged).toBeLessThanOrEqual(REQUEST_LOG_MAX_BYTES);
     expect(s.app.emulator.requests.every((r) => r.headers.authorization !== undefined)).toBe(true);
 
-    expect(process.memoryUsage().rss - before).toBeLessThan(300 * 1024 * 1024);
+    expect(taken() - before).toBeLessThan(200 * 1024 * 1024);
     expect((await s.get(fn('getUser'), member.idToken)).status).toBe(200);
   }, 120_000);
 });
