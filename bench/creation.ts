@@ -70,6 +70,7 @@ export async function run(): Promise<void> {
   const outDir = resolve(ROOT, 'dist-bench');
   await build({ root: ROOT, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const app = await serveDir(outDir);
+  config.allowedOrigins.push(app.url);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,

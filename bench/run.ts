@@ -2,6 +2,7 @@
 // A module exports `name` and `run(): Promise<void>`; add new ones to the list below.
 import * as client from './client';
 import * as creation from './creation';
+import * as emulator from './emulator';
 import * as startup from './startup';
 
 interface BenchModule {
@@ -9,7 +10,7 @@ interface BenchModule {
   run(): Promise<void>;
 }
 
-const modules: BenchModule[] = [startup, client, creation];
+const modules: BenchModule[] = [startup, client, creation, emulator];
 
 const only = process.argv.slice(2);
 for (const m of modules) {

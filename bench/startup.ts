@@ -51,7 +51,8 @@ async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; re
 }
 
 export async function run(): Promise<void> {
-  const emulator = await buildServer({ ...configFromEnv(process.env, ['--memory']), port: 0 });
+  const config = { ...configFromEnv(process.env, ['--memory']), port: 0 };
+  const emulator = await buildServer(config);
   await emulator.listen({ host: '127.0.0.1', port: 0 });
   const addr = emulator.server.address();
   if (!addr || typeof addr === 'string') throw new Error('emulator has no port');
@@ -67,6 +68,7 @@ export async function run(): Promise<void> {
   );
 
   const app = await serveDir(outDir);
+  config.allowedOrigins.push(app.url);
   const bare = await serveDir(bareDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -4,6 +4,8 @@ set -euo pipefail
 EMULATOR_PORT=${1:-9400}
 APP_PORT=${2:-5173}
 export LUMORA_EMULATOR_URL="http://127.0.0.1:${EMULATOR_PORT}"
+# The emulator refuses changes from pages of other origins: allow the dev server's (and the WebView's).
+export EMULATOR_ALLOWED_ORIGINS="${EMULATOR_ALLOWED_ORIGINS:-http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT},https://localhost,http://localhost,capacitor://localhost}"
 pids=()
 # Each child runs in a process group of its own (npx starts node under it), so stopping means the whole group.
 cleanup() {

@@ -35,6 +35,8 @@ export default async function setup(project: TestProject) {
   const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
   if (!appUrl) throw new Error('preview server has no address');
 
+  // The app's origin is known only now; the emulator reads its allowed origins at each request.
+  config.allowedOrigins.push(appUrl);
   project.provide('appUrl', appUrl);
   project.provide('emulatorUrl', emulatorUrl);
 

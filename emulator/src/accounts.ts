@@ -1,5 +1,5 @@
 // Accounts of the authentication stand-in: scrypt password hashes, HS256 ID tokens, hashed refresh tokens.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Db } from './db';
@@ -74,12 +74,30 @@ export function hashPassword(password: string, salt = randomBytes(16).toString('
   return { hash: scryptSync(password, salt, 32).toString('base64url'), salt };
 }
 
+/** The same hash off the event loop: a password check must not stall every other request. */
+export function hashPasswordAsync(
+  password: string,
+  salt = randomBytes(16).toString('base64url'),
+): Promise<{ hash: string; salt: string }> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, 32, (err, key) =>
+      err ? reject(err) : resolve({ hash: key.toString('base64url'), salt }),
+    ),
+  );
+}
+
+/** Failed password checks of one account within the window that lock it for a while. */
+export const MAX_FAILED_ATTEMPTS = 5;
+export const LOCKOUT_MS = 5 * 60_000;
+
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
 
 export type TokenCheck = { ok: true; uid: string; account: Account } | { ok: false; reason: string };
 
 export class Accounts {
   private readonly stmt;
+  /** Per account: failed (and in-flight) password checks and when the last one failed. */
+  private readonly attempts = new Map<string, { count: number; lastAt: number }>();
 
   constructor(
     db: Db,
@@ -122,9 +140,15 @@ export class Accounts {
     return r ? fromRow(r) : null;
   }
 
+  /** Creates the account; the password is hashed here, or given already hashed in `a`. */
   create(a: Partial<Account> & { uid: string }, password?: string): Account {
     const now = nowMs();
-    const pw = password !== undefined ? hashPassword(password) : null;
+    const pw =
+      password !== undefined
+        ? hashPassword(password)
+        : a.passwordHash && a.passwordSalt
+          ? { hash: a.passwordHash, salt: a.passwordSalt }
+          : null;
     const account: Account = {
       email: null,
       displayName: null,
@@ -151,12 +175,55 @@ export class Accounts {
     return a.length === b.length && timingSafeEqual(a, b);
   }
 
+  /**
+   * The sign-in check: false for a wrong password, 'locked' while the account has too many recent
+   * failures (no hash is computed then, so a burst of guesses costs one lock, not a hash each).
+   */
+  async passwordMatches(account: Account, password: string): Promise<boolean | 'locked'> {
+    const now = nowMs();
+    let entry = this.attempts.get(account.uid);
+    if (entry && now - entry.lastAt > LOCKOUT_MS) {
+      this.attempts.delete(account.uid);
+      entry = undefined;
+    }
+    if (entry && entry.count >= MAX_FAILED_ATTEMPTS) return 'locked';
+    if (!entry) {
+      if (this.attempts.size >= 10_000) this.pruneAttempts(now);
+      entry = { count: 0, lastAt: now };
+      this.attempts.set(account.uid, entry);
+    }
+    // Counted before the hash so parallel guesses cannot all slip in ahead of the first failure.
+    entry.count += 1;
+    entry.lastAt = now;
+    let ok = false;
+    if (account.passwordHash && account.passwordSalt) {
+      const { hash } = await hashPasswordAsync(password, account.passwordSalt);
+      const a = Buffer.from(hash);
+      const b = Buffer.from(account.passwordHash);
+      ok = a.length === b.length && timingSafeEqual(a, b);
+    }
+    if (ok) this.attempts.delete(account.uid);
+    else entry.lastAt = nowMs();
+    return ok;
+  }
+
+  private pruneAttempts(now: number) {
+    for (const [uid, e] of this.attempts) if (now - e.lastAt > LOCKOUT_MS) this.attempts.delete(uid);
+    if (this.attempts.size >= 10_000) this.attempts.clear();
+  }
+
   linkGoogle(uid: string, sub: string, photoUrl: string | null): void {
     this.stmt.setGoogle.run(sub, photoUrl, uid);
   }
 
+  /** Disabling also revokes every token issued so far, so re-enabling does not bring them back. */
   setDisabled(uid: string, disabled: boolean): void {
     this.stmt.setDisabled.run(disabled ? 1 : 0, uid);
+    if (!disabled) return;
+    const account = this.byUid(uid);
+    // Whole seconds, like the tokens' iat: the next second, so one issued earlier in this second is out too.
+    const next = Math.floor(nowMs() / 1000) + 1;
+    if (account && account.validSince < next) this.stmt.setValidSince.run(next, uid);
   }
 
   setValidSince(uid: string, seconds: number): void {
@@ -169,7 +236,8 @@ export class Accounts {
 
   /** The ID token of the account, signed with the emulator's key. */
   idToken(account: Account): string {
-    const iat = Math.floor(nowMs() / 1000);
+    // Never before the account's revocation time, so a token issued right after a re-enable is valid.
+    const iat = Math.max(Math.floor(nowMs() / 1000), account.validSince);
     const provider = account.googleSub ? 'google.com' : 'password';
     const identities: Record<string, string[]> = {};
     if (account.googleSub) identities['google.com'] = [account.googleSub];
@@ -194,7 +262,8 @@ export class Accounts {
 
   newRefreshToken(uid: string): string {
     const token = randomBytes(36).toString('base64url');
-    this.stmt.addRefresh.run(sha256(token), uid, nowMs());
+    const validSince = this.byUid(uid)?.validSince ?? 0;
+    this.stmt.addRefresh.run(sha256(token), uid, Math.max(nowMs(), validSince * 1000));
     return token;
   }
 

@@ -231,11 +231,46 @@ describe('bad requests', () => {
       400,
       'INVALID_QUERY',
     ],
+    [
+      'a malformed escape in the path',
+      () => ({ path: '/functions/getTale%E0%A4%A/?taleId=t_m_01', token: member.idToken, uid: member.uid }),
+      400,
+      'INVALID_PATH',
+    ],
+    [
+      'a malformed escape in a media path',
+      () => ({
+        path: '/v0/b/demo-lumora.appspot.com/o/tales%2F%E0%A4%A?alt=media',
+        token: undefined,
+        uid: undefined,
+      }),
+      400,
+      'INVALID_PATH',
+    ],
+    // The site pages answer HTML: no code, but a 404 and never a 500.
+    [
+      'a site page named constructor',
+      () => ({ path: '/site/fr/constructor', token: undefined, uid: undefined }),
+      404,
+      null,
+    ],
+    [
+      'a site page named __proto__',
+      () => ({ path: '/site/fr/__proto__', token: undefined, uid: undefined }),
+      404,
+      null,
+    ],
+    [
+      'a site language named toString',
+      () => ({ path: '/site/toString/about', token: undefined, uid: undefined }),
+      404,
+      null,
+    ],
   ])('%s', async (_name, make, status, code) => {
     const { path, token, uid } = make();
     const r = await s.get(path, token, uid);
     expect(r.status).toBe(status);
-    expect(r.body).toMatchObject({ code, message: expect.any(String) });
+    if (code !== null) expect(r.body).toMatchObject({ code, message: expect.any(String) });
   });
 
   const creation = {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fn, startTestServer, type TestServer } from './testing';
+import { signJwt } from './jwt';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -153,6 +154,12 @@ describe('Google sign-in', () => {
       localId: first.body.localId,
       isNewUser: false,
     });
+  });
+
+  it('reads the address without blanks or capitals, so it finds the account that holds it', async () => {
+    const token = signJwt({ sub: 'g-spaced', email: '  Both@Lumora.TEST ', name: 'Both' }, 'any');
+    expect((await idp(token)).body).toMatchObject({ needConfirmation: true, email: 'both@lumora.test' });
+    expect(s.app.emulator.accounts.byGoogleSub('g-spaced')).toBeNull();
   });
 
   it('refuses an unreadable identity token', async () => {

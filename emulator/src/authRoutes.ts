@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { Emulator } from './emulator';
-import type { Account } from './accounts';
+import { hashPasswordAsync, type Account } from './accounts';
 import { decodeJwt } from './jwt';
 import { nowIso, nowMs } from './clock';
 import { newUserRecord } from './records';
@@ -72,8 +72,9 @@ export function registerAuthRoutes(app: FastifyInstance, emu: Emulator): void {
     return list;
   };
 
-  const handlers: Record<string, (b: Record<string, unknown>) => Record<string, unknown>> = {
-    signUp(b) {
+  type Answer = Record<string, unknown>;
+  const handlers: Record<string, (b: Record<string, unknown>) => Answer | Promise<Answer>> = {
+    async signUp(b) {
       const email = str(b.email).trim();
       const password = str(b.password);
       if (config.emailSignUpDisabled) throw fail('OPERATION_NOT_ALLOWED');
@@ -81,7 +82,16 @@ export function registerAuthRoutes(app: FastifyInstance, emu: Emulator): void {
       if (!password) throw fail('MISSING_PASSWORD');
       if (password.length < 6) throw fail('WEAK_PASSWORD : Password should be at least 6 characters');
       if (accounts.byEmail(email)) throw fail('EMAIL_EXISTS');
-      const account = accounts.create({ uid: randomBytes(14).toString('base64url'), email }, password);
+      const { hash, salt } = await hashPasswordAsync(password);
+      // Another sign-up of the address may have finished while this one was hashing.
+      if (accounts.byEmail(email)) throw fail('EMAIL_EXISTS');
+      const account = accounts.create({
+        uid: randomBytes(14).toString('base64url'),
+        email,
+        passwordHash: hash,
+        passwordSalt: salt,
+        passwordUpdatedAt: nowMs(),
+      });
       ensureRecord(account);
       accounts.markLogin(account.uid);
       return {
@@ -91,7 +101,7 @@ export function registerAuthRoutes(app: FastifyInstance, emu: Emulator): void {
         ...tokens(account),
       };
     },
-    signInWithPassword(b) {
+    async signInWithPassword(b) {
       const email = str(b.email).trim();
       const password = str(b.password);
       if (!EMAIL.test(email)) throw fail('INVALID_EMAIL');
@@ -100,7 +110,13 @@ export function registerAuthRoutes(app: FastifyInstance, emu: Emulator): void {
       if (!account || !account.passwordHash) {
         throw fail(config.enumerationProtection ? 'INVALID_LOGIN_CREDENTIALS' : 'EMAIL_NOT_FOUND');
       }
-      if (!accounts.checkPassword(account, password)) {
+      const match = await accounts.passwordMatches(account, password);
+      if (match === 'locked') {
+        throw fail(
+          'TOO_MANY_ATTEMPTS_TRY_LATER : Access to this account has been temporarily disabled due to many failed login attempts. Try again later.',
+        );
+      }
+      if (!match) {
         throw fail(config.enumerationProtection ? 'INVALID_LOGIN_CREDENTIALS' : 'INVALID_PASSWORD');
       }
       if (account.disabled) throw fail('USER_DISABLED');
@@ -120,7 +136,8 @@ export function registerAuthRoutes(app: FastifyInstance, emu: Emulator): void {
       const claims = decodeJwt(idToken)?.claims;
       const sub = str(claims?.sub);
       if (!claims || !sub) throw fail('INVALID_IDP_RESPONSE');
-      const email = str(claims.email);
+      // Addresses compare without case or surrounding blanks, as everywhere else in the accounts.
+      const email = str(claims.email).trim().toLowerCase();
       const name = str(claims.name) || null;
       const picture = str(claims.picture) || null;
       let account = accounts.byGoogleSub(sub);
@@ -215,7 +232,7 @@ export function registerAuthRoutes(app: FastifyInstance, emu: Emulator): void {
     const handler = Object.prototype.hasOwnProperty.call(handlers, op) ? handlers[op] : undefined;
     if (!handler) return reply.code(404).send({ error: { code: 404, message: 'NOT_FOUND' } });
     try {
-      return handler(parseBody(req.body));
+      return await handler(parseBody(req.body));
     } catch (e) {
       if (e instanceof AuthError) return sendError(reply, e.message);
       throw e;

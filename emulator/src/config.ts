@@ -9,8 +9,13 @@ export interface EmulatorConfig {
   dataDir: string | null;
   /** Start from an empty database (then seeded again). */
   reset: boolean;
-  /** Allowed browser origins (patterns with a "*" port). */
+  /** Browser origins allowed to call and to change anything (patterns may end in ":*" for any port). */
   allowedOrigins: string[];
+  /** Host names served besides the loopback ones (a guard against DNS rebinding). */
+  allowedHosts: string[];
+  /** Live sockets in all, and per signed-in user. */
+  liveMaxSockets: number;
+  liveMaxSocketsPerUser: number;
   /** Delay before each pipeline write, in milliseconds. */
   stageMs: number;
   /** "manual" holds every pipeline write until a test steps it. */
@@ -46,6 +51,16 @@ function readJson(path: string): Record<string, unknown> {
   }
 }
 
+/** The dev server's addresses (`make start`) and the Android WebView's. */
+export const DEFAULT_ORIGINS =
+  'http://127.0.0.1:5173,http://localhost:5173,https://localhost,http://localhost,capacitor://localhost';
+
+const list = (text: string) =>
+  text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env, argv: string[] = []): EmulatorConfig {
   const arg = (name: string) => {
     const i = argv.indexOf(`--${name}`);
@@ -62,10 +77,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, argv: string
     port: Number(arg('port') ?? env.EMULATOR_PORT ?? 9400),
     dataDir: memory ? null : resolve(arg('data') ?? env.EMULATOR_DATA_DIR ?? resolve(EMULATOR_ROOT, 'data')),
     reset: argv.includes('--reset') || env.EMULATOR_RESET === '1',
-    allowedOrigins: (
-      env.EMULATOR_ALLOWED_ORIGINS ??
-      'http://localhost:*,http://127.0.0.1:*,https://localhost,http://localhost,capacitor://localhost'
-    ).split(','),
+    allowedOrigins: list(env.EMULATOR_ALLOWED_ORIGINS ?? DEFAULT_ORIGINS),
+    allowedHosts: list(env.EMULATOR_ALLOWED_HOSTS ?? ''),
+    liveMaxSockets: Number(env.EMULATOR_LIVE_MAX_SOCKETS ?? 1000),
+    liveMaxSocketsPerUser: Number(env.EMULATOR_LIVE_MAX_SOCKETS_PER_USER ?? 8),
     stageMs: stageSeconds !== undefined ? Number(stageSeconds) * 1000 : Number(env.EMULATOR_STAGE_MS ?? 1500),
     pipelineMode: env.EMULATOR_PIPELINE_MODE === 'manual' ? 'manual' : 'auto',
     testControl: argv.includes('--test-control') || env.EMULATOR_TEST_CONTROL === '1',
@@ -100,4 +115,16 @@ export function originAllowed(origin: string, patterns: string[]): boolean {
     }
     return origin === p;
   });
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** True for a `Host` header naming loopback (any port) or one of the configured names. */
+export function hostAllowed(host: string | undefined, allowed: string[]): boolean {
+  if (!host) return false;
+  const name = host
+    .toLowerCase()
+    .replace(/:\d{1,5}$/, '')
+    .replace(/\.$/, '');
+  return LOOPBACK_HOSTS.has(name) || allowed.some((a) => a.toLowerCase() === name);
 }

@@ -1,7 +1,7 @@
 // The emulator's one SQLite database. Records are JSON documents keyed by collection and id; accounts,
 // refresh tokens, media and the outbox have their own tables. Every statement is prepared with parameters.
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 export type Db = Database.Database;
@@ -47,6 +47,11 @@ CREATE TABLE IF NOT EXISTS outbox (
   kind TEXT NOT NULL,
   data TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS jobs (
+  tale_id TEXT PRIMARY KEY,
+  stages TEXT NOT NULL,
+  opts TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -56,16 +61,25 @@ CREATE TABLE IF NOT EXISTS meta (
 export function openDb(dataDir: string | null, reset: boolean): Db {
   let file = ':memory:';
   if (dataDir) {
-    mkdirSync(dataDir, { recursive: true });
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     file = resolve(dataDir, 'lumora.sqlite');
     if (reset) {
       for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
     }
+    // The file holds password hashes and tokens: owner only. SQLite gives its -wal and -shm files the
+    // mode of the main file, so creating that one first is enough for new folders.
+    closeSync(openSync(file, 'a', 0o600));
+    ownerOnly(file);
   }
   const db = new Database(file);
   if (dataDir) db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
+  if (dataDir) for (const suffix of ['-wal', '-shm']) ownerOnly(file + suffix);
   return db;
+}
+
+function ownerOnly(file: string): void {
+  if (existsSync(file)) chmodSync(file, 0o600);
 }
 
 /** Wipes the content tables; the refresh tokens of the accounts named in `keepTokensOf` stay. */
@@ -75,6 +89,7 @@ export function wipe(db: Db, keepTokensOf: string[]): void {
     db.prepare('DELETE FROM accounts').run();
     db.prepare('DELETE FROM media').run();
     db.prepare('DELETE FROM outbox').run();
+    db.prepare('DELETE FROM jobs').run();
     const keep = new Set(keepTokensOf);
     const rows = db.prepare('SELECT hash, uid FROM refresh_tokens').all() as { hash: string; uid: string }[];
     const del = db.prepare('DELETE FROM refresh_tokens WHERE hash = ?');

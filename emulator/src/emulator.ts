@@ -20,6 +20,12 @@ export interface RecordedRequest {
   headers: Record<string, string>;
 }
 
+/** The request log (test control only) keeps the newest requests within both bounds. */
+export const REQUEST_LOG_MAX = 2000;
+export const REQUEST_LOG_MAX_BYTES = 4 * 1024 * 1024;
+/** A longer body is logged as its size only. */
+const LOGGED_BODY_MAX = 16 * 1024;
+
 export interface EndpointFault {
   status: number;
   body: 'json' | 'nonjson' | 'home_bogus';
@@ -36,6 +42,8 @@ export class Emulator {
   readonly audit: { taleId: string; endpoint: string; body: Json; at: string }[] = [];
   readonly endpointFaults = new Map<string, EndpointFault>();
   private requestSeq = 0;
+  private requestBytes = 0;
+  private readonly requestSizes: number[] = [];
 
   constructor(readonly config: EmulatorConfig) {
     this.db = openDb(config.dataDir, config.reset);
@@ -44,6 +52,7 @@ export class Emulator {
     this.store = new Store(this.db);
     this.pipeline = new Pipeline(this, config.stageMs, config.pipelineMode);
     if (getMeta(this.db, 'seeded') !== '1') this.reset(config.fixtures ?? DEFAULT_FIXTURES);
+    this.pipeline.resume();
   }
 
   /** Wipes the content and loads the fixture sets; the token key and the seed uids stay. */
@@ -55,13 +64,16 @@ export class Emulator {
     loadFixtures(this, fixtures);
     setMeta(this.db, 'seeded', '1');
     this.requests.length = 0;
+    this.requestSizes.length = 0;
+    this.requestBytes = 0;
     this.audit.length = 0;
     this.endpointFaults.clear();
     this.store.emit('reset');
   }
 
+  /** Jobs still running are parked in the database and resume at the next start. */
   close(): void {
-    this.pipeline.cancelAll();
+    this.pipeline.park();
     this.db.close();
   }
 
@@ -130,8 +142,27 @@ export class Emulator {
     return rows.map((r) => ({ ...(r.kind ? { kind: r.kind } : {}), ...(JSON.parse(r.data) as Doc) }));
   }
 
+  /** Only test control reads the log, so without it nothing is kept. */
   recordRequest(r: Omit<RecordedRequest, 'seq' | 'at'>): void {
-    this.requests.push({ ...r, seq: ++this.requestSeq, at: nowIso() });
-    if (this.requests.length > 3000) this.requests.splice(0, this.requests.length - 2000);
+    if (!this.config.testControl) return;
+    let body = r.body;
+    if (typeof body === 'string' && body.length > LOGGED_BODY_MAX) body = `[${body.length} characters]`;
+    const entry = { ...r, body, seq: ++this.requestSeq, at: nowIso() };
+    const size = JSON.stringify(entry).length;
+    this.requests.push(entry);
+    this.requestSizes.push(size);
+    this.requestBytes += size;
+    let drop = 0;
+    while (
+      this.requests.length - drop > REQUEST_LOG_MAX ||
+      (this.requestBytes > REQUEST_LOG_MAX_BYTES && this.requests.length - drop > 1)
+    ) {
+      this.requestBytes -= this.requestSizes[drop];
+      drop++;
+    }
+    if (drop) {
+      this.requests.splice(0, drop);
+      this.requestSizes.splice(0, drop);
+    }
   }
 }

@@ -102,6 +102,35 @@ describe('the live stream', () => {
     c.close();
   });
 
+  it.each([
+    ['an unknown type', { type: 'watch', id: 'x1', doc: 'tales/t_m_01' }, 'x1'],
+    ['a subscription without id', { type: 'subscribe', doc: 'tales/t_m_01' }, null],
+    ['an id too long', { type: 'subscribe', id: 'i'.repeat(200), doc: 'tales/t_m_01' }, null],
+    ['an unsubscribe without id', { type: 'unsubscribe' }, null],
+  ])('answers a frame with %s with an error frame and stays open', async (_name, frame, id) => {
+    const c = liveClient(url);
+    await c.send({ type: 'auth', idToken: member.idToken });
+    await c.next((f) => f.type === 'ready');
+    await c.send(frame);
+    expect(await c.next((f) => f.type === 'error')).toEqual({ type: 'error', id, code: 'invalid-argument' });
+    await c.send({ type: 'subscribe', id: 'after', doc: 'users/u_member' });
+    expect((await c.next((f) => f.id === 'after')).type).toBe('doc');
+    c.close();
+  });
+
+  it('answers a frame that is no JSON object with an error frame before closing', async () => {
+    const c = liveClient(url);
+    await c.send({ type: 'auth', idToken: member.idToken });
+    await c.next((f) => f.type === 'ready');
+    await c.send(['not', 'an', 'object'] as unknown as Frame);
+    expect(await c.next((f) => f.type === 'error')).toEqual({
+      type: 'error',
+      id: null,
+      code: 'invalid-argument',
+    });
+    expect(await c.closed).toBe(4400);
+  });
+
   it('pauses on an expired token and goes on after a new auth frame', async () => {
     // Tokens that expire two seconds after they are issued (the check allows five seconds of leeway).
     const short = await startTestServer({ idTokenTtlS: -3, liveExpiryCheckMs: 100 });

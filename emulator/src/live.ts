@@ -13,20 +13,46 @@ type Sub =
   | { kind: 'doc'; collection: 'tales' | 'users' | 'notices'; docId: string; last: string | null }
   | { kind: 'query'; uid: string; last: string | null };
 
+/** A subscription with its socket and id, as the indexes hold it. */
+type Entry = { s: Session; id: string; sub: Sub };
+
 interface Session {
   ws: WebSocket;
   uid: string | null;
   token: string | null;
   paused: boolean;
-  subs: Map<string, Sub>;
+  subs: Map<string, Entry>;
 }
 
 const MAX_SUBS = 500;
+/** A socket that has not signed in by then is closed, so idle ones cannot hold the socket cap. */
+const AUTH_TIMEOUT_MS = 10_000;
+
+const keyOf = (sub: Sub) => (sub.kind === 'query' ? `?${sub.uid}` : `${sub.collection}/${sub.docId}`);
+
+function addTo<K, V>(index: Map<K, Set<V>>, key: K, value: V) {
+  let set = index.get(key);
+  if (!set) index.set(key, (set = new Set()));
+  set.add(value);
+}
+
+function removeFrom<K, V>(index: Map<K, Set<V>>, key: K, value: V) {
+  const set = index.get(key);
+  if (!set) return;
+  set.delete(value);
+  if (!set.size) index.delete(key);
+}
 
 export class LiveServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly sessions = new Set<Session>();
+  /** Subscriptions by followed document ("tales/<id>") or query ("?<uid>"): a write visits only its own. */
+  private readonly byKey = new Map<string, Set<Entry>>();
+  /** Signed-in sockets by user, for the per-user cap and for role changes. */
+  private readonly byUid = new Map<string, Set<Session>>();
   private readonly expiryTimer: NodeJS.Timeout;
+  /** Subscriptions visited by the last change (what a write costs). */
+  lastFanOut = 0;
 
   constructor(private readonly emu: Emulator) {
     this.emu.store.on('change', (c: Change) => this.onChange(c));
@@ -37,6 +63,11 @@ export class LiveServer {
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (this.sessions.size >= this.emu.config.liveMaxSockets) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.destroy();
+      return;
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
   }
 
@@ -53,14 +84,45 @@ export class LiveServer {
   }
 
   private send(s: Session, frame: unknown) {
-    if (s.ws.readyState === s.ws.OPEN) s.ws.send(JSON.stringify(frame));
+    this.sendText(s, JSON.stringify(frame));
+  }
+
+  private sendText(s: Session, text: string) {
+    if (s.ws.readyState === s.ws.OPEN) s.ws.send(text);
+  }
+
+  private addSub(s: Session, id: string, sub: Sub) {
+    this.removeSub(s, id);
+    const entry: Entry = { s, id, sub };
+    s.subs.set(id, entry);
+    addTo(this.byKey, keyOf(sub), entry);
+  }
+
+  private removeSub(s: Session, id: string) {
+    const entry = s.subs.get(id);
+    if (!entry) return;
+    s.subs.delete(id);
+    removeFrom(this.byKey, keyOf(entry.sub), entry);
+  }
+
+  private drop(s: Session) {
+    if (!this.sessions.delete(s)) return;
+    for (const id of [...s.subs.keys()]) this.removeSub(s, id);
+    if (s.uid) removeFrom(this.byUid, s.uid, s);
   }
 
   private onConnection(ws: WebSocket) {
     const session: Session = { ws, uid: null, token: null, paused: false, subs: new Map() };
     this.sessions.add(session);
-    ws.on('close', () => this.sessions.delete(session));
-    ws.on('error', () => this.sessions.delete(session));
+    const authTimer = setTimeout(() => {
+      if (!session.uid) ws.close(4401, 'unauthenticated');
+    }, AUTH_TIMEOUT_MS);
+    authTimer.unref();
+    ws.on('close', () => {
+      clearTimeout(authTimer);
+      this.drop(session);
+    });
+    ws.on('error', () => this.drop(session));
     ws.on('message', (raw) => {
       let frame: Record<string, unknown>;
       try {
@@ -68,6 +130,7 @@ export class LiveServer {
         if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not an object');
         frame = v as Record<string, unknown>;
       } catch {
+        this.send(session, { type: 'error', id: null, code: 'invalid-argument' });
         ws.close(4400, 'bad frame');
         return;
       }
@@ -84,26 +147,36 @@ export class LiveServer {
         return;
       }
       const changedUser = s.uid !== null && s.uid !== check.uid;
+      if (s.uid !== check.uid) {
+        const open = this.byUid.get(check.uid)?.size ?? 0;
+        if (open >= this.emu.config.liveMaxSocketsPerUser) {
+          this.send(s, { type: 'error', id: null, code: 'resource-exhausted' });
+          s.ws.close(4429, 'too many sockets');
+          return;
+        }
+        if (s.uid) removeFrom(this.byUid, s.uid, s);
+        addTo(this.byUid, check.uid, s);
+      }
       s.uid = check.uid;
       s.token = token;
       s.paused = false;
       this.send(s, { type: 'ready', uid: check.uid });
-      if (changedUser) for (const [id, sub] of s.subs) this.recheck(s, id, sub, true);
-      else for (const [id, sub] of s.subs) this.push(s, id, sub, true);
+      if (changedUser) for (const e of [...s.subs.values()]) this.recheck(e, true);
+      else for (const e of s.subs.values()) this.push(e, true);
       return;
     }
     if (!s.uid) {
       s.ws.close(4401, 'unauthenticated');
       return;
     }
-    const id = typeof f.id === 'string' ? f.id : '';
+    const id = typeof f.id === 'string' && f.id.length <= 128 ? f.id : '';
+    const error = (code: string) => this.send(s, { type: 'error', id: id || null, code });
+    if ((f.type !== 'subscribe' && f.type !== 'unsubscribe') || !id) return error('invalid-argument');
     if (f.type === 'unsubscribe') {
-      s.subs.delete(id);
+      this.removeSub(s, id);
       return;
     }
-    if (f.type !== 'subscribe' || !id || id.length > 128) return;
-    const error = (code: string) => this.send(s, { type: 'error', id, code });
-    if (s.subs.size >= MAX_SUBS) return error('resource-exhausted');
+    if (s.subs.size >= MAX_SUBS && !s.subs.has(id)) return error('resource-exhausted');
     let sub: Sub;
     if (typeof f.doc === 'string') {
       const [collection, docId, extra] = f.doc.split('/');
@@ -121,8 +194,8 @@ export class LiveServer {
       return error('invalid-argument');
     }
     if (!this.allowed(s.uid, sub)) return error('permission-denied');
-    s.subs.set(id, sub);
-    this.push(s, id, sub, true);
+    this.addSub(s, id, sub);
+    this.push(s.subs.get(id) as Entry, true);
   }
 
   /** The read rules of the live documents. */
@@ -161,46 +234,53 @@ export class LiveServer {
     return { id: sub.docId, path, exists: true, data };
   }
 
-  /** Sends the subscription's current state when it differs from the last one sent. */
-  private push(s: Session, id: string, sub: Sub, force = false) {
+  /**
+   * Sends the subscription's current state when it differs from the last one sent. One change computes
+   * each followed document's text once, however many sockets follow it (`texts`).
+   */
+  private push(e: Entry, force = false, texts?: Map<string, string>) {
+    const { s, id, sub } = e;
     if (s.paused) return;
-    const snap = this.snapshot(sub);
-    const text = JSON.stringify(snap);
+    const key = keyOf(sub);
+    let text = texts?.get(key);
+    if (text === undefined) {
+      text = JSON.stringify(this.snapshot(sub));
+      texts?.set(key, text);
+    }
     if (!force && text === sub.last) return;
     sub.last = text;
-    if (sub.kind === 'query') this.send(s, { type: 'query', id, docs: snap });
-    else this.send(s, { type: 'doc', id, snapshot: snap });
+    const head = `{"type":"${sub.kind}","id":${JSON.stringify(id)},`;
+    this.sendText(s, head + (sub.kind === 'query' ? `"docs":${text}}` : `"snapshot":${text}}`));
   }
 
-  private recheck(s: Session, id: string, sub: Sub, force = false) {
+  private recheck(e: Entry, force = false, texts?: Map<string, string>) {
+    const { s, id, sub } = e;
     if (!s.uid) return;
     if (!this.allowed(s.uid, sub)) {
-      s.subs.delete(id);
+      this.removeSub(s, id);
       this.send(s, { type: 'error', id, code: 'permission-denied' });
       return;
     }
-    this.push(s, id, sub, force);
+    this.push(e, force, texts);
   }
 
   private onChange(c: Change) {
-    for (const s of this.sessions) {
-      for (const [id, sub] of s.subs) {
-        const concerned =
-          sub.kind === 'query'
-            ? c.collection === 'tales' && (c.before?.userId === sub.uid || c.after?.userId === sub.uid)
-            : sub.collection === c.collection && sub.docId === c.id;
-        // A change of the caller's roles can open or close documents too.
-        const roles =
-          c.collection === 'users' &&
-          c.id === s.uid &&
-          !isDeepStrictEqual(c.before?.roles ?? null, c.after?.roles ?? null);
-        if (concerned || roles) this.recheck(s, id, sub);
-      }
+    const concerned = new Set<Entry>(this.byKey.get(`${c.collection}/${c.id}`));
+    if (c.collection === 'tales') {
+      for (const uid of new Set([c.before?.userId, c.after?.userId]))
+        if (typeof uid === 'string') for (const e of this.byKey.get(`?${uid}`) ?? []) concerned.add(e);
     }
+    // A change of a user's roles can open or close documents of every socket of that user.
+    if (c.collection === 'users' && !isDeepStrictEqual(c.before?.roles ?? null, c.after?.roles ?? null)) {
+      for (const s of this.byUid.get(c.id) ?? []) for (const e of s.subs.values()) concerned.add(e);
+    }
+    this.lastFanOut = concerned.size;
+    const texts = new Map<string, string>();
+    for (const e of concerned) this.recheck(e, false, texts);
   }
 
   private refreshAll() {
-    for (const s of this.sessions) for (const [id, sub] of s.subs) this.recheck(s, id, sub);
+    for (const s of this.sessions) for (const e of [...s.subs.values()]) this.recheck(e);
   }
 
   private checkExpiry() {

@@ -10,7 +10,8 @@ let s: TestServer;
 let base: string;
 
 beforeAll(async () => {
-  s = await startTestServer();
+  // One member holds every subscriber socket here, far above the per-user cap of a real app run.
+  s = await startTestServer({ liveMaxSocketsPerUser: 1000 });
   base = await s.app.listen({ host: '127.0.0.1', port: 0 });
 });
 afterAll(() => s.close());

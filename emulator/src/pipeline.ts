@@ -185,15 +185,115 @@ const flagsOf = (tale: Doc) => statusOf(tale);
 const hasError = (tale: Doc, key: string) =>
   typeof tale.errors === 'object' && tale.errors !== null && key in (tale.errors as Doc);
 
+/** The error state of the stage a tale was running (or about to run) when its job was lost. */
+function errorStateOf(state: string): TaleState | null {
+  if (state === 'INITIAL_CREATION') return DEFS.STORY.error;
+  for (const d of Object.values(DEFS)) {
+    if (d.running === state) return d.error;
+    if (d.store === state) return d.storeError ?? d.error;
+  }
+  return null;
+}
+
+const isStage = (v: unknown): v is Stage =>
+  typeof v === 'string' && (STAGES as readonly string[]).includes(v);
+
 export class Pipeline {
   private readonly jobs = new Map<string, Job>();
   private readonly faults: Fault[] = [];
+  private readonly stmt;
 
   constructor(
     private readonly emu: Emulator,
     private stageMs: number,
     private mode: 'auto' | 'manual',
-  ) {}
+  ) {
+    // Every job is also a row, written in the same transaction as the tale, so a crash or a stop never
+    // leaves a tale running without the job that finishes it.
+    this.stmt = {
+      save: emu.db.prepare(
+        'INSERT INTO jobs (tale_id, stages, opts) VALUES (?, ?, ?) ' +
+          'ON CONFLICT(tale_id) DO UPDATE SET stages = excluded.stages, opts = excluded.opts',
+      ),
+      remove: emu.db.prepare('DELETE FROM jobs WHERE tale_id = ?'),
+      all: emu.db.prepare('SELECT tale_id, stages, opts FROM jobs ORDER BY rowid'),
+      clear: emu.db.prepare('DELETE FROM jobs'),
+    };
+  }
+
+  /**
+   * After a start: every job left in the database goes on from the beginning of the stage it was in
+   * (finished stages are not redone); a job that cannot be read puts its tale in that stage's error state.
+   */
+  resume(): number {
+    const rows = this.stmt.all.all() as { tale_id: string; stages: string; opts: string }[];
+    let resumed = 0;
+    for (const row of rows) {
+      const tale = this.emu.store.get('tales', row.tale_id);
+      let stages: unknown;
+      let opts: unknown;
+      try {
+        stages = JSON.parse(row.stages);
+        opts = JSON.parse(row.opts);
+      } catch {
+        stages = null;
+      }
+      if (!tale || this.jobs.has(row.tale_id)) {
+        if (!tale) this.stmt.remove.run(row.tale_id);
+        continue;
+      }
+      if (!Array.isArray(stages) || !stages.every(isStage) || typeof opts !== 'object' || opts === null) {
+        this.abandon(row.tale_id, tale);
+        continue;
+      }
+      const job: Job = {
+        taleId: row.tale_id,
+        steps: stages.flatMap(stepsOf),
+        opts: opts as RunOptions,
+        cancelled: false,
+        timer: null,
+      };
+      this.jobs.set(job.taleId, job);
+      resumed++;
+      if (this.mode === 'auto') this.schedule(job);
+    }
+    return resumed;
+  }
+
+  /** A job that cannot go on: its tale leaves the running state for the error state, with an entry. */
+  private abandon(taleId: string, tale: Doc) {
+    this.stmt.remove.run(taleId);
+    const state = String(statusOf(tale).state ?? '');
+    const error = errorStateOf(state);
+    if (!error) return;
+    const stage =
+      state === 'INITIAL_CREATION'
+        ? 'STORY'
+        : (STAGES.find((st) => DEFS[st].running === state || DEFS[st].store === state) ?? 'STORY');
+    const message = 'The generation was interrupted and could not resume';
+    this.emu.writeTale(taleId, {
+      status: { state: error },
+      errors: { [stage]: { message, stack: `Error: ${message}`, errorAt: nowIso() } },
+    });
+  }
+
+  /** Stops every timer but keeps the jobs' rows, so the next start resumes them. */
+  park(): void {
+    for (const job of this.jobs.values()) {
+      job.cancelled = true;
+      this.unschedule(job);
+    }
+    this.jobs.clear();
+  }
+
+  private persist(job: Job) {
+    if (this.jobs.get(job.taleId) !== job) {
+      this.stmt.remove.run(job.taleId);
+      return;
+    }
+    const stages = [...new Set(job.steps.map((st) => st.stage))];
+    this.stmt.save.run(job.taleId, JSON.stringify(stages), JSON.stringify(job.opts));
+  }
 
   configure(mode?: 'auto' | 'manual', stageMs?: number): void {
     if (stageMs !== undefined) this.stageMs = stageMs;
@@ -220,7 +320,7 @@ export class Pipeline {
   /** Tales of the user that have a running job. */
   runningFor(uid: string): number {
     let n = 0;
-    for (const job of this.jobs.values()) if (this.emu.store.get('tales', job.taleId)?.userId === uid) n++;
+    for (const job of this.jobs.values()) if (this.emu.store.peek('tales', job.taleId)?.userId === uid) n++;
     return n;
   }
 
@@ -235,6 +335,7 @@ export class Pipeline {
     }
     const job: Job = { taleId, steps: stages.flatMap(stepsOf), opts, cancelled: false, timer: null };
     this.jobs.set(taleId, job);
+    this.persist(job);
     if (this.mode === 'auto') this.schedule(job);
   }
 
@@ -245,10 +346,12 @@ export class Pipeline {
     job.cancelled = true;
     this.unschedule(job);
     this.jobs.delete(taleId);
+    this.stmt.remove.run(taleId);
   }
 
   cancelAll(): void {
     for (const id of [...this.jobs.keys()]) this.cancel(id);
+    this.stmt.clear.run();
   }
 
   pending(taleId: string): Step[] {
@@ -274,6 +377,7 @@ export class Pipeline {
     while (job.steps.length && this.isNoop(job, job.steps[0])) job.steps.shift();
     if (!job.steps.length) {
       this.jobs.delete(job.taleId);
+      this.persist(job);
       return;
     }
     job.timer = setTimeout(() => {
@@ -312,6 +416,14 @@ export class Pipeline {
 
   /** Performs the next write of the job (skipping steps that write nothing); the patch written, or null. */
   private advance(job: Job): Doc | null {
+    return this.emu.db.transaction(() => {
+      const written = this.advanceInner(job);
+      this.persist(job);
+      return written;
+    })();
+  }
+
+  private advanceInner(job: Job): Doc | null {
     while (job.steps.length) {
       const step = job.steps.shift() as Step;
       const tale = this.emu.store.get('tales', job.taleId);

@@ -16,7 +16,8 @@ import {
 } from 'firebase/auth';
 import { connectStorageEmulator, getDownloadURL, getStorage, ref } from 'firebase/storage';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MEMBER, startTestServer, type TestServer } from './testing';
+import { MEMBER, READER, startTestServer, type TestServer } from './testing';
+import { MAX_FAILED_ATTEMPTS } from './accounts';
 
 let s: TestServer;
 let app: FirebaseApp;
@@ -95,6 +96,15 @@ describe('the Firebase SDK against the emulator', () => {
       'a disabled account',
       () => signInWithEmailAndPassword(auth, 'disabled@lumora.test', 'disabled-pass-1'),
       'auth/user-disabled',
+    ],
+    [
+      'an account locked after repeated wrong passwords',
+      async () => {
+        for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++)
+          await codeOf(signInWithEmailAndPassword(auth, READER.email, `wrong-${i}`));
+        return signInWithEmailAndPassword(auth, READER.email, READER.password);
+      },
+      'auth/too-many-requests',
     ],
     [
       'a reset for an unknown address',

@@ -66,6 +66,59 @@ describe('persistence', () => {
   });
 });
 
+describe('jobs across restarts', () => {
+  it('keeps a stopped job for the next start, and puts a tale whose job is unreadable in error', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumora-jobs-'));
+    try {
+      const config = testConfig({ dataDir, pipelineMode: 'manual' });
+      let app = await buildServer(config);
+      const token = (
+        await app.inject({
+          method: 'POST',
+          url: '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword',
+          payload: MEMBER,
+        })
+      ).json().idToken as string;
+      const create = () =>
+        app.inject({
+          method: 'POST',
+          url: fn('createNewTale'),
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          payload: {
+            data: {
+              themeId: 'th_dragon',
+              answers: [{ name: 'name', value: 'Flamme' }],
+              publishOnCommunity: false,
+              audience: 'CHILD_YOUNGER_THAN_8',
+            },
+          },
+        });
+      const kept = (await create()).json().id as string;
+      const broken = (await create()).json().id as string;
+      await app.inject({ method: 'POST', url: '/__test/pipeline/step', payload: { taleId: kept } });
+      await app.inject({ method: 'POST', url: '/__test/pipeline/step', payload: { taleId: broken } });
+      const stagesOf = (id: string) => [...new Set(app.emulator.pipeline.pending(id).map((st) => st.stage))];
+      const pending = stagesOf(kept);
+      app.emulator.db
+        .prepare('UPDATE jobs SET stages = ? WHERE tale_id = ?')
+        .run('["NO_SUCH_STAGE"]', broken);
+      await app.close();
+
+      app = await buildServer(config);
+      // The stage under way starts again from its beginning; finished ones are not redone.
+      expect(stagesOf(kept)).toEqual(pending);
+      expect(app.emulator.pipeline.pending(kept)[0]).toEqual({ stage: 'STORY', phase: 'start' });
+      const tale = app.emulator.store.get('tales', broken);
+      expect(tale?.status).toMatchObject({ state: 'ERROR_GENERATING_STORY' });
+      expect(tale?.errors).toHaveProperty('STORY.message');
+      expect(app.emulator.pipeline.hasJob(broken)).toBe(false);
+      await app.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('media', () => {
   const path = (name: string, query = '?alt=media') =>
     `/v0/b/demo-lumora.appspot.com/o/${encodeURIComponent(name)}${query}`;

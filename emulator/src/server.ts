@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { readFileSync } from 'node:fs';
-import { originAllowed, type EmulatorConfig } from './config';
+import { hostAllowed, originAllowed, type EmulatorConfig } from './config';
 import { Emulator } from './emulator';
 import { ApiError } from './http';
 import { registerAuthRoutes } from './authRoutes';
@@ -51,6 +51,37 @@ function sendApiError(reply: FastifyReply, e: ApiError) {
   return reply.code(e.status).send(errorBody(e.code, e.message));
 }
 
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+const mediaType = (req: FastifyRequest) =>
+  String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+
+/** The body types a POST may carry: JSON, and the form the auth SDK sends for a token refresh. */
+function bodyTypeAllowed(req: FastifyRequest): boolean {
+  const type = mediaType(req);
+  if (type === 'application/json') return true;
+  const path = req.url.split('?')[0];
+  if (path === '/securetoken.googleapis.com/v1/token') return type === 'application/x-www-form-urlencoded';
+  // A POST without a body carries no type (the test control's reset, for one).
+  return type === '' && !req.headers['transfer-encoding'] && Number(req.headers['content-length'] ?? 0) === 0;
+}
+
+/** Host and Origin checks, for REST calls and the live upgrade alike; the refusal's code, or null. */
+export function refusal(
+  config: EmulatorConfig,
+  method: string,
+  headers: { host?: string; origin?: string },
+): string | null {
+  if (!hostAllowed(headers.host, config.allowedHosts)) return 'HOST_NOT_ALLOWED';
+  const origin = headers.origin;
+  if (origin !== undefined && !SAFE_METHODS.has(method) && !originAllowed(origin, config.allowedOrigins))
+    return 'ORIGIN_NOT_ALLOWED';
+  return null;
+}
+
 /** Builds the emulator's server; `listen` is the caller's business (tests use `inject`). */
 export async function buildServer(
   config: EmulatorConfig,
@@ -64,17 +95,41 @@ export async function buildServer(
     logger: config.logger ? { redact: ['req.headers.authorization'] } : false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    // A malformed escape in the path gets the same error body as every other bad request.
+    frameworkErrors: (_err, _req, reply) => {
+      void (reply as FastifyReply)
+        .code(400)
+        .send(errorBody('INVALID_PATH', 'Malformed percent-encoding in the path'));
+    },
   });
   const live = new LiveServer(emu);
   app.decorate('emulator', emu);
   app.decorate('live', live);
   app.server.on('upgrade', (req, socket, head) => {
-    if ((req.url ?? '').split('?')[0] === '/__live') live.handleUpgrade(req, socket, head);
-    else socket.destroy();
+    // The upgrade is a GET, but it opens a channel: a foreign page may not open one either.
+    const origin = req.headers.origin;
+    const refused =
+      refusal(config, 'GET', req.headers) ??
+      (origin !== undefined && !originAllowed(origin, config.allowedOrigins) ? 'ORIGIN_NOT_ALLOWED' : null);
+    if (!refused && (req.url ?? '').split('?')[0] === '/__live') live.handleUpgrade(req, socket, head);
+    else {
+      if (refused) socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.destroy();
+    }
   });
   app.addHook('onClose', async () => {
     live.close();
     emu.close();
+  });
+
+  // Before anything else: only loopback (or configured) hosts are served, so a rebound DNS name reaches
+  // nothing, and a page of another origin cannot change anything; bodies are JSON (or the SDK's form).
+  app.addHook('onRequest', async (req, reply) => {
+    const refused = refusal(config, req.method, req.headers);
+    if (refused) return reply.code(403).send(errorBody(refused, 'Request refused'));
+    // The REST endpoints answer a wrong type themselves, after the caller checks.
+    if (req.method === 'POST' && !req.url.startsWith('/functions/') && !bodyTypeAllowed(req))
+      return reply.code(415).send(errorBody('UNSUPPORTED_MEDIA_TYPE', 'Unsupported body'));
   });
 
   await app.register(cors, {
@@ -111,6 +166,15 @@ export async function buildServer(
       method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
       url: `/functions/${segment}`,
       bodyLimit: endpoint.bodyLimit ?? DEFAULT_BODY_LIMIT,
+      // The caller is checked before the body is read: a stranger's large body is never taken in.
+      onRequest: async (req, reply) => {
+        try {
+          callers.set(req, checkCaller(emu, endpoint, req));
+        } catch (e) {
+          if (e instanceof ApiError) return sendApiError(reply, e);
+          throw e;
+        }
+      },
       handler: (req, reply) => serveEndpoint(emu, endpoint, req, reply),
     });
   }
@@ -131,8 +195,31 @@ function maskedHeaders(req: FastifyRequest): Record<string, string> {
   return out;
 }
 
-/** Every REST call: method, token, user header, role, fault injection, body type, then the handler. */
+const callers = new WeakMap<FastifyRequest, string>();
+
+/** Method, token, user header and role of a REST call, in that order; the caller's uid. */
+function checkCaller(emu: Emulator, endpoint: Endpoint, req: FastifyRequest): string {
+  if (req.method !== endpoint.method) {
+    throw new ApiError(405, 'METHOD_NOT_ALLOWED', `${endpoint.key} takes ${endpoint.method} only`);
+  }
+  const auth = req.headers.authorization ?? '';
+  const token = /^Bearer [A-Za-z0-9._-]+$/.test(auth) ? auth.slice(7) : '';
+  const check = token ? emu.accounts.verifyIdToken(token) : null;
+  if (!check || !check.ok) throw new ApiError(401, 'UNAUTHENTICATED', 'A valid ID token is needed');
+  const header = req.headers['x-user-id'];
+  if (header !== undefined && header !== check.uid) {
+    throw new ApiError(403, 'USER_MISMATCH', 'X-USER-ID differs from the signed-in user');
+  }
+  if (endpoint.access === 'admin' && !emu.isAdmin(check.uid))
+    throw new ApiError(403, 'FORBIDDEN', 'Admins only');
+  return check.uid;
+}
+
+/** Every REST call once its caller is known: the log, fault injection, body type, then the handler. */
 async function serveEndpoint(emu: Emulator, endpoint: Endpoint, req: FastifyRequest, reply: FastifyReply) {
+  const uid = callers.get(req);
+  if (uid === undefined)
+    return sendApiError(reply, new ApiError(401, 'UNAUTHENTICATED', 'A valid ID token is needed'));
   const q = req.url.indexOf('?');
   emu.recordRequest({
     method: req.method,
@@ -142,20 +229,6 @@ async function serveEndpoint(emu: Emulator, endpoint: Endpoint, req: FastifyRequ
     headers: maskedHeaders(req),
   });
   try {
-    if (req.method !== endpoint.method) {
-      throw new ApiError(405, 'METHOD_NOT_ALLOWED', `${endpoint.key} takes ${endpoint.method} only`);
-    }
-    const auth = req.headers.authorization ?? '';
-    const token = /^Bearer [A-Za-z0-9._-]+$/.test(auth) ? auth.slice(7) : '';
-    const check = token ? emu.accounts.verifyIdToken(token) : null;
-    if (!check || !check.ok) throw new ApiError(401, 'UNAUTHENTICATED', 'A valid ID token is needed');
-    const header = req.headers['x-user-id'];
-    if (header !== undefined && header !== check.uid) {
-      throw new ApiError(403, 'USER_MISMATCH', 'X-USER-ID differs from the signed-in user');
-    }
-    if (endpoint.access === 'admin' && !emu.isAdmin(check.uid))
-      throw new ApiError(403, 'FORBIDDEN', 'Admins only');
-
     const fault = emu.endpointFaults.get(endpoint.key);
     if (fault && fault.times > 0) {
       fault.times -= 1;
@@ -173,15 +246,9 @@ async function serveEndpoint(emu: Emulator, endpoint: Endpoint, req: FastifyRequ
       return reply.send(errorBody(fault.status >= 500 ? 'INTERNAL' : 'FAULT', 'Injected fault'));
     }
 
-    if (endpoint.method === 'POST') {
-      const type = String(req.headers['content-type'] ?? '')
-        .split(';')[0]
-        .trim()
-        .toLowerCase();
-      if (type !== 'application/json')
-        throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'The body must be application/json');
-    }
-    const result = endpoint.handle(makeCtx(emu, check.uid, req));
+    if (endpoint.method === 'POST' && mediaType(req) !== 'application/json')
+      throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'The body must be application/json');
+    const result = endpoint.handle(makeCtx(emu, uid, req));
     return reply.code(200).send(result);
   } catch (e) {
     if (e instanceof ApiError) return sendApiError(reply, e);

@@ -61,7 +61,9 @@ const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)}
 
 export function registerSiteRoutes(app: FastifyInstance): void {
   app.get<{ Params: { lang: string; page: string } }>('/site/:lang/:page', async (req, reply) => {
-    const entry = PAGES[req.params.lang]?.[req.params.page];
+    // Own keys only: "constructor" or "__proto__" must not reach the object's prototype.
+    const { lang: l, page: pg } = req.params;
+    const entry = Object.hasOwn(PAGES, l) && Object.hasOwn(PAGES[l], pg) ? PAGES[l][pg] : undefined;
     if (!entry)
       return reply
         .code(404)

@@ -113,15 +113,18 @@ function createAndRun(ctx: Ctx, r: Request): string {
     createdAt: now,
     updatedAt: now,
   };
-  ctx.emu.store.put('tales', id, tale);
-  ctx.emu.updateUserList(ctx.caller.uid, 'createdTales', id, true);
-  ctx.emu.pipeline.start(id, 'STORY', {
-    continueProcess: true,
-    forceProcess: true,
-    fullProcess: false,
-    fromTaleGenerator: true,
-    provider: 'AZURE',
-  });
+  // One transaction: a crash never leaves the new tale without its list entry or the job that writes it.
+  ctx.emu.db.transaction(() => {
+    ctx.emu.store.put('tales', id, tale);
+    ctx.emu.updateUserList(ctx.caller.uid, 'createdTales', id, true);
+    ctx.emu.pipeline.start(id, 'STORY', {
+      continueProcess: true,
+      forceProcess: true,
+      fullProcess: false,
+      fromTaleGenerator: true,
+      provider: 'AZURE',
+    });
+  })();
   return id;
 }
 

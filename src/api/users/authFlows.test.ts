@@ -24,7 +24,13 @@ import { CreateNewTaleAPI } from '../tales/actions/CreateNewTaleAPI';
 const servers: FastifyInstance[] = [];
 
 async function startEmulator(overrides: Partial<EmulatorConfig> = {}): Promise<string> {
-  const config: EmulatorConfig = { ...configFromEnv({}, ['--memory']), port: 0, ...overrides };
+  // The page's origin is the one the SDK's requests come from: the emulator must allow it.
+  const config: EmulatorConfig = {
+    ...configFromEnv({}, ['--memory']),
+    port: 0,
+    allowedOrigins: [location.origin],
+    ...overrides,
+  };
   const server = await buildServer(config);
   await server.listen({ host: '127.0.0.1', port: 0 });
   servers.push(server);

@@ -30,7 +30,13 @@ let emulatorUrl: string;
 let apps = 0;
 
 beforeAll(async () => {
-  server = await buildServer({ ...configFromEnv({}, ['--memory']), port: 0, testControl: true });
+  // The page's origin is the one the SDK's requests come from: the emulator must allow it.
+  server = await buildServer({
+    ...configFromEnv({}, ['--memory']),
+    port: 0,
+    testControl: true,
+    allowedOrigins: [location.origin],
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('emulator has no port');
