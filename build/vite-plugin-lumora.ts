@@ -13,6 +13,8 @@ export function lumoraFlavor(): Plugin {
     name: 'lumora-flavor',
     config(_config, env) {
       mode = env.mode;
+      // the flavour as a literal, so each build drops the other flavours' code and the modules only it imports
+      return { define: { __LUMORA_FLAVOR__: JSON.stringify(loadBuildSettings(mode).flavor) } };
     },
     resolveId(id) {
       if (id === ENV_ID || id === SETTINGS_ID) return '\0' + id;
