@@ -65,7 +65,10 @@ interface BoundaryState {
  * Loads a route's page: its frame while the module comes, an error view with a retry when the fetch
  * fails (offline, a new version deployed meanwhile), instead of a blank page or the app's crash screen.
  */
-export class RouteLoadBoundary extends Component<{ routeId: string; children: ReactNode }, BoundaryState> {
+export class RouteLoadBoundary extends Component<
+  { routeId: string; reload: () => Promise<unknown>; children: ReactNode },
+  BoundaryState
+> {
   override state: BoundaryState = { error: null };
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
@@ -78,7 +81,11 @@ export class RouteLoadBoundary extends Component<{ routeId: string; children: Re
     }
   }
 
-  private readonly retry = () => this.setState({ error: null });
+  private readonly retry = () => {
+    // the new fetch is under way before the page renders again, which then waits for it
+    this.props.reload().catch(() => {});
+    this.setState({ error: null });
+  };
 
   override render() {
     const { routeId, children } = this.props;

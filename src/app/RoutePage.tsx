@@ -58,7 +58,7 @@ export function RoutePage({
   if (!isLoadablePage(Page)) return <Page {...resolved.props} />;
   // a page already fetched renders at once: its fallback never shows again
   return (
-    <RouteLoadBoundary routeId={resolved.id}>
+    <RouteLoadBoundary routeId={resolved.id} reload={Page.reload}>
       <Page {...resolved.props} />
     </RouteLoadBoundary>
   );
