@@ -28,6 +28,9 @@ export function lumoraFlavor(): Plugin {
       if (id === '\0' + SETTINGS_ID) {
         const s = loadBuildSettings(mode);
         const { envFile: _envFile, ...pub } = s;
+        // only the dev build talks to the local emulator: the others do not carry its address
+        if (s.flavor !== 'dev')
+          Object.assign(pub, { emulatorUrl: '', functionsBase: '', storageEmulatorBase: '' });
         return `export default ${JSON.stringify(pub)};`;
       }
       return null;
