@@ -1,4 +1,4 @@
-import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { routeById } from '../config/router/routeTable';
@@ -6,7 +6,8 @@ import { AppBarWithCloseButton } from '../ui/layout/AppBarWithCloseButton';
 import { PageAppBar } from '../ui/layout/PageAppBar';
 import { TABS } from '../ui/layout/ScaffoldWithBottomBar';
 import { logDev } from '../utils/log';
-import { PageLoadError } from './lazyPage';
+import type { PageProps } from '../config/router/pageProps';
+import type { LoadablePage } from './lazyPage';
 
 const TAB_ROOTS = new Set<string>(TABS.map((t) => t.path));
 
@@ -57,42 +58,46 @@ function RouteLoadError({ routeId, onRetry }: { routeId: string; onRetry: () => 
   );
 }
 
-interface BoundaryState {
-  error: unknown;
-}
-
 /**
- * Loads a route's page: its frame while the module comes, an error view with a retry when the fetch
- * fails (offline, a new version deployed meanwhile), instead of a blank page or the app's crash screen.
+ * A page whose module may not be here yet: its frame while the module comes, an error view with a
+ * retry when the fetch fails (offline, a new version deployed meanwhile) instead of a blank page. A
+ * page already fetched renders at once. The wait is kept in state rather than in a Suspense boundary,
+ * so a module that arrives quickly is shown as soon as it is here.
  */
-export class RouteLoadBoundary extends Component<
-  { routeId: string; reload: () => Promise<unknown>; children: ReactNode },
-  BoundaryState
-> {
-  override state: BoundaryState = { error: null };
-
-  static getDerivedStateFromError(error: unknown): BoundaryState {
-    return { error };
+export function LoadingRoute({
+  routeId,
+  page,
+  pageProps,
+}: {
+  routeId: string;
+  page: LoadablePage;
+  pageProps: PageProps;
+}) {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [, setArrived] = useState(false);
+  useEffect(() => {
+    if (page.current) return;
+    let live = true;
+    page.preload().then(
+      () => live && setArrived(true),
+      (e: unknown) => {
+        logDev(`page ${routeId} did not load: ${String(e)}`, '[router]#load', e);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, routeId, attempt]);
+  const Page = page.current;
+  if (Page) return <Page {...pageProps} />;
+  if (failed) {
+    const retry = () => {
+      setFailed(false);
+      setAttempt((a) => a + 1);
+    };
+    return <RouteLoadError routeId={routeId} onRetry={retry} />;
   }
-
-  override componentDidCatch(error: Error, _info: ErrorInfo) {
-    if (error instanceof PageLoadError) {
-      logDev(`page ${this.props.routeId} did not load: ${String(error.cause)}`, '[router]#load', error);
-    }
-  }
-
-  private readonly retry = () => {
-    // the new fetch is under way before the page renders again, which then waits for it
-    this.props.reload().catch(() => {});
-    this.setState({ error: null });
-  };
-
-  override render() {
-    const { routeId, children } = this.props;
-    const { error } = this.state;
-    // a page that loaded and then broke is the crash reporter's business, not a missing file
-    if (error !== null && !(error instanceof PageLoadError)) throw error;
-    if (error !== null) return <RouteLoadError routeId={routeId} onRetry={this.retry} />;
-    return <Suspense fallback={<RouteFallback routeId={routeId} />}>{children}</Suspense>;
-  }
+  return <RouteFallback routeId={routeId} />;
 }

@@ -7,8 +7,8 @@ import { redirectTarget, type RouterSession } from '../config/router/redirects';
 import { routerProvider } from '../config/router/routerProvider';
 import { matchLocation } from '../config/router/routeTable';
 import type { RefreshRouterNotifier } from '../config/router/RefreshRouterNotifier';
-import { isLoadablePage } from './lazyPage';
-import { RouteLoadBoundary } from './RouteLoading';
+import { isLoadablePage, type LoadablePage } from './lazyPage';
+import { LoadingRoute } from './RouteLoading';
 import { prefetchWhenIdle } from './prefetch';
 
 export function useRouterSession(refresh: RefreshRouterNotifier): RouterSession {
@@ -33,7 +33,7 @@ export function RoutePage({
   likelyNext = {},
 }: {
   url: string;
-  pages: Readonly<Record<string, ComponentType<PageProps>>>;
+  pages: Readonly<Record<string, ComponentType<PageProps> | LoadablePage>>;
   /** per route id, the pages worth fetching once it is shown */
   likelyNext?: Readonly<Record<string, readonly string[]>>;
 }) {
@@ -55,11 +55,7 @@ export function RoutePage({
     return prefetchWhenIdle(next);
   }, [shownId, pages, likelyNext]);
   if (blocked) return <IonPage />;
-  if (!isLoadablePage(Page)) return <Page {...resolved.props} />;
-  // a page already fetched renders at once: its fallback never shows again
-  return (
-    <RouteLoadBoundary routeId={resolved.id} reload={Page.reload}>
-      <Page {...resolved.props} />
-    </RouteLoadBoundary>
-  );
+  if (isLoadablePage(Page))
+    return <LoadingRoute routeId={resolved.id} page={Page} pageProps={resolved.props} />;
+  return <Page {...resolved.props} />;
 }

@@ -11,7 +11,7 @@ import { SignInPage } from '../ui/pages/sign_in/SignInPage';
 import { SignUpPage } from '../ui/pages/sign_in/SignUpPage';
 import { SignUpWithEmailPage } from '../ui/pages/sign_in/SignUpWithEmailPage';
 import { WelcomePage } from '../ui/pages/welcome/WelcomePage';
-import { lazyNamed as lazy } from './lazyPage';
+import { lazyNamed as lazy, type LoadablePage } from './lazyPage';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const page = (c: ComponentType<any>) => c as ComponentType<PageProps>;
@@ -21,7 +21,7 @@ const TALES_SHOW = lazy(
   (m) => m.TalesShowPage,
 );
 
-export const PAGES: Readonly<Record<string, ComponentType<PageProps>>> = {
+export const PAGES: Readonly<Record<string, ComponentType<PageProps> | LoadablePage>> = {
   welcome: page(WelcomePage),
   onboarding: lazy(
     () => import('../ui/pages/onboarding/OnboardingPage'),

@@ -7,7 +7,7 @@ type IdleWindow = Window & {
 
 /** Fetches pages once the browser has nothing better to do; the returned function calls it off. */
 export function prefetchWhenIdle(pages: readonly LoadablePage[]): () => void {
-  const todo = pages.filter((p) => !p.loaded);
+  const todo = pages.filter((p) => !p.current);
   if (todo.length === 0) return () => {};
   const w = window as IdleWindow;
   const run = () => {

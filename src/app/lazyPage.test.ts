@@ -17,27 +17,20 @@ describe('lazyPage', () => {
   it('fetches the module once however often it is asked for, and keeps it', async () => {
     const load = loader();
     const page = lazyPage(load);
-    expect(page.loaded).toBe(false);
+    expect(page.current).toBeNull();
     await Promise.all([page.preload(), page.preload()]);
-    expect(await page.reload()).toBe(Page);
-    expect(page.loaded).toBe(true);
+    expect(await page.preload()).toBe(Page);
+    expect(page.current).toBe(Page);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('forgets a failed prefetch, so the next ask fetches again', async () => {
-    const load = loader(1);
-    const page = lazyPage(load);
-    await expect(page.preload()).rejects.toBeInstanceOf(PageLoadError);
-    expect(await page.preload()).toBe(Page);
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('fetches anew on a retry after a failure', async () => {
+  it('forgets a failed fetch, so the next ask (a retry, the visit after a prefetch) fetches again', async () => {
     const load = loader(2);
     const page = lazyPage(load);
-    await expect(page.reload()).rejects.toThrow('did not load');
-    await expect(page.reload()).rejects.toBeInstanceOf(PageLoadError);
-    expect(await page.reload()).toBe(Page);
+    await expect(page.preload()).rejects.toBeInstanceOf(PageLoadError);
+    await expect(page.preload()).rejects.toThrow('did not load');
+    expect(page.current).toBeNull();
+    expect(await page.preload()).toBe(Page);
     expect(load).toHaveBeenCalledTimes(3);
   });
 });
