@@ -5,7 +5,7 @@
 // whose module is not loaded yet.
 import { build, type InlineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
@@ -85,6 +85,15 @@ async function lazyPageOpen(browser: Browser, url: string): Promise<number> {
 }
 
 const ok = (good: boolean) => (good ? 'ok' : 'OVER');
+
+/** The emitted scripts that mention the local emulator's address (only the dev build should). */
+function filesWithEmulatorAddress(outDir: string): string[] {
+  const address = process.env.LUMORA_EMULATOR_URL ?? '';
+  const assets = resolve(outDir, 'assets');
+  return readdirSync(assets).filter(
+    (f) => f.endsWith('.js') && readFileSync(resolve(assets, f), 'utf8').includes(address),
+  );
+}
 
 async function buildShell(outDir: string): Promise<void> {
   const config: InlineConfig = {
@@ -168,6 +177,11 @@ export async function run(): Promise<void> {
           `ratio app / Ionic shell: ${vsShell.toFixed(2)} (budget ${BUDGET_RATIO_SHELL}x) ${ok(vsShell <= BUDGET_RATIO_SHELL)}`,
         );
         console.log(`ratio app / bare page: ${(appMs / bareMs).toFixed(2)}`);
+        const withEmulator = filesWithEmulatorAddress(outDir);
+        console.log(
+          `scripts naming the emulator's address: ${withEmulator.length}` +
+            (flavour.label === 'dev' ? '' : ` (expected 0) ${withEmulator.length === 0 ? 'ok' : 'FOUND'}`),
+        );
         if (flavour.label === 'dev') {
           const opens: number[] = [];
           for (let i = 0; i < RUNS; i++) opens.push(await lazyPageOpen(browser, app.url));
