@@ -40,6 +40,28 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // The layers under the screens never reach up into them; the composition lives in src/app/.
+    files: ['src/config/**', 'src/models/**', 'src/repositories/**', 'src/api/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'jotai', message: 'Use src/state/store.ts: the app has one state container.' },
+            { name: 'jotai-family', message: 'Use src/state/store.ts.' },
+          ],
+          patterns: [
+            {
+              regex: '^(\\.\\./)+ui(/|$)',
+              message:
+                'This layer sits under the screens: import nothing from src/ui/ (compose in src/app/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['emulator/**', 'e2e/**', 'bench/**', 'build/**', 'scripts/**', '*.config.*', '.ci/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },

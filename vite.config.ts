@@ -1,13 +1,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { lumoraFlavor } from './build/vite-plugin-lumora';
+import { chunkModules } from './build/vite-plugin-chunk-modules';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), lumoraFlavor()],
+  plugins: [react(), lumoraFlavor(), chunkModules()],
   publicDir: 'public',
   build: {
     outDir: mode === 'development' ? 'dist' : `dist-${mode}`,
     sourcemap: false,
+    // read by the first-screen size check
+    manifest: true,
     chunkSizeWarningLimit: 1500,
   },
   worker: { format: 'es', plugins: () => [lumoraFlavor()] },

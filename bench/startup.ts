@@ -1,13 +1,18 @@
-// Start-up budget: gzip size of the JS/CSS the first screen loads and the time from navigation to the
-// root view (median of cold loads), next to a bare page served the same way so the ratio holds when the
-// machine's speed drifts.
-import { build } from 'vite';
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Start-up budget, for the dev and the prod flavour: gzip size of the JS/CSS the first screen loads and
+// the time from navigation to the root view (median of cold loads), next to the framework's own floor
+// (a bare Ionic tabs shell with the same fonts, CSS and Vite settings) and a bare page served the same
+// way, so the ratios hold when the machine's speed drifts. In dev it also times the opening of a page
+// whose module is not loaded yet.
+import { build, type InlineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { MEMBER, storeSession } from '../e2e/support/session';
 import { buildServer } from '../emulator/src/server';
 import { configFromEnv } from '../emulator/src/config';
+import { FIRST_SCREEN_LIMIT_KB, firstScreenReport } from '../build/firstScreen';
 import { gzipSize, kb, median, serveDir } from './support';
 
 export const name = 'startup';
@@ -15,8 +20,12 @@ export const name = 'startup';
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
 const BUDGET_JS_KB = 300;
-const BUDGET_ROOT_MS = 1000;
-const BUDGET_RATIO = 3;
+const BUDGET_RATIO_SHELL = 1.3;
+const BUDGET_LAZY_PAGE_MS = 300;
+const FLAVOURS = [
+  { mode: 'development', label: 'dev' },
+  { mode: 'production', label: 'prod' },
+] as const;
 
 const MARK_SCRIPT = `
   (() => {
@@ -27,6 +36,9 @@ const MARK_SCRIPT = `
       .observe(document, { childList: true, subtree: true });
   })();`;
 
+// The app fetches likely pages when idle; the lazy-page timing wants the page not fetched yet.
+const NO_IDLE_PREFETCH = `window.requestIdleCallback = () => 0;`;
+
 async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; resources: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -35,19 +47,70 @@ async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; re
   await page.waitForFunction(
     () => (window as unknown as { __rootViewAt?: number }).__rootViewAt !== undefined,
     null,
-    {
-      timeout: 30_000,
-    },
+    { timeout: 30_000 },
   );
   const ms = await page.evaluate(() => (window as unknown as { __rootViewAt: number }).__rootViewAt);
   const resources = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
+      .filter((e) => e.startTime <= (window as unknown as { __rootViewAt: number }).__rootViewAt)
       .map((e) => new URL(e.name).pathname)
       .filter((p) => p.endsWith('.js') || p.endsWith('.css')),
   );
   await context.close();
   return { ms, resources };
+}
+
+/** From the press on the settings tab to the settings page on screen, its module not fetched before. */
+async function lazyPageOpen(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page: Page = await context.newPage();
+  await page.addInitScript(NO_IDLE_PREFETCH);
+  await storeSession(page, url, MEMBER);
+  await page.goto(`${url}/home`);
+  await page.getByTestId('page-home').waitFor();
+  // a string, so the runner's helpers (tsx names its functions) do not leak into the page
+  const ms = (await page.evaluate(`new Promise((resolve) => {
+    const t0 = performance.now();
+    new MutationObserver((_m, o) => {
+      if (document.querySelector('[data-testid="page-settings"]')) {
+        o.disconnect();
+        resolve(performance.now() - t0);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+    document.querySelector('[data-testid="settings_bottom_navigation_bar_item"]').click();
+  })`)) as number;
+  await context.close();
+  return ms;
+}
+
+const ok = (good: boolean) => (good ? 'ok' : 'OVER');
+
+/** The emitted scripts that mention the local emulator's address (only the dev build should). */
+function filesWithEmulatorAddress(outDir: string): string[] {
+  const address = process.env.LUMORA_EMULATOR_URL ?? '';
+  const assets = resolve(outDir, 'assets');
+  return readdirSync(assets).filter(
+    (f) => f.endsWith('.js') && readFileSync(resolve(assets, f), 'utf8').includes(address),
+  );
+}
+
+async function buildShell(outDir: string): Promise<void> {
+  const config: InlineConfig = {
+    root: resolve(ROOT, 'bench/ionic-shell'),
+    configFile: false,
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, sourcemap: false, manifest: true, chunkSizeWarningLimit: 1500 },
+  };
+  await build(config);
+}
+
+function staticFiles(dir: string, files: string[]): { js: number; css: number } {
+  const sum = (ext: string) =>
+    files.filter((f) => f.endsWith(ext)).reduce((s, f) => s + gzipSize(resolve(dir, '.' + f)), 0);
+  return { js: sum('.js'), css: sum('.css') };
 }
 
 export async function run(): Promise<void> {
@@ -58,17 +121,15 @@ export async function run(): Promise<void> {
   if (!addr || typeof addr === 'string') throw new Error('emulator has no port');
   process.env.LUMORA_EMULATOR_URL = `http://127.0.0.1:${addr.port}`;
 
-  const outDir = resolve(ROOT, 'dist-bench');
-  await build({ root: ROOT, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const shellDir = resolve(ROOT, 'dist-bench-shell');
+  await buildShell(shellDir);
   const bareDir = resolve(ROOT, 'dist-bench-bare');
   mkdirSync(bareDir, { recursive: true });
   writeFileSync(
     resolve(bareDir, 'index.html'),
     '<!doctype html><html><body><script>document.body.innerHTML = \'<div data-testid="root-view">bare</div>\';</script></body></html>\n',
   );
-
-  const app = await serveDir(outDir);
-  config.allowedOrigins.push(app.url);
+  const shell = await serveDir(shellDir);
   const bare = await serveDir(bareDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -76,39 +137,69 @@ export async function run(): Promise<void> {
     headless: true,
   });
   try {
-    const appRuns: number[] = [];
-    const bareRuns: number[] = [];
-    let resources: string[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const a = await coldLoad(browser, app.url);
-      appRuns.push(a.ms);
-      resources = a.resources;
-      bareRuns.push((await coldLoad(browser, bare.url)).ms);
+    const shellSize = firstScreenReport(shellDir);
+    console.log(`Ionic shell first screen JS (gzip): ${kb(shellSize.jsGzip)}, CSS ${kb(shellSize.cssGzip)}`);
+    for (const flavour of FLAVOURS) {
+      const outDir = resolve(ROOT, `dist-bench-${flavour.label}`);
+      await build({ root: ROOT, mode: flavour.mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+      const app = await serveDir(outDir);
+      config.allowedOrigins.push(app.url);
+      try {
+        const appRuns: number[] = [];
+        const shellRuns: number[] = [];
+        const bareRuns: number[] = [];
+        let resources: string[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          const a = await coldLoad(browser, app.url);
+          appRuns.push(a.ms);
+          resources = a.resources;
+          shellRuns.push((await coldLoad(browser, shell.url)).ms);
+          bareRuns.push((await coldLoad(browser, bare.url)).ms);
+        }
+        const report = firstScreenReport(outDir);
+        const fetched = staticFiles(outDir, [...new Set(resources)]);
+        const appMs = median(appRuns);
+        const shellMs = median(shellRuns);
+        const bareMs = median(bareRuns);
+        const vsShell = appMs / shellMs;
+        console.log(`-- ${flavour.label} flavour --`);
+        console.log(
+          `first screen JS (gzip, entry + static imports): ${kb(report.jsGzip)} (budget ${BUDGET_JS_KB} KB, ` +
+            `checked limit ${FIRST_SCREEN_LIMIT_KB.js} KB) ${ok(report.jsGzip / 1024 <= BUDGET_JS_KB)}`,
+        );
+        console.log(`first screen CSS (gzip): ${kb(report.cssGzip)}`);
+        console.log(
+          `fetched before the root view: JS ${kb(fetched.js)}, CSS ${kb(fetched.css)} ` +
+            `(the SDK and pages fetched beside the start-up included)`,
+        );
+        console.log(`root view, median of ${RUNS}: ${appMs.toFixed(0)} ms`);
+        console.log(`Ionic shell, median of ${RUNS}: ${shellMs.toFixed(0)} ms`);
+        console.log(`bare page, median of ${RUNS}: ${bareMs.toFixed(0)} ms`);
+        console.log(
+          `ratio app / Ionic shell: ${vsShell.toFixed(2)} (budget ${BUDGET_RATIO_SHELL}x) ${ok(vsShell <= BUDGET_RATIO_SHELL)}`,
+        );
+        console.log(`ratio app / bare page: ${(appMs / bareMs).toFixed(2)}`);
+        const withEmulator = filesWithEmulatorAddress(outDir);
+        console.log(
+          `scripts naming the emulator's address: ${withEmulator.length}` +
+            (flavour.label === 'dev' ? '' : ` (expected 0) ${withEmulator.length === 0 ? 'ok' : 'FOUND'}`),
+        );
+        if (flavour.label === 'dev') {
+          const opens: number[] = [];
+          for (let i = 0; i < RUNS; i++) opens.push(await lazyPageOpen(browser, app.url));
+          const openMs = median(opens);
+          console.log(
+            `settings tab, module not yet loaded, press to page, median of ${RUNS}: ${openMs.toFixed(0)} ms ` +
+              `(budget ${BUDGET_LAZY_PAGE_MS} ms) ${ok(openMs <= BUDGET_LAZY_PAGE_MS)}`,
+          );
+        }
+      } finally {
+        await app.close();
+      }
     }
-    const files = [...new Set(resources)];
-    const js = files
-      .filter((f) => f.endsWith('.js'))
-      .reduce((s, f) => s + gzipSize(resolve(outDir, '.' + f)), 0);
-    const css = files
-      .filter((f) => f.endsWith('.css'))
-      .reduce((s, f) => s + gzipSize(resolve(outDir, '.' + f)), 0);
-    const appMs = median(appRuns);
-    const bareMs = median(bareRuns);
-    const ratio = appMs / bareMs;
-    console.log(
-      `first screen JS (gzip):  ${kb(js)}  (budget ${BUDGET_JS_KB} KB) ${js / 1024 <= BUDGET_JS_KB ? 'ok' : 'OVER'}`,
-    );
-    console.log(`first screen CSS (gzip): ${kb(css)}`);
-    console.log(
-      `root view, median of ${RUNS}: ${appMs.toFixed(0)} ms (budget ${BUDGET_ROOT_MS} ms) ${appMs <= BUDGET_ROOT_MS ? 'ok' : 'OVER'}`,
-    );
-    console.log(`bare page, median of ${RUNS}: ${bareMs.toFixed(0)} ms`);
-    console.log(
-      `ratio app / bare: ${ratio.toFixed(2)} (budget ${BUDGET_RATIO}x) ${ratio <= BUDGET_RATIO ? 'ok' : 'OVER'}`,
-    );
   } finally {
     await browser.close();
-    await app.close();
+    await shell.close();
     await bare.close();
     await emulator.close();
   }

@@ -13,6 +13,8 @@ export function lumoraFlavor(): Plugin {
     name: 'lumora-flavor',
     config(_config, env) {
       mode = env.mode;
+      // the flavour as a literal, so each build drops the other flavours' code and the modules only it imports
+      return { define: { __LUMORA_FLAVOR__: JSON.stringify(loadBuildSettings(mode).flavor) } };
     },
     resolveId(id) {
       if (id === ENV_ID || id === SETTINGS_ID) return '\0' + id;
@@ -26,6 +28,9 @@ export function lumoraFlavor(): Plugin {
       if (id === '\0' + SETTINGS_ID) {
         const s = loadBuildSettings(mode);
         const { envFile: _envFile, ...pub } = s;
+        // only the dev build talks to the local emulator: the others do not carry its address
+        if (s.flavor !== 'dev')
+          Object.assign(pub, { emulatorUrl: '', functionsBase: '', storageEmulatorBase: '' });
         return `export default ${JSON.stringify(pub)};`;
       }
       return null;

@@ -6,7 +6,7 @@ import type { i18n } from 'i18next';
 import { StoreProvider, useNotifierState, useStore, type AppStore } from './state/store';
 import { F, Flavor } from './config/flavor';
 import { setupTranslations } from './config/i18n';
-import { AppRouter } from './config/router/AppRouter';
+import { AppRouter } from './app/AppRouter';
 import { languagePreferencesProvider } from './providers/utils/LanguagePreferences';
 import { foregroundBackgroundProvider } from './providers/utils/ForegroundBackgroundNotifier';
 import { notificationServiceProvider } from './providers/notifications/NotificationService';

@@ -13,8 +13,7 @@ import { logDev } from './utils/log';
 import { initCrashReporter, wireGlobalErrorHandlers } from './platform/crash';
 import { configureAudioSession, hideSplash, lockPortrait, restoreSystemBars } from './platform/device';
 import { initSecureStoreBackend } from './platform/secureStore';
-import { initFirebase } from './platform/firebase';
-import { initAuth } from './platform/auth/FirebaseAuthSession';
+import { initLazyAuth } from './platform/auth/lazyAuth';
 import { mountApp } from './app';
 import { preloadTranslations } from './config/i18n';
 
@@ -125,9 +124,9 @@ function defaultSteps(): StartupSteps {
     },
     registerLicenses: registerFontLicense,
     initFirebase: async () => {
-      initFirebase();
-      // every request's identity headers come from Firebase Authentication from now on
-      initAuth();
+      // every request's identity headers come from Firebase Authentication, whose SDK (and the Firebase
+      // app it makes) is fetched beside the rest of the start-up
+      initLazyAuth();
     },
     logAppOpen: () => Analytics.appOpen(),
     wireCrashReports: () => {

@@ -23,3 +23,6 @@ declare module 'virtual:lumora-settings' {
   };
   export default settings;
 }
+
+/** The flavour of this build, written in by the build as a literal. */
+declare const __LUMORA_FLAVOR__: 'dev' | 'demo' | 'prod';

@@ -24,7 +24,15 @@ export default async function setup(project: TestProject) {
 
   process.env.LUMORA_EMULATOR_URL = emulatorUrl;
   const outDir = resolve(ROOT, 'dist-e2e');
-  await build({ root: ROOT, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The runner sets NODE_ENV=test, which would build React's development bundle: the tests run against
+  // what ships (and the first-screen size check weighs it).
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root: ROOT, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server: PreviewServer = await preview({
     root: ROOT,
     mode: 'development',

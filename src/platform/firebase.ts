@@ -19,12 +19,4 @@ export function firebaseApp(): FirebaseApp {
   return app ?? initFirebase();
 }
 
-export function isDevEmulator(): boolean {
-  return settings.flavor === 'dev';
-}
-
-/** host and port of the emulator, for connect*Emulator calls */
-export function emulatorHostPort(): { host: string; port: number; url: string } {
-  const u = new URL(settings.emulatorUrl);
-  return { host: u.hostname, port: Number(u.port || 80), url: settings.emulatorUrl };
-}
+export { emulatorHostPort, isDevEmulator } from './backendAddress';

@@ -4,7 +4,7 @@ import { isNativePlatform } from '../native';
 import { CapacitorAnalyticsSink } from './capacitor';
 import { RecordingAnalyticsSink } from './memory';
 import type { AnalyticsSink } from './types';
-import { FirebaseWebAnalyticsSink } from './web';
+import { LazyAnalyticsSink } from './lazy';
 
 export type { AnalyticsItem, AnalyticsParams, AnalyticsSink, AnalyticsValue } from './types';
 export { RecordingAnalyticsSink, type RecordedEvent } from './memory';
@@ -15,12 +15,17 @@ export { RecordingAnalyticsSink, type RecordedEvent } from './memory';
  * otherwise.
  */
 export function createAnalyticsSink(): AnalyticsSink {
-  if ((F.appFlavor ?? settings.flavor) === 'dev' || import.meta.env.MODE === 'test') {
+  if (
+    __LUMORA_FLAVOR__ === 'dev' ||
+    (F.appFlavor ?? settings.flavor) === 'dev' ||
+    import.meta.env.MODE === 'test'
+  ) {
     const sink = new RecordingAnalyticsSink();
     // The browser tests read what the app reported.
     (globalThis as { __lumoraAnalyticsEvents?: unknown }).__lumoraAnalyticsEvents = sink.events;
     return sink;
   }
   if (isNativePlatform()) return new CapacitorAnalyticsSink();
-  return new FirebaseWebAnalyticsSink();
+  // Firebase's web SDK is fetched with the first event, never before the first screen
+  return new LazyAnalyticsSink(async () => new (await import('./web')).FirebaseWebAnalyticsSink());
 }

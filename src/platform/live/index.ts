@@ -1,4 +1,4 @@
-import { emulatorHostPort, isDevEmulator } from '../firebase';
+import { emulatorHostPort, isDevEmulator } from '../backendAddress';
 import {
   documentPath,
   refOf,

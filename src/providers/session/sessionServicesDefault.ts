@@ -1,10 +1,10 @@
-import { signOut, type Auth } from 'firebase/auth';
+import type { Auth } from 'firebase/auth';
 import { CacheFetch } from '../../config/CacheFetch';
 import { UpdateUserFirebaseTokenAPI } from '../../api/users/UpdateUserFirebaseTokenAPI';
 import { UpdateUserLanguageOrCountryAPI } from '../../api/users/UpdateUserLanguageOrCountryAPI';
 import { UpdateUserNativeTokenAPI } from '../../api/users/UpdateUserNativeTokenAPI';
-import { firebaseAuth } from '../../platform/auth/firebaseAuth';
-import { googleSignInClient, type GoogleSignInClient } from '../../platform/auth/googleSignIn';
+import type { GoogleSignInClient } from '../../platform/auth/googleSignIn';
+import { loadFirebaseAuth } from '../../platform/auth/lazyAuth';
 import { createUserHttpClient } from '../../repositories/http';
 import { GetUser } from '../../repositories/queries/GetUser';
 import { logDev } from '../../utils/log';
@@ -17,8 +17,10 @@ import type { SessionServices } from './sessionServices';
 export function defaultSessionServices(
   providers: { auth?: () => Auth; google?: () => GoogleSignInClient } = {},
 ): SessionServices {
-  const auth = providers.auth ?? firebaseAuth;
-  const google = providers.google ?? googleSignInClient;
+  // the sign-in layer is fetched when first used: the first screen does not need it
+  const auth = async () => providers.auth?.() ?? loadFirebaseAuth();
+  const google = async () =>
+    providers.google?.() ?? (await import('../../platform/auth/googleSignIn')).googleSignInClient();
   return {
     // A client of its own whose every request carries this uid and the user's fresh ID token.
     fetchUserJson: (uid) => new GetUser(createUserHttpClient({ uid })).fetchJson(),
@@ -27,7 +29,11 @@ export function defaultSessionServices(
     updateNativeToken: (token, userId) => new UpdateUserNativeTokenAPI().execute(token, userId),
     signOutProviders: async () => {
       // Both run: a Google picker that fails to forget the account must not keep Firebase signed in.
-      const results = await Promise.allSettled([signOut(auth()), google().signOut()]);
+      const { signOut } = await import('firebase/auth');
+      const results = await Promise.allSettled([
+        auth().then((a) => signOut(a)),
+        google().then((g) => g.signOut()),
+      ]);
       for (const r of results) {
         if (r.status === 'rejected') logDev(String(r.reason), '[LoginInfoState.logout]#signOut', r.reason);
       }

@@ -4,9 +4,9 @@ import type { User } from '../../models/User';
 import type { Json } from '../../models/readers';
 import { loginInfoProvider, type LoginInfoNotifier } from '../../providers/session/LoginInfoNotifier';
 import { languagePreferencesProvider } from '../../providers/utils/LanguagePreferences';
-import { SignInWithEmail, SignInWithEmailResult } from '../../api/users/SignInWithEmail';
-import { SignUpWithEmail, SignUpWithEmailResult } from '../../api/users/SignUpWithEmail';
-import { SignUpWithGoogle, SignUpWithGoogleResult } from '../../api/users/SignUpWithGoogle';
+import type { SignInWithEmailResult } from '../../api/users/SignInWithEmail';
+import type { SignUpWithEmailResult } from '../../api/users/SignUpWithEmail';
+import type { SignUpWithGoogleResult } from '../../api/users/SignUpWithGoogle';
 import { Analytics } from '../../utils/analytics';
 
 /** The sign-up flows leave the welcome screens this long before the session starts. */
@@ -28,10 +28,14 @@ export interface AuthFlows {
   signUpWithGoogle(): Promise<SignUpWithGoogleResult>;
 }
 
+// The sign-in classes bring the Firebase SDK: they are fetched when a flow starts, not with the screen.
 export const firebaseAuthFlows: AuthFlows = {
-  signInWithEmail: (email, password) => new SignInWithEmail().process(email, password),
-  signUpWithEmail: (email, password) => new SignUpWithEmail().process(email, password),
-  signUpWithGoogle: () => new SignUpWithGoogle().process(),
+  signInWithEmail: async (email, password) =>
+    new (await import('../../api/users/SignInWithEmail')).SignInWithEmail().process(email, password),
+  signUpWithEmail: async (email, password) =>
+    new (await import('../../api/users/SignUpWithEmail')).SignUpWithEmail().process(email, password),
+  signUpWithGoogle: async () =>
+    new (await import('../../api/users/SignUpWithGoogle')).SignUpWithGoogle().process(),
 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -79,7 +83,7 @@ export function userEventOperations(
       const result = await flows.signInWithEmail(email, password);
       if (result.error) return result;
       await Analytics.signUp('email');
-      if (!isShown()) return new SignInWithEmailResult();
+      if (!isShown()) return {};
       // Signing in to an existing account never changes its language or country.
       await session().login(result.email, 'email', result.uid, result.displayName);
       return result;
@@ -89,13 +93,13 @@ export function userEventOperations(
       signUp(
         'email',
         () => flows.signUpWithEmail(email, password),
-        () => new SignUpWithEmailResult(),
+        () => ({}),
       ),
     signUpWithGoogle: () =>
       signUp(
         'google',
         () => flows.signUpWithGoogle(),
-        () => new SignUpWithGoogleResult(),
+        () => ({}),
       ),
   };
 }

@@ -4,10 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { PageAppBar } from '../../layout/PageAppBar';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { AppForm, type FormHandle } from '../../molecules/forms/AppForm';
-import {
-  ResetPasswordWithEmail,
-  type ResetPasswordWithEmailResult,
-} from '../../../api/users/ResetPasswordWithEmail';
+import { type ResetPasswordWithEmailResult } from '../../../api/users/ResetPasswordWithEmail';
 import { FORM_ERROR_GENERIC } from '../../../api/errorKeys';
 import { EmailField } from './EmailField';
 import { useSnackBar } from './snackBar';
@@ -16,7 +13,9 @@ import './entry.css';
 
 export type SendPasswordReset = (email: string) => Promise<ResetPasswordWithEmailResult>;
 
-const sendWithFirebase: SendPasswordReset = (email) => new ResetPasswordWithEmail().process(email);
+// the Firebase SDK comes with the first request, not with the screen
+const sendWithFirebase: SendPasswordReset = async (email) =>
+  new (await import('../../../api/users/ResetPasswordWithEmail')).ResetPasswordWithEmail().process(email);
 
 export interface ForgotPasswordFormProps {
   /** Sends the reset e-mail; Firebase's by default. */

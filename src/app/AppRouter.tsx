@@ -4,17 +4,17 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useHistory } from 'react-router-dom';
-import { useStore } from '../../state/store';
-import { DesignUnitsRoot } from '../../ui/theme/designUnits';
-import { ScaffoldWithBottomBar } from '../../ui/layout/ScaffoldWithBottomBar';
-import { PAGES } from './pages';
-import { redirectTarget } from './redirects';
-import { routerProvider, type AppRouterState } from './routerProvider';
+import { useStore } from '../state/store';
+import { DesignUnitsRoot } from '../ui/theme/designUnits';
+import { ScaffoldWithBottomBar } from '../ui/layout/ScaffoldWithBottomBar';
+import { LIKELY_NEXT, PAGES } from './pages';
+import { redirectTarget } from '../config/router/redirects';
+import { routerProvider, type AppRouterState } from '../config/router/routerProvider';
 import { RoutePage } from './RoutePage';
-import { outletPlan, SHELL_ENTRY_ID, type OutletEntry } from './outletPlan';
-import { fadeAnimation } from './transitions';
-import type { IonRouterLike } from './navigation';
-import { listenToSystemBack } from './systemBack';
+import { outletPlan, SHELL_ENTRY_ID, type OutletEntry } from '../config/router/outletPlan';
+import { fadeAnimation } from '../config/router/transitions';
+import type { IonRouterLike } from '../config/router/navigation';
+import { listenToSystemBack } from '../config/router/systemBack';
 
 function outletRoute(entry: OutletEntry): ReactElement {
   if (entry.id === SHELL_ENTRY_ID) {
@@ -32,7 +32,7 @@ function outletRoute(entry: OutletEntry): ReactElement {
       key={entry.id}
       exact
       path={entry.path as string}
-      render={({ match }) => <RoutePage url={match.url} pages={PAGES} />}
+      render={({ match }) => <RoutePage url={match.url} pages={PAGES} likelyNext={LIKELY_NEXT} />}
     />
   );
 }

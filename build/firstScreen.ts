@@ -1,0 +1,105 @@
+// What the first screen loads, read from a build's manifest: the entry (index.html), the chunks it
+// imports statically and their CSS. Dynamic imports come later and are not counted.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { CHUNK_MODULES_FILE, type ChunkModules } from './vite-plugin-chunk-modules';
+
+export interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+export type Manifest = Record<string, ManifestChunk>;
+
+/**
+ * What the first screen may weigh, gzip. The aim is 300 KB of JS (the bare Ionic tabs shell weighs
+ * about 254 KB on its own); what is left above it is i18next, the store, the entry screens and the
+ * session and routing code they need. The limits sit a few KB above today's figures (dev 347 KB, prod
+ * 343 KB): lower them as the first screen slims down, raise them only on purpose, in a commit that
+ * says why.
+ */
+export const FIRST_SCREEN_LIMIT_KB = { js: 352, css: 8 };
+
+/** Libraries that belong to the pages that use them, never to the first screen. */
+export const FORBIDDEN_ON_FIRST_SCREEN = [
+  'node_modules/phaser',
+  'node_modules/sql.js',
+  'node_modules/@firebase/firestore',
+];
+
+/** The JS and CSS files of the entry and its static imports, in load order, each once. */
+export function firstScreenFiles(manifest: Manifest): { js: string[]; css: string[] } {
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
+  if (entries.length === 0) throw new Error('the manifest has no entry');
+  const js: string[] = [];
+  const css = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the manifest has no chunk ${key}`);
+    js.push(chunk.file);
+    for (const c of chunk.css ?? []) css.add(c);
+    for (const i of chunk.imports ?? []) visit(i);
+  };
+  entries.forEach(visit);
+  return { js, css: [...css] };
+}
+
+export interface SizedFile {
+  file: string;
+  gzip: number;
+}
+
+export interface FirstScreenReport {
+  js: SizedFile[];
+  css: SizedFile[];
+  jsGzip: number;
+  cssGzip: number;
+  /** source modules of the first screen's chunks, largest first (bytes as rendered, before minification) */
+  modules: { id: string; bytes: number }[];
+  /** first-screen modules from a library listed in FORBIDDEN_ON_FIRST_SCREEN */
+  forbidden: string[];
+}
+
+const gzip = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+/** Reads a finished build (its `build.manifest` and chunk-modules file) in `distDir`. */
+export function firstScreenReport(distDir: string): FirstScreenReport {
+  const manifest = JSON.parse(readFileSync(resolve(distDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const files = firstScreenFiles(manifest);
+  const sized = (list: string[]) => list.map((file) => ({ file, gzip: gzip(resolve(distDir, file)) }));
+  const js = sized(files.js);
+  const css = sized(files.css);
+  const modulesPath = resolve(distDir, CHUNK_MODULES_FILE);
+  const chunks: ChunkModules = existsSync(modulesPath) ? JSON.parse(readFileSync(modulesPath, 'utf8')) : {};
+  const modules = files.js
+    .flatMap((f) => Object.entries(chunks[f] ?? {}).map(([id, bytes]) => ({ id, bytes })))
+    .sort((a, b) => b.bytes - a.bytes);
+  const forbidden = modules
+    .map((m) => m.id)
+    .filter((id) => FORBIDDEN_ON_FIRST_SCREEN.some((lib) => id.includes(lib)));
+  const sum = (l: SizedFile[]) => l.reduce((s, f) => s + f.gzip, 0);
+  return { js, css, jsGzip: sum(js), cssGzip: sum(css), modules, forbidden };
+}
+
+/** The largest modules grouped by package (node_modules) or by folder (our own code), for a failure message. */
+export function largestModules(report: FirstScreenReport, count = 15): string {
+  const groups = new Map<string, number>();
+  for (const { id, bytes } of report.modules) {
+    const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)?.[1];
+    const key = pkg ?? id.split('/').slice(0, 3).join('/');
+    groups.set(key, (groups.get(key) ?? 0) + bytes);
+  }
+  return [...groups]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([k, b]) => `  ${(b / 1024).toFixed(1).padStart(7)} KB  ${k}`)
+    .join('\n');
+}

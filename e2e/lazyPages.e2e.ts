@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { MEMBER, storeSession } from './support/session';
+
+// The settings tab is not part of the first screen: its page is fetched on first visit.
+const SETTINGS_CHUNK = /\/assets\/SettingsPage-[\w-]+\.js$/;
+
+/** Lets the page transition (300 ms) end before a screenshot. */
+const settle = () => new Promise((r) => setTimeout(r, 500));
+
+async function openHome(viewport = PHONE): Promise<AppSession> {
+  const app = await openApp({ viewport });
+  await storeSession(app.page, app.appUrl, MEMBER);
+  return app;
+}
+
+async function goHome(app: AppSession): Promise<void> {
+  await app.page.goto(app.appUrl + '/home');
+  await app.page.getByTestId('page-home').waitFor();
+}
+
+const openSettingsTab = (app: AppSession) =>
+  app.page.getByTestId('settings_bottom_navigation_bar_item').click();
+
+describe('pages fetched on first visit', () => {
+  let app: AppSession;
+  afterEach(async () => app.close());
+
+  describe.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('at %s size', (size, viewport) => {
+    beforeEach(async () => {
+      app = await openHome(viewport);
+    });
+
+    it('shows the page frame with its title while the module comes, then the page', async () => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await app.page.route(SETTINGS_CHUNK, async (route: Route) => {
+        await held;
+        await route.continue();
+      });
+      await goHome(app);
+      await openSettingsTab(app);
+      const frame = app.page.locator('[data-testid="route-loading"][data-route="settings"]');
+      await frame.waitFor();
+      expect(await frame.getByTestId('app_bar_title').textContent()).toBe('Réglages');
+      await settle();
+      await app.screenshot(`lazy-page-loading-${size}`);
+      release();
+      await app.page.getByTestId('page-settings').waitFor();
+      await expect.poll(() => frame.count()).toBe(0);
+      await settle();
+      await app.screenshot(`lazy-page-loaded-${size}`);
+    });
+  });
+
+  it('shows an error with a retry when the module cannot be fetched, and the retry opens the page', async () => {
+    app = await openHome();
+    await app.page.route(SETTINGS_CHUNK, (route: Route) => route.abort('internetdisconnected'));
+    await goHome(app);
+    await openSettingsTab(app);
+    const error = app.page.getByTestId('route-load-error');
+    await error.waitFor();
+    expect(await error.getByRole('alert').textContent()).toContain('Vérifiez votre connexion');
+    await settle();
+    await app.screenshot('lazy-page-error-phone');
+
+    await app.page.unroute(SETTINGS_CHUNK);
+    await app.page.getByTestId('route-load-retry').click();
+    await app.page.getByTestId('page-settings').waitFor();
+    await expect.poll(() => error.count()).toBe(0);
+  });
+
+  it('opens a page already visited at once, without its frame', async () => {
+    app = await openHome();
+    await goHome(app);
+    await openSettingsTab(app);
+    await app.page.getByTestId('page-settings').waitFor();
+    let fetched = 0;
+    await app.page.route(SETTINGS_CHUNK, (route: Route) => {
+      fetched++;
+      return route.continue();
+    });
+    await app.page.getByTestId('home_bottom_navigation_bar_item').click();
+    await app.page.getByTestId('page-home').waitFor();
+    await app.page.evaluate(() => {
+      // any frame shown on the way to the page would be recorded here
+      const seen: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="route-loading"]')) seen.push('frame');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await openSettingsTab(app);
+    await app.page.locator('[data-testid="page-settings"]:not(.ion-page-hidden)').waitFor();
+    expect(await app.page.evaluate(() => (window as unknown as { __frames: string[] }).__frames)).toEqual([]);
+    expect(fetched).toBe(0);
+  });
+});

@@ -1,0 +1,103 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { routeById } from '../config/router/routeTable';
+import { AppBarWithCloseButton } from '../ui/layout/AppBarWithCloseButton';
+import { PageAppBar } from '../ui/layout/PageAppBar';
+import { TABS } from '../ui/layout/ScaffoldWithBottomBar';
+import { logDev } from '../utils/log';
+import type { PageProps } from '../config/router/pageProps';
+import type { LoadablePage } from './lazyPage';
+
+const TAB_ROOTS = new Set<string>(TABS.map((t) => t.path));
+
+/**
+ * The frame of a page that is not here yet: the app bar its page will have (its title, a back arrow
+ * or a close button) over an empty body, so opening it shows no blank screen and nothing moves once
+ * the page arrives.
+ */
+function RouteFrame({
+  routeId,
+  testId,
+  children,
+}: {
+  routeId: string;
+  testId: string;
+  children?: ReactNode;
+}) {
+  const { t } = useTranslation();
+  const route = routeById(routeId);
+  const title = t(`navigation.titles.${route.name ?? route.id}`, { defaultValue: '' });
+  return (
+    <IonPage data-testid={testId} data-route={routeId}>
+      {route.dialog ? (
+        <AppBarWithCloseButton title={title} />
+      ) : (
+        <PageAppBar title={title} showBack={!TAB_ROOTS.has(route.path)} />
+      )}
+      <IonContent className="ion-padding">{children}</IonContent>
+    </IonPage>
+  );
+}
+
+export function RouteFallback({ routeId }: { routeId: string }) {
+  return <RouteFrame routeId={routeId} testId="route-loading" />;
+}
+
+function RouteLoadError({ routeId, onRetry }: { routeId: string; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <RouteFrame routeId={routeId} testId="route-load-error">
+      <div role="alert" className="ion-text-center">
+        <p>{t('navigation.load_failed')}</p>
+        <IonButton fill="outline" onClick={onRetry} data-testid="route-load-retry">
+          {t('common.retry')}
+        </IonButton>
+      </div>
+    </RouteFrame>
+  );
+}
+
+/**
+ * A page whose module may not be here yet: its frame while the module comes, an error view with a
+ * retry when the fetch fails (offline, a new version deployed meanwhile) instead of a blank page. A
+ * page already fetched renders at once. The wait is kept in state rather than in a Suspense boundary,
+ * so a module that arrives quickly is shown as soon as it is here.
+ */
+export function LoadingRoute({
+  routeId,
+  page,
+  pageProps,
+}: {
+  routeId: string;
+  page: LoadablePage;
+  pageProps: PageProps;
+}) {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [, setArrived] = useState(false);
+  useEffect(() => {
+    if (page.current) return;
+    let live = true;
+    page.preload().then(
+      () => live && setArrived(true),
+      (e: unknown) => {
+        logDev(`page ${routeId} did not load: ${String(e)}`, '[router]#load', e);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, routeId, attempt]);
+  const Page = page.current;
+  if (Page) return <Page {...pageProps} />;
+  if (failed) {
+    const retry = () => {
+      setFailed(false);
+      setAttempt((a) => a + 1);
+    };
+    return <RouteLoadError routeId={routeId} onRetry={retry} />;
+  }
+  return <RouteFallback routeId={routeId} />;
+}
