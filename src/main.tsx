@@ -7,9 +7,9 @@ import { createAppStore, type AppStore } from './state/store';
 import { loginInfoProvider } from './providers/session/LoginInfoNotifier';
 import { audioPlayerProvider } from './providers/audio/AudioPlayerProvider';
 import { songManagerProvider } from './providers/audio/SongManager';
-import { exposeAudioForBrowserTests } from './providers/audio/browserTestHooks';
 import { Analytics } from './utils/analytics';
 import { logDev } from './utils/log';
+import { isDevEmulator } from './platform/backendAddress';
 import { initCrashReporter, wireGlobalErrorHandlers } from './platform/crash';
 import { configureAudioSession, hideSplash, lockPortrait, restoreSystemBars } from './platform/device';
 import { initSecureStoreBackend } from './platform/secureStore';
@@ -146,7 +146,9 @@ function defaultSteps(): StartupSteps {
     },
     initSongManager: async (store) => {
       await songManagerProvider.read(store).init();
-      exposeAudioForBrowserTests(store);
+      // the browser tests' player hook exists only in the emulator build, and loads apart from the first screen
+      if (isDevEmulator())
+        void import('./providers/audio/browserTestHooks').then((m) => m.exposeAudioForBrowserTests(store));
     },
     hideSplash,
     render: (store, title) => mountApp(store, title),

@@ -70,10 +70,7 @@ export class LanguagePageObject extends AppPage {
     super(page, 'page-settings_features_language');
   }
   private async pick(select: string, name: string): Promise<void> {
-    await this.byTestId(select).click();
-    const option = this.page.locator('ion-popover ion-radio').filter({ hasText: name });
-    await option.click();
-    await this.page.locator('ion-popover').waitFor({ state: 'detached' });
+    await this.byTestId(select).selectOption({ label: name });
   }
   async choose(languageName: string, countryName: string): Promise<void> {
     await this.pick('language_select', languageName);

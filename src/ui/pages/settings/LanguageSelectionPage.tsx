@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { UpdateUserLanguageOrCountryAPI } from '../../../api/users/UpdateUserLanguageOrCountryAPI';
 import { setupTranslations } from '../../../config/i18n';
@@ -14,6 +14,7 @@ import { PageAppBar } from '../../layout/PageAppBar';
 import { useUserEvent } from '../../mixins';
 import { useDesignUnits } from '../../theme/designUnits';
 import { useSnackBar } from '../sign_in/snackBar';
+import './settings.css';
 import { submitLanguage, type LanguageChoice } from './language/submitLanguage';
 import { useScreenShown } from '../sign_in/useScreenShown';
 
@@ -42,26 +43,25 @@ function Picker({
   onChange: (code: string) => void;
   testId: string;
 }) {
+  // The system's own drop-down list: Ionic's select would bring its overlays into the first screen's
+  // bundle (every Ionic component used anywhere is defined in one module the first screen loads).
   return (
-    <IonSelect
+    <select
       data-testid={testId}
       aria-label={label}
-      className="lumora-bodySmall"
-      interface="popover"
-      fill="outline"
+      className="lumora-bodySmall lumora-native-select"
       value={value}
-      style={{ width: '100%' }}
-      onIonChange={(e) => {
-        const code = String(e.detail.value ?? '');
+      onChange={(e) => {
+        const code = e.target.value;
         if (code) onChange(code);
       }}
     >
       {Object.entries(options).map(([code, name]) => (
-        <IonSelectOption key={code} value={code}>
+        <option key={code} value={code}>
           {name}
-        </IonSelectOption>
+        </option>
       ))}
-    </IonSelect>
+    </select>
   );
 }
 
