@@ -40,7 +40,6 @@ export function TalesShowAppBar({ tale }: { tale: Tale | undefined }) {
             aria-label={t('common.close')}
             data-testid="tales_show_app_bar_close_button"
             shape="round"
-            fill="solid"
             style={
               {
                 '--background': CLOSE_BACKGROUND,

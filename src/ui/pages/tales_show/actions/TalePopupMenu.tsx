@@ -54,7 +54,7 @@ export function PopupItem({
 /** The app bar's overflow menu: reading look, text size, PDF and share. */
 export function TalePopupMenu({ tale }: { tale: Tale }) {
   const { t } = useTranslation();
-  const [, scheme] = useTaleColorScheme();
+  const [look, scheme] = useTaleColorScheme();
   const { canManage } = useTaleRights(tale);
   const download = useTaleDownload(tale);
   const share = useTaleShare();
@@ -68,7 +68,7 @@ export function TalePopupMenu({ tale }: { tale: Tale }) {
         aria-label={t('tales_show.actions.more')}
         data-testid="tale_popup_menu_button"
         onClick={(e) => setEvent(e.nativeEvent)}
-        style={{ '--color': 'currentColor' } as React.CSSProperties}
+        style={{ '--color': look.textColor } as React.CSSProperties}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>

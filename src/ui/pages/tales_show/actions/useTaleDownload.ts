@@ -25,7 +25,8 @@ export function useTaleDownload(tale: Tale, deps?: DownloadDeps) {
   }, [awaitingDocument, generating, openable]);
 
   const press = async () => {
-    if (!openable && generating) return;
+    // an accepted order waits for the document: a second one would only be refused
+    if (!openable && (generating || awaitingDocument)) return;
     if (!flag.begin()) return;
     try {
       if (!openable) flag.show(true);

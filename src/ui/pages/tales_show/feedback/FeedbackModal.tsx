@@ -75,6 +75,7 @@ export function FeedbackModal({ taleId, userId, onSent }: FeedbackModalProps) {
         if (!sending) set(Math.round(Number(e.detail.value)));
       }}
       disabled={sending}
+      style={{ flex: '0 0 auto' }}
     />
   );
 
