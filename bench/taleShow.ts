@@ -1,20 +1,14 @@
 // Tale page timing against the emulator on loopback: from the press on the ready screen's button to
 // the tale's first chapter on screen, each run on a freshly loaded app (so the page's code is not
 // loaded yet), median of several runs.
-import { build } from 'vite';
-import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import type { Page } from 'playwright-core';
 import { MEMBER } from '../e2e/support/session';
 import { signInThroughScreens } from '../e2e/pages/signedIn';
 import { CreationRoad } from '../e2e/pages/CreationRoad';
-import { buildServer } from '../emulator/src/server';
-import { configFromEnv } from '../emulator/src/config';
-import { median, serveDir } from './support';
+import { median, startBenchApp } from './support';
 
 export const name = 'tale_show';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
 const BUDGET_MS = 500;
 
@@ -48,40 +42,27 @@ async function readyToFirstChapter(page: Page, road: CreationRoad, appUrl: strin
 }
 
 export async function run(): Promise<void> {
-  const config = { ...configFromEnv(process.env, ['--memory']), port: 0, stageMs: 50 };
-  const emulator = await buildServer(config);
-  await emulator.listen({ host: '127.0.0.1', port: 0 });
-  const addr = emulator.server.address();
-  if (!addr || typeof addr === 'string') throw new Error('emulator has no port');
-  process.env.LUMORA_EMULATOR_URL = `http://127.0.0.1:${addr.port}`;
-
-  const outDir = resolve(ROOT, 'dist-bench');
-  await build({ root: ROOT, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const app = await serveDir(outDir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
+  const stand = await startBenchApp({ stageMs: 50 });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+    const context = await stand.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'fr-FR',
+    });
     const page = await context.newPage();
     await page.addInitScript(MARK_SCRIPT);
     await page.addInitScript('window.__name = (f) => f;');
-    await signInThroughScreens(page, app.url, { email: MEMBER.email, password: 'member-pass-1' });
+    await signInThroughScreens(page, stand.appUrl, { email: MEMBER.email, password: 'member-pass-1' });
     const road = new CreationRoad(page);
-    await road.openThemes(app.url);
+    await road.openThemes(stand.appUrl);
     await road.passTutorial();
     const runs: number[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await readyToFirstChapter(page, road, app.url));
+    for (let i = 0; i < RUNS; i++) runs.push(await readyToFirstChapter(page, road, stand.appUrl));
     const ms = median(runs);
     console.log(
       `ready button to the first chapter, median of ${RUNS}: ${ms.toFixed(0)} ms (budget ${BUDGET_MS} ms) ${ms <= BUDGET_MS ? 'ok' : 'OVER'}`,
     );
     await context.close();
   } finally {
-    await browser.close();
-    await app.close();
-    await emulator.close();
+    await stand.close();
   }
 }
