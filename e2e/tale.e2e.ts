@@ -72,7 +72,7 @@ describe('the tale page', () => {
 
     it('favourite and unfavourite: the heart follows the live document', async () => {
       const heart = tale.visible('tale_favorite_action');
-      expect(await heart.getAttribute('aria-label')).toBe(fr('tales_show.actions.favorite'));
+      await expect.poll(() => heart.getAttribute('aria-label')).toBe(fr('tales_show.actions.favorite'));
       await heart.click();
       await expect.poll(() => heart.getAttribute('aria-label')).toBe(fr('tales_show.actions.unfavorite'));
       await expect.poll(() => heart.getAttribute('data-loading')).toBe('false');
