@@ -246,22 +246,28 @@ function TaleQuizzPlay({
           padding: `0 ${units.dh(16)}px ${isMediumTablet ? units.dh(8) : 0}px`,
         }}
       >
-        {!onScore && (
-          <div
-            className="lumora-quizz-next"
-            data-visible={current ? 'true' : 'false'}
-            style={{ opacity: current ? 1 : 0, marginBottom: units.dh(16) }}
-          >
-            <ButtonFullWidth onPress={next} backgroundColor={AppColors.brand} testId="tale_quizz_next_button">
-              <span
-                className="lumora-bodySmall"
-                style={{ fontWeight: 700, color: AppColors.surfaceContainer }}
+        <div>
+          {!onScore && (
+            <div
+              className="lumora-quizz-next"
+              data-visible={current ? 'true' : 'false'}
+              style={{ opacity: current ? 1 : 0, marginBottom: units.dh(16) }}
+            >
+              <ButtonFullWidth
+                onPress={next}
+                backgroundColor={AppColors.brand}
+                testId="tale_quizz_next_button"
               >
-                {t('tale_quizz.next')}
-              </span>
-            </ButtonFullWidth>
-          </div>
-        )}
+                <span
+                  className="lumora-bodySmall"
+                  style={{ fontWeight: 700, color: AppColors.surfaceContainer }}
+                >
+                  {t('tale_quizz.next')}
+                </span>
+              </ButtonFullWidth>
+            </div>
+          )}
+        </div>
       </IonFooter>
     </IonPage>
   );
