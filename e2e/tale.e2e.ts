@@ -36,6 +36,8 @@ describe('the tale page', () => {
       await app.screenshot(`tale-${size}-light`);
 
       const menu = await tale.openMenu();
+      await app.page.waitForTimeout(300);
+      await app.screenshot(`tale-${size}-menu`);
       await menu.locator('[data-testid="tale_popup_text_size_row"]').click();
       await menu.locator('[data-testid="tale_popup_text_size_row"]').click();
       await menu.locator('[data-testid="tale_popup_theme_row"]').click();

@@ -70,7 +70,7 @@ export function TalePopupMenu({ tale }: { tale: Tale }) {
         onClick={(e) => setEvent(e.nativeEvent)}
         style={{ '--color': look.textColor } as React.CSSProperties}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} style={{ color: look.textColor }} />
       </IonButton>
       <IonPopover
         isOpen={event !== undefined}

@@ -1,42 +1,50 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useTaleColorScheme } from '../../../../providers/utils/TaleColorScheme';
+import type { TextRole } from '../../../theme/themeData';
 import { formattedDate } from '../../../../utils/format';
 import { readingText } from '../readingLook';
+
+/** A small left-aligned line under the tale, in the reading colour; the text-size step does not apply. */
+function FooterLine({
+  role,
+  margin,
+  testId,
+  children,
+}: {
+  role: TextRole;
+  margin: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  const [look] = useTaleColorScheme();
+  return (
+    <p
+      className={`lumora-${role}`}
+      data-testid={testId}
+      style={{ ...readingText(role, look, false), textAlign: 'left', margin }}
+    >
+      {children}
+    </p>
+  );
+}
 
 /** The creation date; a tale without one shows no date line rather than a broken one. */
 export function TaleCreationDate({ date }: { date: Date | undefined }) {
   const { t } = useTranslation();
-  const [look] = useTaleColorScheme();
   if (!date || Number.isNaN(date.getTime())) return null;
   return (
-    <p
-      className="lumora-displayMedium"
-      data-testid="tale_creation_date"
-      style={{
-        ...readingText('displayMedium', look, false),
-        textAlign: 'left',
-        margin: 'calc(4 * var(--lumora-h) * 1px) 0',
-      }}
-    >
+    <FooterLine role="displayMedium" margin="calc(4 * var(--lumora-h) * 1px) 0" testId="tale_creation_date">
       {t('tales_show.created_at', { date: formattedDate(date) })}
-    </p>
+    </FooterLine>
   );
 }
 
 export function TaleCopyright() {
   const { t } = useTranslation();
-  const [look] = useTaleColorScheme();
   return (
-    <p
-      className="lumora-displaySmall"
-      data-testid="tale_copyright"
-      style={{
-        ...readingText('displaySmall', look, false),
-        textAlign: 'left',
-        margin: 'calc(4 * var(--lumora-h) * 1px) 0 0',
-      }}
-    >
+    <FooterLine role="displaySmall" margin="calc(4 * var(--lumora-h) * 1px) 0 0" testId="tale_copyright">
       {t('tales_show.copyright')}
-    </p>
+    </FooterLine>
   );
 }
