@@ -24,7 +24,7 @@ import {
 } from './tale_quizz/quizzLogic';
 import { TaleQuizzQuestionPage } from './tale_quizz/TaleQuizzQuestionPage';
 import { TaleQuizzScorePage } from './tale_quizz/TaleQuizzScorePage';
-import { useProgressAnimation } from './tale_quizz/useProgressAnimation';
+import { useAnimatedValue } from '../tales_create/useProgress';
 import './tale_quizz/taleQuizz.css';
 
 export interface TaleQuizzPageProps {
@@ -165,7 +165,7 @@ function TaleQuizzPlay({
   const [index, setIndex] = useState(0);
   const [answered, setAnswered] = useState<boolean[]>(() => questions.map(() => false));
   const [correctCount, setCorrectCount] = useState(0);
-  const progress = useProgressAnimation(progressTarget(index, pageCount));
+  const progress = useAnimatedValue(progressTarget(index, pageCount));
   const started = useRef(false);
   const asking = useRef(false);
 
