@@ -13,7 +13,7 @@ import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { useUserState } from '../../mixins/UserState';
 import { AppColors } from '../../theme/themeData';
 import { useSnackBar } from '../sign_in/snackBar';
-import { useConfirmDialog } from './actions/useConfirmDialog';
+import { useCreateAudioDialog } from './actions/orderDialogs';
 import { useTaleOrder } from './actions/useTaleOrder';
 import { audioButtonFace, audioOrderBlocked, historyEntryKey, takeAutoplay } from './audioFaces';
 import { settleSoon } from './settleSoon';
@@ -44,7 +44,7 @@ export function TaleAudioButton({ tale, playAudio }: TaleAudioButtonProps) {
   const songManager = useNotifier(songManagerProvider);
   const currentTitle = useCurrentSongTitle();
   const snack = useSnackBar();
-  const confirm = useConfirmDialog();
+  const askOrder = useCreateAudioDialog();
   const blocked = audioOrderBlocked(tale);
   const order = useTaleOrder(blocked || tale.audioUrl !== '', '[TaleAudioButton]#order');
 
@@ -86,7 +86,7 @@ export function TaleAudioButton({ tale, playAudio }: TaleAudioButtonProps) {
   const busy = blocked || order.busy;
   const press = () =>
     void order.run(async () => {
-      if (blocked || !(await confirm('tales_show.audio_dialog'))) return undefined;
+      if (blocked || !(await askOrder())) return undefined;
       return () => new CreateNewAudioAPI().createNewAudio(tale.uid, user.getUserId() ?? '');
     });
   return (

@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../../config/router/routerProvider';
 import { Analytics } from '../../../utils/analytics';
 import { useUserState } from '../../mixins/UserState';
 import { TaleAction } from './actions/TaleAction';
-import { useConfirmDialog } from './actions/useConfirmDialog';
+import { useCreateTaleQuizzDialog } from './actions/orderDialogs';
 import { useTaleOrder } from './actions/useTaleOrder';
 import { quizzActionFace, quizzGenerating } from './audioFaces';
 import { settleSoon } from './settleSoon';
@@ -25,7 +25,7 @@ export function TaleCreateTaleQuizzAction({ tale }: TaleCreateTaleQuizzActionPro
   const { t } = useTranslation();
   const user = useUserState();
   const navigation = useAppNavigation();
-  const confirm = useConfirmDialog();
+  const askOrder = useCreateTaleQuizzDialog();
   const generating = quizzGenerating(tale);
   const face = quizzActionFace(tale, user.userId);
   const order = useTaleOrder(generating || face === 'play', '[TaleCreateTaleQuizzAction]#order');
@@ -49,7 +49,7 @@ export function TaleCreateTaleQuizzAction({ tale }: TaleCreateTaleQuizzActionPro
   const press = () => {
     if (generating) return;
     void order.run(async (isShown) => {
-      const answer = await confirm('tales_show.quizz_dialog');
+      const answer = await askOrder();
       await wait(QUIZZ_ORDER_WAIT_MS);
       if (!answer || !isShown()) return undefined;
       return async () => {
