@@ -511,6 +511,19 @@ describe('the tale page', () => {
       expect(analytics.events.filter((e) => e.name === 'share')).toHaveLength(thanks);
     });
 
+    it.each([
+      ['/tales/t1', 1],
+      ['/admin/tales/t1', 0],
+    ])('the lock at %s opens the back-office tale page %i times', (location, times) => {
+      const view = open({ tale: taleOf(taleDoc()), uid: 'someone', isAdmin: true });
+      const navigation = routerProvider.read(view.store).navigation;
+      vi.spyOn(navigation, 'location', 'get').mockReturnValue(location);
+      const push = vi.spyOn(navigation, 'push').mockImplementation(() => undefined);
+      fireEvent.click(screen.getByTestId('tale_admin_action'));
+      expect(push).toHaveBeenCalledTimes(times);
+      if (times) expect(push).toHaveBeenCalledWith('/admin/tales/t1', expect.objectContaining({}));
+    });
+
     it('the create-a-tale button puts the theme list in place of the page', () => {
       const { replace } = open({ tale: taleOf(taleDoc()), uid: 'someone' });
       fireEvent.click(screen.getByTestId('tale_create_tale_button'));

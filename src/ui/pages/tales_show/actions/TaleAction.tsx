@@ -16,10 +16,20 @@ export interface TaleActionProps {
   /** stays attached while loading: each action ignores its own presses then */
   onPress?: (anchor: HTMLElement) => void;
   testId: string;
+  /** what assistive technologies announce when the tooltip is empty */
+  ariaLabel?: string;
 }
 
 /** The small round icon action of the tale page, with its tooltip and an optional title under it. */
-export function TaleAction({ icon, loading, tooltip, title = '', onPress, testId }: TaleActionProps) {
+export function TaleAction({
+  icon,
+  loading,
+  tooltip,
+  title = '',
+  onPress,
+  testId,
+  ariaLabel,
+}: TaleActionProps) {
   const [look] = useTaleColorScheme();
   const background = loading ? ACTION_LOADING_BACKGROUND : ACTION_BACKGROUND;
   const size = 'calc(20 * var(--lumora-h) * 1px)';
@@ -36,7 +46,7 @@ export function TaleAction({ icon, loading, tooltip, title = '', onPress, testId
       <IonButton
         shape="round"
         title={tooltip || undefined}
-        aria-label={tooltip || testId}
+        aria-label={tooltip || ariaLabel}
         aria-busy={loading || undefined}
         data-testid={testId}
         data-loading={loading ? 'true' : 'false'}

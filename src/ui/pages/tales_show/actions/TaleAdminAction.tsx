@@ -1,4 +1,5 @@
 import { lockClosed } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import type { Tale } from '../../../../models';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
 import { useIsShown } from '../../tales_create/useIsShown';
@@ -7,6 +8,7 @@ import { useTaleRights } from './useTaleRights';
 
 /** The administrators' shortcut to the tale's back-office page. */
 export function TaleAdminAction({ tale, loading }: { tale: Tale; loading: boolean }) {
+  const { t } = useTranslation();
   const { isAdmin } = useTaleRights(tale);
   const navigation = useAppNavigation();
   const isShown = useIsShown();
@@ -17,6 +19,13 @@ export function TaleAdminAction({ tale, loading }: { tale: Tale; loading: boolea
     if (isShown()) navigation.push(`/admin/tales/${encodeURIComponent(tale.uid)}`, { tale });
   };
   return (
-    <TaleAction icon={lockClosed} loading={loading} tooltip="" onPress={press} testId="tale_admin_action" />
+    <TaleAction
+      icon={lockClosed}
+      loading={loading}
+      tooltip=""
+      ariaLabel={t('tales_show.actions.admin')}
+      onPress={press}
+      testId="tale_admin_action"
+    />
   );
 }
