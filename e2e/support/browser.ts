@@ -20,7 +20,7 @@ export interface AppSession {
 }
 
 export async function openApp(
-  options: { viewport?: { width: number; height: number } } = {},
+  options: { viewport?: { width: number; height: number }; locale?: string } = {},
 ): Promise<AppSession> {
   const appUrl = inject('appUrl');
   const emulatorUrl = inject('emulatorUrl');
@@ -29,7 +29,10 @@ export async function openApp(
     args: CHROMIUM_ARGS,
     headless: true,
   });
-  const context = await browser.newContext({ viewport: options.viewport ?? PHONE, locale: 'fr-FR' });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    locale: options.locale ?? 'fr-FR',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -54,4 +57,9 @@ export async function openApp(
       await browser.close();
     },
   };
+}
+
+/** A press of Android's back button, as Capacitor hands it to the page. */
+export async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }

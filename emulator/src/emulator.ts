@@ -20,6 +20,11 @@ export interface RecordedRequest {
   headers: Record<string, string>;
 }
 
+/** Where a fault is kept: per endpoint, or per endpoint and user. */
+export function faultKey(endpoint: string, uid?: string): string {
+  return uid === undefined ? endpoint : `${endpoint}#${uid}`;
+}
+
 export interface EndpointFault {
   status: number;
   body: 'json' | 'nonjson' | 'home_bogus';

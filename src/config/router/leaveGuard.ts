@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useHistory } from 'react-router-dom';
 
 /** What a guarded page says of a browser back: let it through, ask the user, or refuse it. */
@@ -30,7 +30,8 @@ export function confirmNavigation(message: string, callback: (ok: boolean) => vo
 export function useLeaveGuard(decide: () => LeaveDecision, ask: () => Promise<boolean>): void {
   const history = useHistory();
   const latest = useRef({ decide, ask });
-  useEffect(() => {
+  // Before the browser paints: a back pressed right after a change already sees it.
+  useLayoutEffect(() => {
     latest.current = { decide, ask };
   });
   useEffect(() => {

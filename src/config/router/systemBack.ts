@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { isNativePlatform } from '../../platform/native';
 
@@ -67,7 +67,8 @@ const dispatcher = new SystemBackDispatcher();
 export function useSystemBack(handler: SystemBackHandler): void {
   const latest = useRef(handler);
   const entry = useRef<Entry | null>(null);
-  useEffect(() => {
+  // Before the browser paints: a back pressed right after a change already sees it.
+  useLayoutEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {

@@ -30,7 +30,7 @@ export function UnknownLocationPage() {
     <IonPage data-testid="page-unknown_location">
       <PageAppBar title={t('navigation.unknown_location.title')} showBack={false} />
       <IonContent className="ion-padding">
-        <p className="lumora-bodyMedium" data-testid="unknown_location_message">
+        <p className="lumora-bodySmall" data-testid="unknown_location_message">
           {t('navigation.unknown_location.message')}
         </p>
         <ButtonFullWidth testId="unknown_location_button" onPress={() => navigation.go(target)}>
