@@ -28,13 +28,15 @@ export function confirmNavigation(message: string, callback: (ok: boolean) => vo
  * page asked for itself after deciding "leave") are never held.
  */
 export function useLeaveGuard(decide: () => LeaveDecision, ask: () => Promise<boolean>): void {
-  const history = useHistory();
+  // Outside a router (a page rendered on its own) there is no history to guard.
+  const history = useHistory() as ReturnType<typeof useHistory> | undefined;
   const latest = useRef({ decide, ask });
   // Before the browser paints: a back pressed right after a change already sees it.
   useLayoutEffect(() => {
     latest.current = { decide, ask };
   });
   useEffect(() => {
+    if (!history) return;
     const token = `${PREFIX}${++counter}`;
     let pending: Promise<boolean> | null = null;
     // A second back press while the dialog is open gets the same answer, not a second dialog.
