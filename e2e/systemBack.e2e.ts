@@ -68,6 +68,7 @@ describe('the system back', () => {
     // on the first question it is the close button: answers were typed, so it asks
     await pressSystemBack(a.page);
     await leaveDialog(a).waitFor({ state: 'visible' });
+    await a.page.waitForTimeout(400);
     await app!.screenshot('system-back-leave-dialog');
     await answerLeaveDialog(a, 'cancel');
     expect(pathOf(a)).toBe('/tales_create_form/th_forest');
