@@ -47,11 +47,21 @@ export interface WebNotificationsOptions {
 
 /** The scheduler re-reads its schedules at least this often, so a sleeping machine catches up. */
 const MAX_TIMER_MS = 60_000;
+/** A display that has not succeeded by then counts as failed (a worker that never becomes ready). */
+const DISPLAY_TIMEOUT_MS = 10_000;
 /** How long a tab may take to show a due notification before another tab may try. */
-const HOLD_MS = 30_000;
+const HOLD_MS = 15_000;
 /** A display that failed (no service worker yet at start-up...) is tried again after this. */
 const RETRY_MS = 5_000;
 const LOG = '[WebLocalNotifications]';
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no display after ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 /** When the scheduler next has something to do with a schedule. */
 function wakeAt(entry: StoredSchedule): number {
@@ -101,8 +111,11 @@ export class WebLocalNotifications implements LocalNotificationsBackend {
         await navigator.serviceWorker.register(SERVICE_WORKER_URL);
         return await navigator.serviceWorker.ready;
       } catch (e) {
+        // A registration that failed (a busy server at start-up) is tried again at the next display;
+        // meanwhile the worker that already controls the page, if any, shows the notifications.
         logDev(`service worker unavailable: ${String(e)}`, LOG, e);
-        return null;
+        this.registration = undefined;
+        return (await navigator.serviceWorker.getRegistration().catch(() => undefined)) ?? null;
       }
     })();
     return this.registration;
@@ -279,7 +292,7 @@ export class WebLocalNotifications implements LocalNotificationsBackend {
       const held: StoredSchedule = { ...entry, heldUntil: now + HOLD_MS };
       if (!(await this.update(entry, () => held))) continue;
       try {
-        await this.display(entry.request);
+        await withTimeout(this.display(entry.request), DISPLAY_TIMEOUT_MS);
       } catch (e) {
         // Still due: the next tick after a short while tries it again rather than lose it.
         logDev(`could not show notification ${entry.id}: ${String(e)}`, LOG, e);
