@@ -90,6 +90,26 @@ describe('WebLocalNotifications', () => {
     expect(await flaky.listScheduled()).toHaveLength(trigger.kind === 'weekly' ? 1 : 0);
   });
 
+  it('a display that never settles counts as failed, and is tried again', async () => {
+    let calls = 0;
+    const stuck = new WebLocalNotifications({
+      dbName,
+      now: () => now,
+      displayTimeoutMs: 50,
+      display: async (title, o) => {
+        if (calls++ === 0) return new Promise<void>(() => undefined);
+        shown.push({ title, tag: o.tag!, payload: o.data.payload });
+      },
+    });
+    await stuck.create(request({ trigger: { kind: 'interval', milliseconds: MINUTE } }));
+    now += MINUTE;
+    await stuck.runDue();
+    expect(shown).toEqual([]);
+    now += 60_000;
+    await stuck.runDue();
+    expect(shown).toHaveLength(1);
+  });
+
   it('two tabs show a due notification once', async () => {
     let release: () => void = () => undefined;
     let entered: () => void = () => undefined;

@@ -43,6 +43,8 @@ export interface WebNotificationsOptions {
   display?: DisplayFn;
   /** a due time missed by more than this (the app was closed) is skipped, not shown late */
   missedGraceMs?: number;
+  /** a display that has not succeeded by then counts as failed */
+  displayTimeoutMs?: number;
 }
 
 /** The scheduler re-reads its schedules at least this often, so a sleeping machine catches up. */
@@ -292,7 +294,7 @@ export class WebLocalNotifications implements LocalNotificationsBackend {
       const held: StoredSchedule = { ...entry, heldUntil: now + HOLD_MS };
       if (!(await this.update(entry, () => held))) continue;
       try {
-        await withTimeout(this.display(entry.request), DISPLAY_TIMEOUT_MS);
+        await withTimeout(this.display(entry.request), this.options.displayTimeoutMs ?? DISPLAY_TIMEOUT_MS);
       } catch (e) {
         // Still due: the next tick after a short while tries it again rather than lose it.
         logDev(`could not show notification ${entry.id}: ${String(e)}`, LOG, e);
