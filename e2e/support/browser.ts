@@ -64,3 +64,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     },
   };
 }
+
+/** A press of Android's back button, as Capacitor hands it to the page. */
+export async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
