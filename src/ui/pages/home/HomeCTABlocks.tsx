@@ -51,8 +51,8 @@ export function HomeCTAImgBlockSection({
       >
         <div className="lumora-home-block__text">
           <p
-            className="lumora-bodyMedium lumora-clamp-4"
-            style={{ color: '#ffffff', lineHeight: isSmallTablet ? 1.15 : undefined }}
+            className="lumora-clamp-4"
+            style={{ color: '#ffffff', fontSize: units.sp(16), lineHeight: isSmallTablet ? 1.15 : 1.3 }}
           >
             {text}
           </p>

@@ -20,7 +20,7 @@ export function HomeErrorNotice({
       style={{ margin: `${units.dh(12)}px 0`, borderRadius: units.dr(10) }}
     >
       <IonIcon icon={alertCircle} aria-hidden="true" style={{ fontSize: units.dh(24), flex: 'none' }} />
-      <span className="lumora-bodyMedium">{message}</span>
+      <span style={{ fontSize: units.sp(14) }}>{message}</span>
     </div>
   );
 }

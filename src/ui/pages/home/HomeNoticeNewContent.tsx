@@ -14,7 +14,12 @@ import { Tappable } from '../../molecules/collections/cardSupport';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 import { serieLocation, themeLocation } from './homeRoutes';
-import { claimPopup, popupNewContentLocation, type HomeNoticeNewContentType } from './newContent';
+import {
+  claimPopup,
+  enqueuePopup,
+  popupNewContentLocation,
+  type HomeNoticeNewContentType,
+} from './newContent';
 import { useOnceOnMount, useRequest } from './useRequest';
 import './home.css';
 
@@ -39,7 +44,11 @@ export function HomeNoticeNewContent({ kind, uid, title, pictureUrl, item }: Hom
     // After the first frame, so the page under the pop-up is drawn first.
     requestAnimationFrame(() => {
       void claimPopup(storage, item.uid, kind, isMounted).then((open) => {
-        if (open) navigation.push(popupNewContentLocation(kind, item.uid, item.title), { [kind]: item });
+        if (!open) return;
+        void enqueuePopup(() => {
+          if (isMounted())
+            navigation.push(popupNewContentLocation(kind, item.uid, item.title), { [kind]: item });
+        });
       });
     });
   });
@@ -75,7 +84,7 @@ export function HomeNoticeNewContent({ kind, uid, title, pictureUrl, item }: Hom
         >
           {t(`home.notice_new_content.${kind}.title`)}
         </div>
-        <div className="lumora-bodyMedium lumora-clamp-3" style={{ marginTop: units.dh(4) }}>
+        <div className="lumora-clamp-3" style={{ marginTop: units.dh(4), fontSize: units.sp(14) }}>
           {t(`home.notice_new_content.${kind}.subtitle`, { title })}
         </div>
       </div>

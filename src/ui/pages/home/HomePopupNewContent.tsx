@@ -64,7 +64,7 @@ export function HomePopupNewContent({ type, uid, title, record }: HomePopupNewCo
             <h1 className="lumora-headlineSmall" data-testid="popup_new_content_title">
               {key('title')}
             </h1>
-            <p className="lumora-bodyMedium">{key('subtitle')}</p>
+            <p style={{ fontSize: units.sp(16) }}>{key('subtitle')}</p>
             <div style={{ width: '100%', marginTop: units.sh(0.025) }}>
               <ButtonFullWidth onPress={onPressCTA} testId="popup_new_content_cta">
                 <strong>{key('button')}</strong>

@@ -40,3 +40,17 @@ export async function claimPopup(
   await storage.write(key, 'true');
   return isMounted();
 }
+
+/** Room for one page transition: pop-ups asked for together open one above the other, in turn. */
+export const POPUP_SPACING_MS = 700;
+let queue: Promise<void> = Promise.resolve();
+
+/** Runs `open` once every pop-up asked for before it has had its turn. */
+export function enqueuePopup(open: () => void): Promise<void> {
+  const turn = queue.then(async () => {
+    open();
+    await new Promise((r) => setTimeout(r, POPUP_SPACING_MS));
+  });
+  queue = turn.catch(() => undefined);
+  return turn;
+}
