@@ -3,6 +3,8 @@ import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
 import { MEMBER } from './support/session';
 import { signInThroughScreens } from './pages/signedIn';
 import { HomeScreen } from './pages/HomePage';
+import { CreationRoad } from './pages/CreationRoad';
+import { SignUpWithEmailPageObject, uniqueEmail } from './pages/EntryPages';
 
 const MEMBER_LOGIN = { ...MEMBER, password: 'member-pass-1' };
 
@@ -138,5 +140,47 @@ describe('the home page', () => {
     await home.root.waitFor({ state: 'visible' });
     await home.visible('home_serie_episodes_se_ocean').waitFor({ state: 'visible' });
     expect(await home.root.getByTestId('home_sections_error').count()).toBe(0);
+  });
+});
+
+describe('tales in creation on the home page', () => {
+  it('a tale started from the theme list shows there until it is complete and home opens anew', async () => {
+    app = await openApp();
+    const home = new HomeScreen(app.page);
+    await app.page.goto(`${app.appUrl}/sign_up_with_email`);
+    const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
+    await signUp.signUp(uniqueEmail('home.creator'), 'creator-pass-1');
+    await home.root.waitFor({ state: 'visible' });
+    await home.sectionsShown();
+    expect(await home.root.getByTestId('tale_in_creation_card').count()).toBe(0);
+
+    const road = new CreationRoad(app.page);
+    await road.openThemes(app.appUrl);
+    await road.passTutorial();
+    await road.openThemeById(app.appUrl, 'th_dragon');
+    await road.startForm();
+    await road.typeText('Flamme');
+    await road.next();
+    await road.submitButton.click();
+    await road.waitingPage.waitFor();
+    const taleId = new URL(app.page.url()).pathname.split('/').pop()!;
+
+    await home.open(app.appUrl);
+    await home.visible('tale_in_creation_card').waitFor({ state: 'visible' });
+    await home.visible('tale_in_creation_card').click();
+    await app.page.waitForURL((u) => u.pathname === `/tales_creation_waiting/${taleId}`);
+
+    // the pipeline finishes the tale; the home page opened afterwards has no card any more
+    await expect
+      .poll(
+        async () => {
+          await home.open(app!.appUrl);
+          await home.sectionsShown();
+          await app!.page.waitForTimeout(2_500);
+          return home.root.getByTestId('tale_in_creation_card').count();
+        },
+        { timeout: 45_000, interval: 500 },
+      )
+      .toBe(0);
   });
 });
