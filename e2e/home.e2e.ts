@@ -154,16 +154,7 @@ describe('tales in creation on the home page', () => {
     await home.sectionsShown();
     expect(await home.root.getByTestId('tale_in_creation_card').count()).toBe(0);
 
-    const road = new CreationRoad(app.page);
-    await road.openThemes(app.appUrl);
-    await road.passTutorial();
-    await road.openThemeById(app.appUrl, 'th_dragon');
-    await road.startForm();
-    await road.typeText('Flamme');
-    await road.next();
-    await road.submitButton.click();
-    await road.waitingPage.waitFor();
-    const taleId = new URL(app.page.url()).pathname.split('/').pop()!;
+    const taleId = await new CreationRoad(app.page).createOneAnswerTale(app.appUrl, 'th_dragon', 'Flamme');
 
     await home.open(app.appUrl);
     await home.visible('tale_in_creation_card').waitFor({ state: 'visible' });
