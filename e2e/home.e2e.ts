@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
 import { MEMBER } from './support/session';
-import { signInThroughScreens } from './pages/signedIn';
+import { signInThroughScreens, waitForStoredSession } from './pages/signedIn';
 import { HomeScreen } from './pages/HomePage';
 import { CreationRoad } from './pages/CreationRoad';
 import { SignUpWithEmailPageObject, uniqueEmail } from './pages/EntryPages';
@@ -151,6 +151,7 @@ describe('tales in creation on the home page', () => {
     const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
     await signUp.signUp(uniqueEmail('home.creator'), 'creator-pass-1');
     await home.root.waitFor({ state: 'visible' });
+    await waitForStoredSession(app.page);
     await home.sectionsShown();
     expect(await home.root.getByTestId('tale_in_creation_card').count()).toBe(0);
 
