@@ -21,6 +21,15 @@ const MALFORMED_SECTIONS = {
 
 const AWKWARD_TITLE = 'Un / deux ? trois # 100 % et %41';
 
+async function patchTale(emulatorUrl: string, taleId: string, patch: object): Promise<void> {
+  const answer = await fetch(`${emulatorUrl}/__test/tales/${taleId}/patch`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(patch),
+  });
+  if (!answer.ok) throw new Error(`patch ${taleId}: ${answer.status}`);
+}
+
 let app: AppSession | undefined;
 afterEach(async () => {
   await app?.close();
@@ -157,22 +166,19 @@ describe('tales in creation on the home page', () => {
 
     const taleId = await new CreationRoad(app.page).createOneAnswerTale(app.appUrl, 'th_dragon', 'Flamme');
 
+    // the emulator's pipeline is fast and shared: the test holds its own tale in creation itself
+    await new CreationRoad(app.page).readyButton.waitFor({ timeout: 45_000 });
+    await patchTale(app.emulatorUrl, taleId, { status: { isComplete: false } });
+
     await home.open(app.appUrl);
     await home.visible('tale_in_creation_card').waitFor({ state: 'visible' });
     await home.visible('tale_in_creation_card').click();
     await app.page.waitForURL((u) => u.pathname === `/tales_creation_waiting/${taleId}`);
 
-    // the pipeline finishes the tale; the home page opened afterwards has no card any more
-    await expect
-      .poll(
-        async () => {
-          await home.open(app!.appUrl);
-          await home.sectionsShown();
-          await app!.page.waitForTimeout(2_500);
-          return home.root.getByTestId('tale_in_creation_card').count();
-        },
-        { timeout: 45_000, interval: 500 },
-      )
-      .toBe(0);
+    await patchTale(app.emulatorUrl, taleId, { status: { isComplete: true } });
+    await home.open(app.appUrl);
+    await home.sectionsShown();
+    await app.page.waitForTimeout(2_500);
+    expect(await home.root.getByTestId('tale_in_creation_card').count()).toBe(0);
   });
 });
