@@ -72,6 +72,9 @@ export function AnimatedBackground({ behaviour, children }: AnimatedBackgroundPr
       const b = current.current;
       if (!b) return;
       if (!b.initialised) {
+        // The page may still be entering with no size yet: items placed then would all sit in a corner.
+        const size = sizeRef.current;
+        if (!size || size.width === 0 || size.height === 0) return;
         b.init();
         last = Math.floor(now);
         draw(b);
