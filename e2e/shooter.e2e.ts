@@ -69,6 +69,7 @@ describe('space shooter', () => {
     await app.screenshot(`shooter-menu-${name}`);
 
     const play = await menu.play();
+    expect(await play.canvasCount()).toBe(1);
     const start = await play.state();
     expect(start).toMatchObject({
       phase: 'playing',
@@ -109,14 +110,24 @@ describe('space shooter', () => {
     await play.leaveButton().click();
     await menu.waitShown();
     expect(new URL(app.page.url()).pathname).toBe('/shooter');
+    // the game left with its screen
+    await expect.poll(() => play.canvasCount()).toBe(0);
     expect(app.errors.filter((e) => !e.includes('portrait'))).toEqual([]);
   });
 
-  it('the game engine stays out of the first screen and comes with the play screen', async () => {
+  it('the game engine stays out of the first screen and comes with the play screen, whose Exit goes home', async () => {
     app = await openApp();
     const menu = await signUpAndOpenMenu(app);
     expect((await loadedScripts(app)).some((s) => s.includes(ENGINE_MARK))).toBe(false);
-    await menu.play();
+    const play = await menu.play();
     expect((await loadedScripts(app)).some((s) => s.includes(ENGINE_MARK))).toBe(true);
+
+    // the game's own "Exit", once the game is over, goes home
+    await play.setSpeed(8);
+    await waitForGameOver(play);
+    const { quitAt } = await play.state();
+    await app.page.mouse.click(quitAt.x, quitAt.y);
+    await new HomePageObject(app.page).waitShown();
+    expect(new URL(app.page.url()).pathname).toBe('/home');
   });
 });

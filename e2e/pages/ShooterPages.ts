@@ -95,6 +95,10 @@ export class ShooterPlayPageObject {
     await this.page.mouse.move(to.x, to.y, { steps: 12 });
     await this.page.mouse.up();
   }
+  /** The game canvases on the page: one, even though StrictMode mounts the screen twice. */
+  canvasCount(): Promise<number> {
+    return this.page.locator('[data-testid="shooter_game"] canvas').count();
+  }
   leaveButton(): Locator {
     return this.root.getByTestId('shooter_leave');
   }
