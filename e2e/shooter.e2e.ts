@@ -71,13 +71,16 @@ describe('space shooter', () => {
     const play = await menu.play();
     expect(await play.canvasCount()).toBe(1);
     const start = await play.state();
-    expect(start).toMatchObject({
-      phase: 'playing',
-      score: 0,
-      width: viewport.width,
-      height: viewport.height,
-    });
+    expect(start).toMatchObject({ phase: 'playing', width: viewport.width, height: viewport.height });
+    // a few frames may have run: the boss can have fired once already
+    expect(start.score).toBeLessThanOrEqual(30);
     expect(start.player).toEqual({ x: viewport.width / 2, y: viewport.height - 70 });
+
+    // the menu below stays mounted, but its background stops while covered
+    await app.page.waitForTimeout(500);
+    const covered = await menu.backgroundSignature();
+    await app.page.waitForTimeout(300);
+    expect(await menu.backgroundSignature()).toBe(covered);
 
     await play.dragShip({ x: start.player!.x - 80, y: start.player!.y - 40 });
     await expect
@@ -110,8 +113,9 @@ describe('space shooter', () => {
     await play.leaveButton().click();
     await menu.waitShown();
     expect(new URL(app.page.url()).pathname).toBe('/shooter');
-    // the game left with its screen
+    // the game left with its screen, and the menu's background moves again
     await expect.poll(() => play.canvasCount()).toBe(0);
+    await expect.poll(() => menu.backgroundSignature()).not.toBe(covered);
     expect(app.errors.filter((e) => !e.includes('portrait'))).toEqual([]);
   });
 

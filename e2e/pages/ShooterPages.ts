@@ -43,6 +43,18 @@ export class ShooterMenuPageObject {
       return false;
     });
   }
+  /** A checksum of the moving background's pixels: equal twice in a row when it stands still. */
+  backgroundSignature(): Promise<number> {
+    return this.page
+      .locator('.ion-page[data-testid="page-shooter"] [data-testid="animated_background"] canvas')
+      .evaluate((c) => {
+        const canvas = c as HTMLCanvasElement;
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let sum = 0;
+        for (let i = 0; i < data.length; i += 7) sum = (sum * 31 + data[i]) % 1_000_000_007;
+        return sum;
+      });
+  }
   async play(): Promise<ShooterPlayPageObject> {
     await this.root.getByTestId('game_menu_play').click();
     return new ShooterPlayPageObject(this.page).waitShown();
