@@ -20,7 +20,7 @@ export interface AppSession {
 }
 
 export async function openApp(
-  options: { viewport?: { width: number; height: number } } = {},
+  options: { viewport?: { width: number; height: number }; deviceScaleFactor?: number } = {},
 ): Promise<AppSession> {
   const appUrl = inject('appUrl');
   const emulatorUrl = inject('emulatorUrl');
@@ -29,7 +29,11 @@ export async function openApp(
     args: CHROMIUM_ARGS,
     headless: true,
   });
-  const context = await browser.newContext({ viewport: options.viewport ?? PHONE, locale: 'fr-FR' });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: options.deviceScaleFactor,
+    locale: 'fr-FR',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
