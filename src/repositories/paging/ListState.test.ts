@@ -211,6 +211,20 @@ describe('session changes', () => {
     await answer(2, pageOf(['mine'], 1, 1));
     expect(list.state).toEqual({ status: 'data', items: ['mine'] });
   });
+
+  it('a sign-out empties the list without asking the backend, and drops a page on its way', async () => {
+    const { list } = watch();
+    await answer(0, pageOf(['a'], 1, 3));
+    void list.getNextPage();
+    const session = loginInfoProvider.read(store) as unknown as { setState(s: LoginInfoState): void };
+    session.setState(LoginInfoState.empty());
+    expect(list.state).toEqual({ status: 'data', items: [] });
+    await answer(1, pageOf(['previous-user'], 2, 3));
+    expect(list.state).toEqual({ status: 'data', items: [] });
+    expect(calls).toHaveLength(2);
+    signIn('u3');
+    expect(calls[2].page).toBe(1);
+  });
 });
 
 describe('families', () => {

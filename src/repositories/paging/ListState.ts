@@ -49,7 +49,13 @@ export abstract class ListState<T> extends StateNotifier<ListValue<T>> {
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
-    this.stopWatchingSession = loginInfoProvider.read(this.store).subscribe(() => void this.build());
+    const session = loginInfoProvider.read(this.store);
+    this.stopWatchingSession = session.subscribe(() => {
+      // Signed out, nothing can be fetched (every list needs the caller's token): the list empties
+      // instead of sending requests the backend refuses.
+      if (session.state.loggedIn) void this.build();
+      else this.clear();
+    });
     void this.build();
   }
 
@@ -104,6 +110,13 @@ export abstract class ListState<T> extends StateNotifier<ListValue<T>> {
    */
   protected async reload(): Promise<void> {
     await this.restart(false);
+  }
+
+  /** No items and nothing in flight: a page still on its way is dropped. */
+  private clear(): void {
+    if (this.disposed) return;
+    this.pager = this.newPager();
+    this.set('data', []);
   }
 
   private async restart(isBuild: boolean): Promise<void> {
