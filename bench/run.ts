@@ -4,13 +4,14 @@ import * as client from './client';
 import * as creation from './creation';
 import * as emulator from './emulator';
 import * as startup from './startup';
+import * as taleShow from './taleShow';
 
 interface BenchModule {
   name: string;
   run(): Promise<void>;
 }
 
-const modules: BenchModule[] = [startup, client, creation, emulator];
+const modules: BenchModule[] = [startup, client, creation, emulator, taleShow];
 
 const only = process.argv.slice(2);
 for (const m of modules) {
