@@ -105,7 +105,7 @@ export function AdminTaleListItem({
               key={name}
               icon={i}
               data-testid={`admin_tale_media_${name}`}
-              data-done={done}
+              data-done={String(done)}
               aria-label={name}
               style={{ fontSize: units.dr(24), color: done ? DONE : MISSING }}
             />

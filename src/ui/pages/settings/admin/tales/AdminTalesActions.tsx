@@ -148,7 +148,9 @@ export function AdminTalesActions({ tale }: { tale: Tale }) {
               onClick={() => void perform(tile, options)}
             >
               <IonLabel className="ion-text-wrap">
-                <div className="lumora-bodyMedium">{t(tile.title)}</div>
+                <div className="lumora-bodySmall" style={{ fontWeight: 600 }}>
+                  {t(tile.title)}
+                </div>
                 <div className="lumora-bodySmall" style={{ color: '#717171' }}>
                   {tile.subtitle}
                 </div>
