@@ -16,6 +16,8 @@ import { renderWithApp } from '../../../testing';
 import { AdminSectionSlot } from '../AdminSectionSlot';
 import { AdminSection, ADMIN_ROWS } from './AdminSection';
 import { AdminTalesShowPage } from './AdminTalesShowPage';
+import { AdminTalesListPage } from './AdminTalesListPage';
+import { AllTalesListFamily } from '../../../../providers/tales/taleLists';
 import { AdminEditTaleForm } from './tales/AdminEditTaleForm';
 import { AdminMediaTaleTab } from './tales/AdminMediaTaleTab';
 import { AdminTalesActions } from './tales/AdminTalesActions';
@@ -26,6 +28,10 @@ vi.mock('../../sign_in/snackBar', () => ({
   useSnackBar: () => ({ showError: snack.error, showInfo: snack.info }),
 }));
 vi.mock('../../../../repositories/jobs/startCacheJob', () => ({ startCacheJob: cacheJob }));
+vi.mock('../../../../providers/tales/taleLists', async (original) => {
+  const real = await original<typeof import('../../../../providers/tales/taleLists')>();
+  return { ...real, AllTalesListFamily: vi.fn((args: never) => real.AllTalesListFamily(args)) };
+});
 // the story tab is the tale page's own business, tested with it
 vi.mock('../../tales_show/TalesShowPage', () => ({
   TalesShowBody: (p: { tale: Tale }) => <div data-testid="tales_show_body">{p.tale.title}</div>,
@@ -417,5 +423,22 @@ describe('the media tab', () => {
     fireEvent.click(buttons[1]);
     await waitFor(() => expect(launcher.opened).toEqual([t.imgUrl]));
     setUrlLauncher(undefined);
+  });
+});
+
+describe('the admin tales list', () => {
+  it('asks for the originals only when the toggle is on, and for the chosen language', () => {
+    const family = vi.mocked(AllTalesListFamily);
+    family.mockClear();
+    const { store } = renderWithApp(<AdminTalesListPage />);
+    act(() => signIn(store, true));
+    const last = () => family.mock.calls.at(-1)?.[0];
+    expect(last()).toEqual({ language: 'fr', limit: 30, themeIds: [], userIds: [] });
+    fireEvent.click(within(screen.getByTestId('admin_only_original_toggle')).getByRole('checkbox'));
+    expect(last()).toMatchObject({ language: 'fr', userIds: ['ghostuser'] });
+    fireEvent.change(screen.getByTestId('admin_tales_language'), { target: { value: 'en' } });
+    expect(last()).toMatchObject({ language: 'en', userIds: ['ghostuser'] });
+    fireEvent.click(within(screen.getByTestId('admin_only_original_toggle')).getByRole('checkbox'));
+    expect(last()).toMatchObject({ language: 'en', userIds: [] });
   });
 });
