@@ -25,7 +25,11 @@ const JIGSAW: ParticleOptions = {
 
 const hostOf = (size: Size) => ({ size });
 
-function particles(size: Size, options: Partial<ParticleOptions> = {}, random: RandomSource = seededRandom(1)) {
+function particles(
+  size: Size,
+  options: Partial<ParticleOptions> = {},
+  random: RandomSource = seededRandom(1),
+) {
   const b = new RandomParticleBehaviour({ ...JIGSAW, ...options }, random);
   b.host = hostOf(size);
   b.init();

@@ -160,7 +160,11 @@ describe('game over', () => {
     const before = w.score;
     w.step();
     expect(w.phase).toBe('over');
-    expect({ player: w.player, boss: w.boss, shots: w.shots }).toEqual({ player: null, boss: null, shots: [] });
+    expect({ player: w.player, boss: w.boss, shots: w.shots }).toEqual({
+      player: null,
+      boss: null,
+      shots: [],
+    });
     // the ship's shot after the fatal missile is not scored against the removed boss
     expect(w.score).toBe(before);
     steps(w, 100);
