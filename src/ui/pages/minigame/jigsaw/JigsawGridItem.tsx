@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import type { JigsawInfo } from './JigsawInfo';
+
+/**
+ * A picture of the grid. A plain `<img>`: the browser's cache keeps the grid's pictures, so the puzzle's
+ * own cache holds only the picture the player chooses.
+ */
+export function JigsawGridItem({
+  info,
+  onTap,
+  index,
+}: {
+  info: JigsawInfo;
+  onTap: (info: JigsawInfo) => void;
+  index: number;
+}) {
+  const { t } = useTranslation();
+  const [failed, setFailed] = useState(false);
+  const broken = failed || !info.smallimage.trim();
+  return (
+    <button
+      type="button"
+      className="jigsaw-grid-item"
+      data-testid={`jigsaw_grid_item_${index}`}
+      onClick={() => onTap(info)}
+    >
+      {broken ? (
+        <span className="jigsaw-picture jigsaw-picture--centre" data-testid="jigsaw_grid_item_error">
+          <IonIcon
+            icon={alertCircleOutline}
+            className="jigsaw-picture__error"
+            aria-label={t('games.jigsaw_puzzle.picture_error')}
+          />
+        </span>
+      ) : (
+        <span className="jigsaw-picture jigsaw-picture--ready">
+          <img
+            src={info.smallimage}
+            alt=""
+            loading="lazy"
+            draggable={false}
+            onError={() => setFailed(true)}
+          />
+        </span>
+      )}
+    </button>
+  );
+}
