@@ -247,6 +247,24 @@ describe('snapping', () => {
     expect(a.group.size).toBe(3);
   });
 
+  it('two snaps at one drop keep every joined piece in line', () => {
+    const { game } = newGame(4);
+    const left = game.pieces[1][0];
+    const p = game.pieces[1][1];
+    const below = game.pieces[2][1];
+    left.position = { x: 100, y: 100 };
+    // the lower neighbour lies 3 px off the line of the left one
+    below.position = game.placeFor(below, left);
+    below.position = { x: below.position.x + 3, y: below.position.y + 2 };
+    const place = game.placeFor(p, left);
+    dragTo(game, p, { x: place.x + 1, y: place.y + 1 });
+    expect(p.group.size).toBe(3);
+    expect(left.group).toBe(p.group);
+    expect(below.group).toBe(p.group);
+    near(game.placeFor(p, left), p.position);
+    near(game.placeFor(below, p), below.position);
+  });
+
   it('a tap (a drag without a move) finds no candidates', () => {
     const { game } = newGame(2);
     const [a, b] = [game.pieces[0][0], game.pieces[0][1]];

@@ -131,17 +131,25 @@ export class PieceComponent {
     this.candidates = [];
   }
 
+  /**
+   * Snaps every piece of the group that touches a true neighbour. Each linked group joins at once, so a
+   * later snap of the same drop moves it too: a group never holds pieces that are out of line.
+   */
   onDragEnd(): void {
     this.setPriority(0);
-    const linked = this.group.pieces.slice().flatMap((p) => p.dragEnd());
-    for (const q of linked) this.group.add(q);
+    for (const p of this.group.pieces.slice()) p.dragEnd((q) => this.group.add(q));
     this.owner.getResult(this.group.size);
   }
 
-  /** The candidates this piece snaps to as their true neighbour; the candidates are used up. */
-  dragEnd(): PieceComponent[] {
+  /** Links this piece to each candidate that is its true neighbour; the candidates are used up. */
+  dragEnd(join: (q: PieceComponent) => void = () => {}): PieceComponent[] {
     if (this.candidates.length === 0) return [];
-    const result = this.candidates.filter((q) => linkToOtherPieces(this, q));
+    const result: PieceComponent[] = [];
+    for (const q of this.candidates) {
+      if (!linkToOtherPieces(this, q)) continue;
+      result.push(q);
+      join(q);
+    }
     this.candidates = [];
     return result;
   }
