@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createElement, useEffect, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import type { JigsawInfo } from './JigsawInfo';
 import { PieceCountDialog } from './PieceCountDialog';
 
@@ -8,9 +8,13 @@ import { PieceCountDialog } from './PieceCountDialog';
 vi.mock('@ionic/react', () => {
   type P = Record<string, unknown> & { children?: ReactNode };
   function Modal(p: P) {
+    const { isOpen, onWillPresent } = p as { isOpen: boolean; onWillPresent: () => void };
+    // like the real overlay: once per opening, whatever the renders in between
+    const present = useRef(onWillPresent);
+    present.current = onWillPresent;
     useEffect(() => {
-      if (p.isOpen) (p.onWillPresent as () => void)();
-    }, [p.isOpen]);
+      if (isOpen) present.current();
+    }, [isOpen]);
     return p.isOpen ? createElement('div', null, p.children) : null;
   }
   return {
