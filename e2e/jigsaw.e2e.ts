@@ -39,7 +39,14 @@ describe('the jigsaw puzzle', () => {
   ])('on a %s: choose a picture, solve 2 × 2 and see the win once', async (name, viewport) => {
     app = await openApp({ viewport });
     await signUpAdmin(app);
-    const levels = await new JigsawLevelsObject(app.page).open(app.appUrl);
+    await app.page.goto(`${app.appUrl}/jigsaw_puzzle`);
+    const menu = app.page.locator('.ion-page[data-testid="page-jigsaw_puzzle"]');
+    await menu.getByTestId('game_menu_play').waitFor({ state: 'visible' });
+    await app.page.waitForTimeout(1500);
+    await app.screenshot(`jigsaw-menu-${name}`);
+    await menu.getByTestId('game_menu_play').click();
+    const levels = new JigsawLevelsObject(app.page);
+    await levels.item(0).waitFor({ state: 'visible' });
     await expect.poll(() => levels.root.locator('.jigsaw-grid-item img').count()).toBeGreaterThan(0);
     await app.page.waitForTimeout(800);
     await app.screenshot(`jigsaw-levels-${name}`);

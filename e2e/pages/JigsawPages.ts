@@ -11,6 +11,8 @@ export interface PieceSpot {
   grab: { x: number; y: number };
   /** how far the piece must move to sit in its true place next to piece (0, 0) */
   toPlace: { x: number; y: number };
+  /** the cell's size on screen */
+  cell: { width: number; height: number };
 }
 
 /** The picture grid at "/jigsaw_puzzle/play" and its piece-count dialog. */
@@ -98,6 +100,7 @@ export class JigsawSessionObject {
           row: p.row,
           grab: { x: p.position.x + p.topLeft.x + cw / 2, y: p.position.y + p.topLeft.y + ch / 2 },
           toPlace: { x: place.x - p.position.x, y: place.y - p.position.y },
+          cell: { width: cw, height: ch },
         };
       });
     });
@@ -131,10 +134,8 @@ export class JigsawSessionObject {
   async place(which: (p: PieceSpot) => boolean): Promise<void> {
     const spots = await this.pieces();
     const anchor = spots.find((p) => p.column === 0 && p.row === 0)!;
-    const box = (await this.canvas.boundingBox())!;
-    const cell = { x: box.width, y: box.height };
-    // the anchor's cell centre to a spot near the top-left corner
-    const corner = { x: Math.min(cell.x * 0.2, 90), y: Math.min(cell.y * 0.12, 90) };
+    // the anchor's cell to the top-left corner
+    const corner = { x: 10 + anchor.cell.width / 2, y: 10 + anchor.cell.height / 2 };
     await this.drag(anchor.grab, { x: corner.x - anchor.grab.x, y: corner.y - anchor.grab.y });
     for (const spot of await this.pieces()) {
       if (spot.column === 0 && spot.row === 0) continue;
