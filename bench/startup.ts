@@ -2,7 +2,7 @@
 // root view (median of cold loads), next to a bare page served the same way so the ratio holds when the
 // machine's speed drifts.
 import { build } from 'vite';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
@@ -17,6 +17,8 @@ const RUNS = 5;
 const BUDGET_JS_KB = 300;
 const BUDGET_ROOT_MS = 1000;
 const BUDGET_RATIO = 3;
+// A string only the game engine's code carries.
+const ENGINE_MARK = 'https://phaser.io';
 
 const MARK_SCRIPT = `
   (() => {
@@ -97,6 +99,13 @@ export async function run(): Promise<void> {
       `first screen JS (gzip):  ${kb(js)}  (budget ${BUDGET_JS_KB} KB) ${js / 1024 <= BUDGET_JS_KB ? 'ok' : 'OVER'}`,
     );
     console.log(`first screen CSS (gzip): ${kb(css)}`);
+    // The game engine must come only with the game screens.
+    const withEngine = files.filter(
+      (f) => f.endsWith('.js') && readFileSync(resolve(outDir, '.' + f), 'utf8').includes(ENGINE_MARK),
+    );
+    console.log(
+      `game engine in the first screen: ${withEngine.length ? withEngine.join(', ') : 'none'} ${withEngine.length ? 'OVER' : 'ok'}`,
+    );
     console.log(
       `root view, median of ${RUNS}: ${appMs.toFixed(0)} ms (budget ${BUDGET_ROOT_MS} ms) ${appMs <= BUDGET_ROOT_MS ? 'ok' : 'OVER'}`,
     );

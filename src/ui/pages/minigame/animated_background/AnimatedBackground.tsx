@@ -40,6 +40,8 @@ export function AnimatedBackground({ behaviour, children }: AnimatedBackgroundPr
     const measure = () => {
       const width = box.clientWidth;
       const height = box.clientHeight;
+      // A covered page is not displayed and measures 0 × 0: the items keep the size they had.
+      if (width === 0 || height === 0) return;
       sizeRef.current = { width, height };
       const dpr = window.devicePixelRatio || 1;
       canvas.width = Math.round(width * dpr);
@@ -72,6 +74,8 @@ export function AnimatedBackground({ behaviour, children }: AnimatedBackgroundPr
       const b = current.current;
       if (!b) return;
       if (!b.initialised) {
+        // The page may still be entering with no size yet: items placed then would all sit in a corner.
+        if (!sizeRef.current) return;
         b.init();
         last = Math.floor(now);
         draw(b);

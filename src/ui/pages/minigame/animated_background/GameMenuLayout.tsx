@@ -43,9 +43,9 @@ export function GameMenuLayout({
             <div className="game-menu__icon" style={{ fontSize: units.sp(65) }} aria-hidden="true">
               {icon}
             </div>
-            <h1 className="game-menu__title lumora-titleLarge">{title}</h1>
+            <h1 className="lumora-titleLarge game-menu__title">{title}</h1>
             {gap(0.025)}
-            <p className="game-menu__subtitle lumora-titleSmall">{subtitle}</p>
+            <p className="lumora-titleSmall game-menu__subtitle">{subtitle}</p>
             {gap(0.05)}
           </div>
         </AnimatedBackground>

@@ -142,36 +142,9 @@ export class ShooterScene extends Phaser.Scene implements HostedScene {
     this.restartButton.setPosition(w.restartAt.x, w.restartAt.y);
     this.quitButton.setPosition(w.quitAt.x, w.quitAt.y);
 
-    if (this.ship && this.ship.id !== w.player?.id) {
-      this.ship.image.destroy();
-      this.ship = null;
-    }
-    if (w.player) {
-      if (!this.ship) {
-        const image = this.add
-          .image(w.player.x, w.player.y, 'player')
-          .setDisplaySize(SHOOTER.player.width, SHOOTER.player.height)
-          .setDepth(DEPTH.ship)
-          .setInteractive({ draggable: true });
-        this.ship = { id: w.player.id, image };
-      }
-      this.ship.image.setPosition(w.player.x, w.player.y);
-    }
-
-    if (this.bossImage && this.bossImage.id !== w.boss?.id) {
-      this.bossImage.image.destroy();
-      this.bossImage = null;
-    }
-    if (w.boss) {
-      if (!this.bossImage) {
-        const image = this.add
-          .image(w.boss.x, w.boss.y, 'boss')
-          .setDisplaySize(SHOOTER.boss.width, SHOOTER.boss.height)
-          .setDepth(DEPTH.boss);
-        this.bossImage = { id: w.boss.id, image };
-      }
-      this.bossImage.image.setPosition(w.boss.x, w.boss.y);
-    }
+    this.ship = this.syncPiece(this.ship, w.player, 'player', SHOOTER.player, DEPTH.ship);
+    if (this.ship && !this.ship.image.input) this.ship.image.setInteractive({ draggable: true });
+    this.bossImage = this.syncPiece(this.bossImage, w.boss, 'boss', SHOOTER.boss, DEPTH.boss);
 
     const live = new Set<number>();
     for (const shot of w.shots) {
@@ -183,6 +156,30 @@ export class ShooterScene extends Phaser.Scene implements HostedScene {
       image.destroy();
       this.shotImages.delete(id);
     }
+  }
+
+  /** The image of the ship or the boss: a new one for a new piece, none once the piece is gone. */
+  private syncPiece(
+    drawn: { id: number; image: Phaser.GameObjects.Image } | null,
+    piece: { id: number; x: number; y: number } | null,
+    texture: string,
+    size: { width: number; height: number },
+    depth: number,
+  ): { id: number; image: Phaser.GameObjects.Image } | null {
+    if (drawn && drawn.id !== piece?.id) {
+      drawn.image.destroy();
+      drawn = null;
+    }
+    if (!piece) return null;
+    drawn ??= {
+      id: piece.id,
+      image: this.add
+        .image(piece.x, piece.y, texture)
+        .setDisplaySize(size.width, size.height)
+        .setDepth(depth),
+    };
+    drawn.image.setPosition(piece.x, piece.y);
+    return drawn;
   }
 
   private shotImage(shot: Shot): Phaser.GameObjects.Image {
