@@ -1,7 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-
-const visiblePage = (page: Page, testId: string) =>
-  page.locator(`.ion-page[data-testid="${testId}"]:not(.ion-page-hidden)`);
+import type { Locator } from 'playwright-core';
+import { EntryPage } from './EntryPages';
 
 /** A piece as the dev build's hook shows it, in the canvas's CSS pixels. */
 export interface PieceSpot {
@@ -16,11 +14,8 @@ export interface PieceSpot {
 }
 
 /** The picture grid at "/jigsaw_puzzle/play" and its piece-count dialog. */
-export class JigsawLevelsObject {
-  constructor(readonly page: Page) {}
-  get root(): Locator {
-    return visiblePage(this.page, 'page-jigsaw_puzzle_play');
-  }
+export class JigsawLevelsObject extends EntryPage {
+  readonly testId = 'page-jigsaw_puzzle_play';
   async open(appUrl: string): Promise<this> {
     await this.page.goto(`${appUrl}/jigsaw_puzzle/play`);
     await this.item(0).waitFor({ state: 'visible' });
@@ -58,11 +53,8 @@ export class JigsawLevelsObject {
   }
 }
 
-export class JigsawSessionObject {
-  constructor(readonly page: Page) {}
-  get root(): Locator {
-    return visiblePage(this.page, 'page-jigsaw_puzzle_session');
-  }
+export class JigsawSessionObject extends EntryPage {
+  readonly testId = 'page-jigsaw_puzzle_session';
   get canvas(): Locator {
     return this.root.locator('[data-testid="jigsaw_game"] canvas');
   }

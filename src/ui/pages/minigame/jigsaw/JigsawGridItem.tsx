@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
 import type { JigsawInfo } from './JigsawInfo';
+import { PictureError } from './PieceImage';
 
 /**
  * A picture of the grid. A plain `<img>`: the browser's cache keeps the grid's pictures, so the puzzle's
@@ -17,7 +15,6 @@ export function JigsawGridItem({
   onTap: (info: JigsawInfo) => void;
   index: number;
 }) {
-  const { t } = useTranslation();
   const [failed, setFailed] = useState(false);
   const broken = failed || !info.smallimage.trim();
   return (
@@ -28,13 +25,7 @@ export function JigsawGridItem({
       onClick={() => onTap(info)}
     >
       {broken ? (
-        <span className="jigsaw-picture jigsaw-picture--centre" data-testid="jigsaw_grid_item_error">
-          <IonIcon
-            icon={alertCircleOutline}
-            className="jigsaw-picture__error"
-            aria-label={t('games.jigsaw_puzzle.picture_error')}
-          />
-        </span>
+        <PictureError testId="jigsaw_grid_item_error" />
       ) : (
         <span className="jigsaw-picture jigsaw-picture--ready">
           <img

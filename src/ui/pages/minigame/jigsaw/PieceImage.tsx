@@ -17,6 +17,20 @@ export interface PieceImageProps {
   testId?: string;
 }
 
+/** The tile of a picture that cannot be had. */
+export function PictureError({ testId }: { testId: string }) {
+  const { t } = useTranslation();
+  return (
+    <span className="jigsaw-picture jigsaw-picture--centre" data-testid={testId}>
+      <IonIcon
+        icon={alertCircleOutline}
+        className="jigsaw-picture__error"
+        aria-label={t('games.jigsaw_puzzle.picture_error')}
+      />
+    </span>
+  );
+}
+
 /** A downloaded picture with its byte progress, an error icon when it cannot be had. */
 export function PieceImage({ url, onReady, onError, testId = 'piece_image' }: PieceImageProps) {
   const { t } = useTranslation();
@@ -50,15 +64,7 @@ export function PieceImage({ url, onReady, onError, testId = 'piece_image' }: Pi
   }, [url]);
 
   if (view.kind === 'failed') {
-    return (
-      <div className="jigsaw-picture jigsaw-picture--centre" data-testid={`${testId}_error`}>
-        <IonIcon
-          icon={alertCircleOutline}
-          className="jigsaw-picture__error"
-          aria-label={t('games.jigsaw_puzzle.picture_error')}
-        />
-      </div>
-    );
+    return <PictureError testId={`${testId}_error`} />;
   }
   if (view.kind === 'loading') {
     const value = progressValue(view.progress);
