@@ -70,6 +70,11 @@ export class JigsawScene extends Phaser.Scene implements HostedScene {
     this.options.onGame?.(puzzle);
   }
 
+  onResize(width: number, height: number): void {
+    this.puzzle?.keepInView({ width, height });
+    this.sync();
+  }
+
   private pieceOf(obj: Phaser.GameObjects.GameObject): PieceComponent | undefined {
     return (obj.getData('piece') as PieceComponent | undefined) ?? undefined;
   }

@@ -125,6 +125,20 @@ export class JigsawGame implements PieceOwner {
     }, SOLVED_DELAY_MS);
   }
 
+  /** After the view changed size (a rotation): every group is moved back inside it, as far as it fits. */
+  keepInView(view: Size): void {
+    const groups = new Set(this.allPieces.map((p) => p.group));
+    for (const group of groups) {
+      const left = Math.min(...group.pieces.map((p) => p.position.x));
+      const top = Math.min(...group.pieces.map((p) => p.position.y));
+      const right = Math.max(...group.pieces.map((p) => p.position.x + p.width));
+      const bottom = Math.max(...group.pieces.map((p) => p.position.y + p.height));
+      const dx = right > view.width ? Math.max(view.width - right, -left) : left < 0 ? -left : 0;
+      const dy = bottom > view.height ? Math.max(view.height - bottom, -top) : top < 0 ? -top : 0;
+      if (dx !== 0 || dy !== 0) group.pieces[0].setPosition({ x: dx, y: dy });
+    }
+  }
+
   /** Ends the game: a pending solved dialog belongs to it and never opens over the next one. */
   destroy(): void {
     this.destroyed = true;

@@ -327,6 +327,25 @@ describe('winning', () => {
   });
 });
 
+describe('keepInView', () => {
+  it('moves each group back into a smaller view without breaking it', () => {
+    const { game } = newGame(2);
+    const [a, b] = [game.pieces[0][0], game.pieces[0][1]];
+    a.position = { x: 900, y: 1200 };
+    dragTo(game, b, game.placeFor(b, a));
+    expect(a.group.size).toBe(2);
+    const view = { width: 600, height: 700 };
+    game.keepInView(view);
+    for (const p of game.allPieces) {
+      expect(p.position.x).toBeGreaterThanOrEqual(0);
+      expect(p.position.y).toBeGreaterThanOrEqual(0);
+      expect(p.position.x + p.width).toBeLessThanOrEqual(view.width + 1e-6);
+      expect(p.position.y + p.height).toBeLessThanOrEqual(view.height + 1e-6);
+    }
+    near(game.placeFor(b, a), b.position);
+  });
+});
+
 describe('formattedTime', () => {
   it.each([
     [75_000, '01:15'],
