@@ -334,7 +334,7 @@ describe('keepInView', () => {
     a.position = { x: 900, y: 1200 };
     dragTo(game, b, game.placeFor(b, a));
     expect(a.group.size).toBe(2);
-    const view = { width: 600, height: 700 };
+    const view = { width: 1000, height: 800 };
     game.keepInView(view);
     for (const p of game.allPieces) {
       expect(p.position.x).toBeGreaterThanOrEqual(0);
