@@ -119,6 +119,17 @@ describe('space shooter', () => {
     expect(app.errors.filter((e) => !e.includes('portrait'))).toEqual([]);
   });
 
+  it('on a phone with 3 device pixels per px the game is drawn at that ratio and drags move in px', async () => {
+    app = await openApp({ deviceScaleFactor: 3 });
+    const play = await (await signUpAndOpenMenu(app)).play();
+    expect(await play.canvasSize()).toEqual({ width: 1170, height: 2532, cssWidth: 390, cssHeight: 844 });
+    const { player } = await play.state();
+    await play.dragShip({ x: player!.x - 100, y: player!.y - 50 });
+    await expect
+      .poll(async () => (await play.state()).player)
+      .toEqual({ x: player!.x - 100, y: player!.y - 50 });
+  });
+
   it('the game engine stays out of the first screen and comes with the play screen, whose Exit goes home', async () => {
     app = await openApp();
     const menu = await signUpAndOpenMenu(app);

@@ -111,6 +111,14 @@ export class ShooterPlayPageObject {
   canvasCount(): Promise<number> {
     return this.page.locator('[data-testid="shooter_game"] canvas').count();
   }
+  /** The canvas's backing size in device pixels and its size on the page. */
+  canvasSize(): Promise<{ width: number; height: number; cssWidth: number; cssHeight: number }> {
+    return this.page.locator('[data-testid="shooter_game"] canvas').evaluate((c) => {
+      const canvas = c as HTMLCanvasElement;
+      const box = canvas.getBoundingClientRect();
+      return { width: canvas.width, height: canvas.height, cssWidth: box.width, cssHeight: box.height };
+    });
+  }
   leaveButton(): Locator {
     return this.root.getByTestId('shooter_leave');
   }

@@ -13,6 +13,8 @@ export interface GameMenuLayoutProps {
   behaviour: Behaviour;
   /** the large emoji above the title */
   icon: string;
+  /** its size in px; 65 font units unless given */
+  iconSize?: number;
   title: string;
   subtitle: string;
   playLabel: string;
@@ -26,6 +28,7 @@ export function GameMenuLayout({
   testId,
   behaviour,
   icon,
+  iconSize,
   title,
   subtitle,
   playLabel,
@@ -40,7 +43,11 @@ export function GameMenuLayout({
       <IonContent className="game-menu__content" scrollY={false}>
         <AnimatedBackground behaviour={behaviour}>
           <div className="game-menu__column">
-            <div className="game-menu__icon" style={{ fontSize: units.sp(65) }} aria-hidden="true">
+            <div
+              className="game-menu__icon"
+              style={{ fontSize: iconSize ?? units.sp(65) }}
+              aria-hidden="true"
+            >
               {icon}
             </div>
             <h1 className="lumora-titleLarge game-menu__title">{title}</h1>

@@ -101,15 +101,15 @@ export class ShooterScene extends Phaser.Scene implements HostedScene {
   }
 
   private text(x: number, y: number, value: string, size: number, background?: string) {
-    return this.add
-      .text(x, y, value, {
-        fontFamily: PIXEL_FONT,
-        fontSize: `${size}px`,
-        color: '#ffffff',
-        backgroundColor: background,
-        padding: background ? { x: 12, y: 10 } : undefined,
-      })
-      .setResolution(this.options.pixelRatio);
+    return this.add.text(x, y, value, {
+      fontFamily: PIXEL_FONT,
+      fontSize: `${size}px`,
+      color: '#ffffff',
+      backgroundColor: background,
+      padding: background ? { x: 12, y: 10 } : undefined,
+      // Given here, not through setResolution: only the style at creation reaches the drawn texture.
+      resolution: this.options.pixelRatio,
+    });
   }
 
   private makeTexture(key: string, width: number, height: number, paint: Painter): void {
