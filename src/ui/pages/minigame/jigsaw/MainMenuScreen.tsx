@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { useDesignUnits } from '../../../theme/designUnits';
 import { GameMenuLayout } from '../animated_background/GameMenuLayout';
 import { RandomParticleBehaviour } from '../animated_background/behaviours';
 import { JIGSAW_PLAY_PATH } from './JigsawInfo';
@@ -9,6 +10,7 @@ const PRIMARY = '#234f46';
 /** The jigsaw's front screen: bubbles rising and fading behind its title. */
 export function MainMenuScreen() {
   const { t } = useTranslation();
+  const units = useDesignUnits();
   return (
     <GameMenuLayout
       testId="page-jigsaw_puzzle"
@@ -27,6 +29,7 @@ export function MainMenuScreen() {
         })
       }
       icon="🧩"
+      iconSize={units.dh(65)}
       title={t('games.jigsaw_puzzle.title')}
       subtitle={t('games.jigsaw_puzzle.subtitle')}
       playLabel={t('games.actions.play')}
