@@ -9,8 +9,8 @@ export interface PieceSpot {
   grab: { x: number; y: number };
   /** how far the piece must move to sit in its true place next to piece (0, 0) */
   toPlace: { x: number; y: number };
-  /** the cell's size on screen */
-  cell: { width: number; height: number };
+  /** the cell's top-left corner */
+  cellAt: { x: number; y: number };
 }
 
 /** The picture grid at "/jigsaw_puzzle/play" and its piece-count dialog. */
@@ -47,8 +47,7 @@ export class JigsawLevelsObject extends EntryPage {
       const g = (globalThis as { __lumoraJigsaw?: { game: unknown } }).__lumoraJigsaw;
       return !!g?.game;
     });
-    // the page slides in: drags aim where the canvas comes to rest
-    await this.page.waitForTimeout(600);
+    await session.settled();
     return session;
   }
 }
@@ -62,11 +61,26 @@ export class JigsawSessionObject extends EntryPage {
     return this.page.locator('ion-modal[data-testid="jigsaw_won_dialog"]');
   }
 
+  /** The page slides in, slower on a busy machine: drags aim where the canvas comes to rest. */
+  async settled(): Promise<void> {
+    let last = '';
+    for (let same = 0; same < 3;) {
+      await this.page.waitForTimeout(150);
+      const box = await this.canvas.boundingBox();
+      const now = JSON.stringify(box);
+      same = box && box.x === 0 && now === last ? same + 1 : 0;
+      last = now;
+    }
+  }
+
   async pieces(): Promise<PieceSpot[]> {
     return this.page.evaluate(() => {
       interface P {
         column: number;
         row: number;
+        width: number;
+        height: number;
+        group: unknown;
         position: { x: number; y: number };
         topLeft: { x: number; y: number };
       }
@@ -85,14 +99,35 @@ export class JigsawSessionObject extends EntryPage {
       const anchor = game.pieces[0][0];
       const cw = game.layout.cellW * game.layout.scale;
       const ch = game.layout.cellH * game.layout.scale;
+      const covered = (p: P, x: number, y: number) =>
+        game.allPieces.some(
+          (o) =>
+            o.group !== p.group &&
+            x >= o.position.x &&
+            x <= o.position.x + o.width &&
+            y >= o.position.y &&
+            y <= o.position.y + o.height,
+        );
+      // a point of the cell that no other piece may lie over, so the press takes this piece
+      const grabOf = (p: P) => {
+        const x0 = p.position.x + p.topLeft.x;
+        const y0 = p.position.y + p.topLeft.y;
+        for (const fy of [0.5, 0.3, 0.7, 0.2, 0.8])
+          for (const fx of [0.5, 0.3, 0.7, 0.2, 0.8]) {
+            const x = x0 + cw * fx;
+            const y = y0 + ch * fy;
+            if (!covered(p, x, y)) return { x, y };
+          }
+        return { x: x0 + cw / 2, y: y0 + ch / 2 };
+      };
       return game.allPieces.map((p) => {
         const place = game.placeFor(p, anchor);
         return {
           column: p.column,
           row: p.row,
-          grab: { x: p.position.x + p.topLeft.x + cw / 2, y: p.position.y + p.topLeft.y + ch / 2 },
+          grab: grabOf(p),
           toPlace: { x: place.x - p.position.x, y: place.y - p.position.y },
-          cell: { width: cw, height: ch },
+          cellAt: { x: p.position.x + p.topLeft.x, y: p.position.y + p.topLeft.y },
         };
       });
     });
@@ -127,11 +162,11 @@ export class JigsawSessionObject extends EntryPage {
     const spots = await this.pieces();
     const anchor = spots.find((p) => p.column === 0 && p.row === 0)!;
     // the anchor's cell to the top-left corner
-    const corner = { x: 10 + anchor.cell.width / 2, y: 10 + anchor.cell.height / 2 };
-    await this.drag(anchor.grab, { x: corner.x - anchor.grab.x, y: corner.y - anchor.grab.y });
-    for (const spot of await this.pieces()) {
-      if (spot.column === 0 && spot.row === 0) continue;
-      if (!which(spot)) continue;
+    await this.drag(anchor.grab, { x: 10 - anchor.cellAt.x, y: 10 - anchor.cellAt.y });
+    const wanted = spots.filter((p) => !(p.column === 0 && p.row === 0) && which(p));
+    for (const { column, row } of wanted) {
+      // every drop moves pieces: read the piece again
+      const spot = (await this.pieces()).find((p) => p.column === column && p.row === row)!;
       await this.drag(spot.grab, spot.toPlace);
     }
   }
