@@ -10,11 +10,11 @@ import { loginInfoProvider } from '../../../providers/session/LoginInfoNotifier'
 import type { LoginInfoFields } from '../../../providers/session/LoginInfoState';
 import { useStore } from '../../../state/store';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
+import { NativeSelect } from '../../atoms/NativeSelect';
 import { PageAppBar } from '../../layout/PageAppBar';
 import { useUserEvent } from '../../mixins';
 import { useDesignUnits } from '../../theme/designUnits';
 import { useSnackBar } from '../sign_in/snackBar';
-import './settings.css';
 import { submitLanguage, type LanguageChoice } from './language/submitLanguage';
 import { useScreenShown } from '../sign_in/useScreenShown';
 
@@ -43,25 +43,15 @@ function Picker({
   onChange: (code: string) => void;
   testId: string;
 }) {
-  // The system's own drop-down list: Ionic's select would bring its overlays into the first screen's
-  // bundle (every Ionic component used anywhere is defined in one module the first screen loads).
   return (
-    <select
-      data-testid={testId}
-      aria-label={label}
-      className="lumora-bodySmall lumora-native-select"
+    <NativeSelect
+      testId={testId}
+      ariaLabel={label}
+      className="lumora-bodySmall"
       value={value}
-      onChange={(e) => {
-        const code = e.target.value;
-        if (code) onChange(code);
-      }}
-    >
-      {Object.entries(options).map(([code, name]) => (
-        <option key={code} value={code}>
-          {name}
-        </option>
-      ))}
-    </select>
+      options={Object.entries(options)}
+      onChange={onChange}
+    />
   );
 }
 

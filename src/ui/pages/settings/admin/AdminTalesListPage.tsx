@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { NativeSelect } from '../../../atoms/NativeSelect';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
 import { LangMap } from '../../../../models/languages';
 import { Tale } from '../../../../models/Tale';
@@ -54,21 +55,13 @@ export function AdminTalesListPage() {
             value={onlyOriginal}
             onChanged={setOnlyOriginal}
           />
-          <IonSelect
-            data-testid="admin_tales_language"
-            aria-label={t('admin_tales_list.language')}
-            interface="popover"
-            fill="outline"
+          <NativeSelect
+            testId="admin_tales_language"
+            ariaLabel={t('admin_tales_list.language')}
             value={language}
-            style={{ width: '100%' }}
-            onIonChange={(e) => setLanguage(String(e.detail.value))}
-          >
-            {Object.entries(LangMap).map(([code, name]) => (
-              <IonSelectOption key={code} value={code}>
-                {name}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            options={Object.entries(LangMap)}
+            onChange={setLanguage}
+          />
           <hr className="lumora-admin-divider" />
           <PaginatedListView
             state={state}

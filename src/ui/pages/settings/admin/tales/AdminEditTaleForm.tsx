@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonSpinner, IonTextarea } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { NativeSelect } from '../../../../atoms/NativeSelect';
 import { COMMON_ERROR_GENERIC } from '../../../../../api/errorKeys';
 import { UpdateTaleAPI } from '../../../../../api/tales/admin/UpdateTaleAPI';
 import { TaleStateValues, type Tale, type TaleChapter, type TaleState } from '../../../../../models/Tale';
@@ -187,20 +188,13 @@ export function AdminEditTaleForm({ tale }: { tale: Tale }) {
     >
       <CollapsibleTile title={t('tale.status.title')} value="status" testId="admin_edit_status">
         <div className="lumora-admin-tab-scroll">
-          <IonSelect
-            data-testid="admin_edit_state"
-            aria-label="state"
-            interface="popover"
-            fill="outline"
+          <NativeSelect
+            testId="admin_edit_state"
+            ariaLabel="state"
             value={values.state}
-            onIonChange={(e) => set({ state: e.detail.value as TaleState })}
-          >
-            {TaleStateValues.map((s) => (
-              <IonSelectOption key={s} value={s}>
-                {s}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            options={TaleStateValues.map((s) => [s, s] as const)}
+            onChange={(state) => set({ state })}
+          />
           {EDITED_FLAGS.map(([flag, key]) => (
             <AdminToggle
               key={flag}

@@ -1,19 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { NativeSelect } from '../../../../atoms/NativeSelect';
 import type { GenerationOptions } from '../../../../../api/tales/admin/AdminTaleAction';
 import { COMMON_ERROR_GENERIC } from '../../../../../api/errorKeys';
 import type { Tale } from '../../../../../models/Tale';
-import { LLMProviderValues, type LLMProvider } from '../../../../../models/TaleQuizz';
+import { LLMProviderValues } from '../../../../../models/TaleQuizz';
 import { logDev } from '../../../../../utils/log';
 import { useUserStateReads } from '../../../../mixins/UserState';
 import { AdminIcons } from '../../../../molecules/admin/adminIcons';
@@ -120,21 +113,13 @@ export function AdminTalesActions({ tale }: { tale: Tale }) {
       <p className="lumora-bodySmall" style={{ marginTop: 0 }}>
         Défini le provider de génération de l&apos;histoire
       </p>
-      <IonSelect
-        data-testid="admin_provider"
-        aria-label="Provider"
-        interface="popover"
-        fill="outline"
+      <NativeSelect
+        testId="admin_provider"
+        ariaLabel="Provider"
         value={options.provider}
-        style={{ width: '100%' }}
-        onIonChange={(e) => setOptions((o) => ({ ...o, provider: e.detail.value as LLMProvider }))}
-      >
-        {LLMProviderValues.map((p) => (
-          <IonSelectOption key={p} value={p}>
-            {p}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+        options={LLMProviderValues.map((p) => [p, p] as const)}
+        onChange={(provider) => setOptions((o) => ({ ...o, provider }))}
+      />
       {groups.map((g) => (
         <div key={g.header}>
           <p className="lumora-bodyMedium lumora-admin-group-header">{g.header}</p>
