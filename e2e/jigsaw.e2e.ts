@@ -1,27 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
-import { HomePageObject, SignUpWithEmailPageObject, uniqueEmail } from './pages/EntryPages';
+import { signInFreshAccount } from './support/accounts';
 import { JigsawLevelsObject } from './pages/JigsawPages';
 
 /** A fresh account of its own; the picture list is an administrators' query, so it is made one. */
 async function signUpAdmin(app: AppSession): Promise<void> {
-  await app.page.goto(app.appUrl + '/sign_up_with_email');
-  const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
-  await signUp.signUp(uniqueEmail('puzzler'), 'puzzler-pass-1');
-  await new HomePageObject(app.page).waitShown();
-  const uid = await app.page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const req = indexedDB.open('lumora-secure-store', 1);
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const get = req.result.transaction('kv').objectStore('kv').get('[LoginInfoNotifier]#uid');
-          get.onsuccess = () => resolve(String(get.result));
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-  const res = await fetch(`${app.emulatorUrl}/__test/users/${uid}`, {
+  const account = await signInFreshAccount(app.page, app.appUrl, app.emulatorUrl, 'puzzler');
+  const res = await fetch(`${app.emulatorUrl}/__test/users/${account.uid}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ roles: { isAdmin: true } }),
