@@ -98,16 +98,32 @@ function useRowWindow(
 ) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  // Windowing starts once the scroller has been laid out (a tab hidden from the start draws its first
+  // page whole); from then on a hidden page keeps its rows, so its scroll position survives.
+  const [laidOut, setLaidOut] = useState(false);
 
   useEffect(() => {
     const el = container.current;
     if (!el) return;
     let cancelled = false;
+    let observer: ResizeObserver | undefined;
     void scrollParent(el).then((s) => {
-      if (!cancelled) setScroller(s);
+      if (cancelled || !s) return;
+      setScroller(s);
+      if (s.clientHeight > 0) setLaidOut(true);
+      else if (typeof ResizeObserver !== 'undefined') {
+        observer = new ResizeObserver(() => {
+          if (s.clientHeight > 0) {
+            setLaidOut(true);
+            observer?.disconnect();
+          }
+        });
+        observer.observe(s);
+      }
     });
     return () => {
       cancelled = true;
+      observer?.disconnect();
     };
   }, [container]);
 
@@ -126,10 +142,10 @@ function useRowWindow(
     getItemKey: rowKey,
     overscan: OVERSCAN_ROWS,
     scrollMargin,
-    enabled: scroller !== null,
+    enabled: scroller !== null && laidOut,
     useFlushSync: false,
   });
-  return { virtualizer, active: scroller !== null, scrollMargin };
+  return { virtualizer, active: scroller !== null && laidOut, scrollMargin };
 }
 
 /**
