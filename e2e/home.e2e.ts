@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
 import { MEMBER } from './support/session';
-import { signInThroughScreens } from './pages/signedIn';
+import { signInThroughScreens, waitForStoredSession } from './pages/signedIn';
 import { HomeScreen } from './pages/HomePage';
+import { CreationRoad } from './pages/CreationRoad';
+import { SignUpWithEmailPageObject, uniqueEmail } from './pages/EntryPages';
 
 const MEMBER_LOGIN = { ...MEMBER, password: 'member-pass-1' };
 
@@ -18,6 +20,15 @@ const MALFORMED_SECTIONS = {
 };
 
 const AWKWARD_TITLE = 'Un / deux ? trois # 100 % et %41';
+
+async function patchTale(emulatorUrl: string, taleId: string, patch: object): Promise<void> {
+  const answer = await fetch(`${emulatorUrl}/__test/tales/${taleId}/patch`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(patch),
+  });
+  if (!answer.ok) throw new Error(`patch ${taleId}: ${answer.status}`);
+}
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -138,5 +149,36 @@ describe('the home page', () => {
     await home.root.waitFor({ state: 'visible' });
     await home.visible('home_serie_episodes_se_ocean').waitFor({ state: 'visible' });
     expect(await home.root.getByTestId('home_sections_error').count()).toBe(0);
+  });
+});
+
+describe('tales in creation on the home page', () => {
+  it('a tale started from the theme list shows there until it is complete and home opens anew', async () => {
+    app = await openApp();
+    const home = new HomeScreen(app.page);
+    await app.page.goto(`${app.appUrl}/sign_up_with_email`);
+    const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
+    await signUp.signUp(uniqueEmail('home.creator'), 'creator-pass-1');
+    await home.root.waitFor({ state: 'visible' });
+    await waitForStoredSession(app.page);
+    await home.sectionsShown();
+    expect(await home.root.getByTestId('tale_in_creation_card').count()).toBe(0);
+
+    const taleId = await new CreationRoad(app.page).createOneAnswerTale(app.appUrl, 'th_dragon', 'Flamme');
+
+    // the emulator's pipeline is fast and shared: the test holds its own tale in creation itself
+    await new CreationRoad(app.page).readyButton.waitFor({ timeout: 45_000 });
+    await patchTale(app.emulatorUrl, taleId, { status: { isComplete: false } });
+
+    await home.open(app.appUrl);
+    await home.visible('tale_in_creation_card').waitFor({ state: 'visible' });
+    await home.visible('tale_in_creation_card').click();
+    await app.page.waitForURL((u) => u.pathname === `/tales_creation_waiting/${taleId}`);
+
+    await patchTale(app.emulatorUrl, taleId, { status: { isComplete: true } });
+    await home.open(app.appUrl);
+    await home.sectionsShown();
+    await app.page.waitForTimeout(2_500);
+    expect(await home.root.getByTestId('tale_in_creation_card').count()).toBe(0);
   });
 });

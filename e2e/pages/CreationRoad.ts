@@ -92,4 +92,17 @@ export class CreationRoad {
   get readyButton() {
     return this.visible('story_ready_button');
   }
+
+  /** From the theme list to the waiting screen, for a theme of one text question; the tale's id. */
+  async createOneAnswerTale(appUrl: string, themeId: string, answer: string): Promise<string> {
+    await this.openThemes(appUrl);
+    await this.passTutorial();
+    await this.openThemeById(appUrl, themeId);
+    await this.startForm();
+    await this.typeText(answer);
+    await this.next();
+    await this.submitButton.click();
+    await this.waitingPage.waitFor();
+    return new URL(this.page.url()).pathname.split('/').pop() ?? '';
+  }
 }

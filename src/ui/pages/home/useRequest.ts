@@ -8,38 +8,6 @@ export type RequestState<T> =
 const LOADING = { status: 'loading' } as const;
 
 /**
- * One request per mounted element, its progress as state. The request starts once, even when the
- * development build replays the effect, and an answer arriving after unmount is dropped.
- */
-export function useRequest<T>(request: () => Promise<T>): RequestState<T> {
-  const [state, setState] = useState<RequestState<T>>(LOADING);
-  const started = useRef(false);
-  const mounted = useRef(false);
-  const latest = useRef(request);
-  latest.current = request;
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      let pending: Promise<T>;
-      try {
-        pending = latest.current();
-      } catch (error) {
-        pending = Promise.reject(error);
-      }
-      pending.then(
-        (value) => mounted.current && setState({ status: 'data', value }),
-        (error: unknown) => mounted.current && setState({ status: 'error', error }),
-      );
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return state;
-}
-
-/**
  * Runs `run` once per mounted element, also when the development build mounts it twice; `isMounted`
  * tells, after each wait, whether the element is still on screen.
  */
@@ -58,4 +26,22 @@ export function useOnceOnMount(run: (isMounted: () => boolean) => void): void {
       mounted.current = false;
     };
   }, []);
+}
+
+/** One request per mounted element, its progress as state; an answer after unmount is dropped. */
+export function useRequest<T>(request: () => Promise<T>): RequestState<T> {
+  const [state, setState] = useState<RequestState<T>>(LOADING);
+  useOnceOnMount((isMounted) => {
+    let pending: Promise<T>;
+    try {
+      pending = request();
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      (value) => isMounted() && setState({ status: 'data', value }),
+      (error: unknown) => isMounted() && setState({ status: 'error', error }),
+    );
+  });
+  return state;
 }
