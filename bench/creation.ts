@@ -1,19 +1,13 @@
 // Creation road timings against the emulator on loopback: the theme list's first page from navigation
 // to /themes, and the submit press to the waiting screen (medians of several runs).
-import { build } from 'vite';
-import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import type { Page } from 'playwright-core';
 import { MEMBER } from '../e2e/support/session';
 import { signInThroughScreens } from '../e2e/pages/signedIn';
 import { CreationRoad } from '../e2e/pages/CreationRoad';
-import { buildServer } from '../emulator/src/server';
-import { configFromEnv } from '../emulator/src/config';
-import { median, serveDir } from './support';
+import { median, startBenchApp } from './support';
 
 export const name = 'creation';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
 const BUDGET_LIST_MS = 1000;
 const BUDGET_SUBMIT_MS = 300;
@@ -59,22 +53,9 @@ async function submitToWaiting(page: Page, road: CreationRoad, appUrl: string): 
 }
 
 export async function run(): Promise<void> {
-  const config = { ...configFromEnv(process.env, ['--memory']), port: 0, stageMs: 50, maxInCreation: 1000 };
-  const emulator = await buildServer(config);
-  await emulator.listen({ host: '127.0.0.1', port: 0 });
-  const addr = emulator.server.address();
-  if (!addr || typeof addr === 'string') throw new Error('emulator has no port');
-  const emulatorUrl = `http://127.0.0.1:${addr.port}`;
-  process.env.LUMORA_EMULATOR_URL = emulatorUrl;
-
-  const outDir = resolve(ROOT, 'dist-bench');
-  await build({ root: ROOT, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const app = await serveDir(outDir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
+  const stand = await startBenchApp({ stageMs: 50, maxInCreation: 1000 });
+  const app = { url: stand.appUrl };
+  const browser = stand.browser;
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
     const page = await context.newPage();
@@ -103,8 +84,6 @@ export async function run(): Promise<void> {
     );
     await context.close();
   } finally {
-    await browser.close();
-    await app.close();
-    await emulator.close();
+    await stand.close();
   }
 }

@@ -3,13 +3,14 @@
 import * as client from './client';
 import * as creation from './creation';
 import * as startup from './startup';
+import * as taleShow from './taleShow';
 
 interface BenchModule {
   name: string;
   run(): Promise<void>;
 }
 
-const modules: BenchModule[] = [startup, client, creation];
+const modules: BenchModule[] = [startup, client, creation, taleShow];
 
 const only = process.argv.slice(2);
 for (const m of modules) {

@@ -3,6 +3,13 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
+import { build } from 'vite';
+import { chromium, type Browser } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { buildServer } from '../emulator/src/server';
+import { configFromEnv, type EmulatorConfig } from '../emulator/src/config';
+
+const ROOT = resolve(import.meta.dirname, '..');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,4 +55,40 @@ export function median(values: number[]): number {
 
 export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+export interface BenchApp {
+  appUrl: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/**
+ * The loopback stand: an emulator of its own (in memory, `overrides` on top), the dev build served
+ * statically against it, and Debian's chromium.
+ */
+export async function startBenchApp(overrides: Partial<EmulatorConfig> = {}): Promise<BenchApp> {
+  const config = { ...configFromEnv(process.env, ['--memory']), port: 0, ...overrides };
+  const emulator = await buildServer(config);
+  await emulator.listen({ host: '127.0.0.1', port: 0 });
+  const addr = emulator.server.address();
+  if (!addr || typeof addr === 'string') throw new Error('emulator has no port');
+  process.env.LUMORA_EMULATOR_URL = `http://127.0.0.1:${addr.port}`;
+  const outDir = resolve(ROOT, 'dist-bench');
+  await build({ root: ROOT, mode: 'development', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const app = await serveDir(outDir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
+  return {
+    appUrl: app.url,
+    browser,
+    async close() {
+      await browser.close();
+      await app.close();
+      await emulator.close();
+    },
+  };
 }

@@ -186,28 +186,43 @@ function wrap(text: string, width: number): string[] {
   return lines;
 }
 
-/** A one-page PDF 1.4 with the title and the chapters in Helvetica. */
-export function drawPdf(title: string, chapters: { title: string; content: string }[]): Buffer {
-  const lines: { size: number; text: string }[] = [{ size: 18, text: title }];
-  for (const ch of chapters) {
-    lines.push({ size: 13, text: ch.title });
-    for (const l of wrap(ch.content, 95)) lines.push({ size: 9, text: l });
-  }
-  let y = 800;
-  const ops: string[] = ['BT'];
-  for (const l of lines) {
-    if (y < 40) break;
-    ops.push(`/F1 ${l.size} Tf 1 0 0 1 40 ${y} Tm (${pdfText(l.text)}) Tj`);
-    y -= l.size + 5;
-  }
+function textStream(lines: { size: number; text: string; x?: number; y: number }[]): string {
+  const ops = ['BT'];
+  for (const l of lines) ops.push(`/F1 ${l.size} Tf 1 0 0 1 ${l.x ?? 40} ${l.y} Tm (${pdfText(l.text)}) Tj`);
   ops.push('ET');
-  const stream = ops.join('\n');
+  return ops.join('\n');
+}
+
+/**
+ * A two-page PDF 1.4 in Helvetica: a cover page with the title, then the chapters (as much as fits
+ * on one page).
+ */
+export function drawPdf(title: string, chapters: { title: string; content: string }[]): Buffer {
+  const cover = textStream(wrap(title, 40).map((text, i) => ({ size: 28, text, x: 60, y: 520 - i * 36 })));
+  const body: { size: number; text: string; y: number }[] = [];
+  let y = 800;
+  const push = (size: number, text: string) => {
+    if (y < 40) return;
+    body.push({ size, text, y });
+    y -= size + 5;
+  };
+  push(18, title);
+  for (const ch of chapters) {
+    push(13, ch.title);
+    for (const l of wrap(ch.content, 95)) push(9, l);
+  }
+  const content = textStream(body);
+  const page = (contents: number) =>
+    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents ${contents} 0 R >>`;
+  const stream = (s: string) => `<< /Length ${Buffer.byteLength(s, 'latin1')} >>\nstream\n${s}\nendstream`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R 4 0 R] /Count 2 >>',
+    page(6),
+    page(7),
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    stream(cover),
+    stream(content),
   ];
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];

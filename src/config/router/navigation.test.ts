@@ -17,14 +17,18 @@ function setup(location: string, canGoBack = false) {
 }
 
 describe('navigation', () => {
-  it('push goes forward, go starts a new stack', () => {
-    const { navigation, calls } = setup('/home');
+  it('push goes forward, go starts a new stack, replace takes the current place', () => {
+    const { navigation, calls, extras } = setup('/home');
+    const extraSpy = vi.spyOn(extras, 'expect');
     navigation.push('/series');
     navigation.go('/home');
+    navigation.replace('/themes', { from: 'tale' });
     expect(calls).toEqual([
       ['/series', 'forward', 'push'],
       ['/home', 'root', 'push'],
+      ['/themes', 'forward', 'replace'],
     ]);
+    expect(extraSpy).toHaveBeenLastCalledWith('/themes', { from: 'tale' });
   });
 
   it.each([

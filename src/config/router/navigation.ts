@@ -26,6 +26,8 @@ export interface AppNavigation {
   push(location: string, extra?: RouteExtra): void;
   /** Replaces the navigation stacks by the location's page. */
   go(location: string, extra?: RouteExtra): void;
+  /** Puts the location's page in place of the current one; back returns to the page below it. */
+  replace(location: string, extra?: RouteExtra): void;
   /** Removes the top page; a page reached directly goes to the page below it in its chain, else home. */
   pop(): void;
   canPop(): boolean;
@@ -79,6 +81,15 @@ export class Navigation implements AppNavigation {
     // A new entry rather than a replace: the router ignores a replace whose target is the entry before
     // the current one (home after pushing a tab). The root direction still clears the stack.
     this.router.push(location, 'root', 'push', undefined, animationFor(transitionOf(location)));
+  }
+
+  replace(location: string, extra?: RouteExtra): void {
+    if (!this.router) {
+      this.queued = { location, extra };
+      return;
+    }
+    this.extras.expect(location, extra);
+    this.router.push(location, 'forward', 'replace', undefined, animationFor(transitionOf(location)));
   }
 
   private parent(): string | null {

@@ -1,0 +1,125 @@
+import type { Locator, Page } from 'playwright-core';
+import type { AppSession } from '../support/browser';
+import { SignUpWithEmailPageObject, HomePageObject, uniqueEmail } from './EntryPages';
+import { CreationRoad } from './CreationRoad';
+
+/** The tale page as a reader uses it. */
+export class TalePage {
+  constructor(readonly page: Page) {}
+
+  /** The copy on the shown page: covered pages keep hidden copies. */
+  visible(testId: string): Locator {
+    return this.page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).first();
+  }
+
+  get root(): Locator {
+    return this.page.locator('.ion-page[data-testid="page-tales_show"]:not(.ion-page-hidden)');
+  }
+
+  async waitShown(): Promise<void> {
+    await this.root.locator('[data-testid="tales_show_body"][data-state="showing"]').waitFor();
+  }
+
+  /** The page transition and the fading of the page below are over. */
+  async settled(): Promise<void> {
+    await this.waitShown();
+    await this.page.waitForTimeout(600);
+  }
+
+  async openMenu(): Promise<Locator> {
+    await this.visible('tale_popup_menu_button').click();
+    const menu = this.page.locator('ion-popover[data-testid="tale_popup_menu"]');
+    await menu.locator('[data-testid="tale_popup_theme_row"]').waitFor();
+    return menu;
+  }
+
+  async closeMenu(): Promise<void> {
+    await this.page.keyboard.press('Escape');
+    await this.page.locator('ion-popover[data-testid="tale_popup_menu"]').waitFor({ state: 'hidden' });
+  }
+
+  /** The computed colour and font size of an element of the reading column. */
+  async look(testId: string): Promise<{ color: string; fontSize: number; background: string }> {
+    return this.visible(testId).evaluate((el) => {
+      const body = el.closest('[data-testid="tales_show_body"]') as HTMLElement;
+      return {
+        color: getComputedStyle(el).color,
+        fontSize: parseFloat(getComputedStyle(el).fontSize),
+        background: getComputedStyle(body).backgroundColor,
+      };
+    });
+  }
+
+  infoSnackBar(): Locator {
+    return this.page.locator('ion-toast[data-testid="snack_info"]').last();
+  }
+}
+
+/**
+ * A new account of its own, signed up through the screens, holding one tale of its own: a
+ * pre-generated tale, whose ready screen leads to the tale page. Returns the tale's id.
+ */
+export async function signUpWithOwnTale(app: AppSession): Promise<string> {
+  await app.page.goto(`${app.appUrl}/sign_up_with_email`);
+  const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
+  await signUp.signUp(uniqueEmail('reader'), 'reader-pass-1');
+  await new HomePageObject(app.page).waitShown();
+  // the next start restores the session only once both the app and the auth SDK have stored it
+  await app.page.waitForFunction(
+    () => {
+      const read = (name: string, store: string, key?: string) =>
+        new Promise<boolean>((resolve) => {
+          const req = indexedDB.open(name);
+          req.onerror = () => resolve(false);
+          req.onsuccess = () => {
+            const db = req.result;
+            if (!db.objectStoreNames.contains(store)) {
+              db.close();
+              return resolve(false);
+            }
+            const os = db.transaction(store).objectStore(store);
+            const get = key === undefined ? os.count() : os.get(key);
+            get.onsuccess = () => {
+              db.close();
+              resolve(key === undefined ? Number(get.result) > 0 : typeof get.result === 'string');
+            };
+            get.onerror = () => resolve(false);
+          };
+        });
+      return Promise.all([
+        read('lumora-secure-store', 'kv', '[LoginInfoNotifier]#user'),
+        read('firebaseLocalStorageDb', 'firebaseLocalStorage'),
+      ]).then((r) => r.every(Boolean));
+    },
+    undefined,
+    { polling: 250, timeout: 20_000 },
+  );
+
+  const road = new CreationRoad(app.page);
+  await road.openThemes(app.appUrl);
+  await road.passTutorial();
+  await road.openThemeById(app.appUrl, 'th_pirates');
+  await road.startForm();
+  await road.choose(0);
+  await road.submitButton.click();
+  await road.readyButton.waitFor({ timeout: 15_000 });
+  const taleId = new URL(app.page.url()).pathname.split('/').pop() ?? '';
+  await road.readyButton.click();
+  await app.page.waitForURL((u) => u.pathname === `/tales/${taleId}`);
+  await new TalePage(app.page).waitShown();
+  return taleId;
+}
+
+export async function patchTale(app: AppSession, taleId: string, patch: object): Promise<void> {
+  const res = await fetch(`${app.emulatorUrl}/__test/tales/${taleId}/patch`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(patch),
+  });
+  if (!res.ok) throw new Error(`patch ${taleId}: ${res.status}`);
+}
+
+export async function outbox(app: AppSession, kind: string): Promise<Array<Record<string, string>>> {
+  const res = await fetch(`${app.emulatorUrl}/__test/outbox?kind=${kind}`);
+  return ((await res.json()) as { entries: Array<Record<string, string>> }).entries;
+}

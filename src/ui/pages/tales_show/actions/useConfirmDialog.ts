@@ -1,0 +1,37 @@
+import { useCallback } from 'react';
+import { useIonAlert } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+
+/**
+ * A yes/no dialog whose texts are the keys "<prefix>.title", ".text", ".cancel" and ".confirm";
+ * answers true only on confirm (cancel and a dismissal answer false).
+ */
+export function useConfirmDialog(): (prefix: string) => Promise<boolean> {
+  const [present] = useIonAlert();
+  const { t } = useTranslation();
+  return useCallback(
+    (prefix: string) =>
+      new Promise<boolean>((resolve) => {
+        void present({
+          header: t(`${prefix}.title`),
+          message: t(`${prefix}.text`),
+          cssClass: 'lumora-confirm-dialog',
+          htmlAttributes: { 'data-testid': 'tale_confirm_dialog' },
+          buttons: [
+            {
+              text: t(`${prefix}.cancel`),
+              role: 'cancel',
+              htmlAttributes: { 'data-testid': 'tale_confirm_dialog_cancel' },
+            },
+            {
+              text: t(`${prefix}.confirm`),
+              role: 'confirm',
+              htmlAttributes: { 'data-testid': 'tale_confirm_dialog_confirm' },
+            },
+          ],
+          onDidDismiss: (e) => resolve(e.detail.role === 'confirm'),
+        });
+      }),
+    [present, t],
+  );
+}

@@ -1,0 +1,21 @@
+import type { CSSProperties } from 'react';
+import type { TextRole } from '../../theme/themeData';
+
+/** A text role's size raised by the reader's text-size step (design points, scaled like the role). */
+export function readingFontSize(role: TextRole, step: number): string {
+  return step === 0
+    ? `var(--lumora-${role}-size)`
+    : `calc(var(--lumora-${role}-size) + ${step} * var(--lumora-w) * 1px)`;
+}
+
+/** The style of a reading text: the role at the reader's size, in the reading text colour. */
+export function readingText(
+  role: TextRole,
+  look: { textColor: string; textSizeStep: number },
+  scaled = true,
+): CSSProperties {
+  return {
+    fontSize: readingFontSize(role, scaled ? look.textSizeStep : 0),
+    color: look.textColor,
+  };
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useTaleColorScheme } from '../../../../providers/utils/TaleColorScheme';
+import type { TextRole } from '../../../theme/themeData';
+import { formattedDate } from '../../../../utils/format';
+import { readingText } from '../readingLook';
+
+/** A small left-aligned line under the tale, in the reading colour; the text-size step does not apply. */
+function FooterLine({
+  role,
+  margin,
+  testId,
+  children,
+}: {
+  role: TextRole;
+  margin: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  const [look] = useTaleColorScheme();
+  return (
+    <p
+      className={`lumora-${role}`}
+      data-testid={testId}
+      style={{ ...readingText(role, look, false), textAlign: 'left', margin }}
+    >
+      {children}
+    </p>
+  );
+}
+
+/** The creation date; a tale without one shows no date line rather than a broken one. */
+export function TaleCreationDate({ date }: { date: Date | undefined }) {
+  const { t } = useTranslation();
+  if (!date || Number.isNaN(date.getTime())) return null;
+  return (
+    <FooterLine role="displayMedium" margin="calc(4 * var(--lumora-h) * 1px) 0" testId="tale_creation_date">
+      {t('tales_show.created_at', { date: formattedDate(date) })}
+    </FooterLine>
+  );
+}
+
+export function TaleCopyright() {
+  const { t } = useTranslation();
+  return (
+    <FooterLine role="displaySmall" margin="calc(4 * var(--lumora-h) * 1px) 0 0" testId="tale_copyright">
+      {t('tales_show.copyright')}
+    </FooterLine>
+  );
+}

@@ -1,0 +1,46 @@
+import { useTranslation } from 'react-i18next';
+import type { TaleChapter } from '../../../../models';
+import { useTaleColorScheme } from '../../../../providers/utils/TaleColorScheme';
+import { readingText } from '../readingLook';
+import { readingTimeText } from './readingTime';
+
+export function TaleTitle({ title }: { title: string }) {
+  const [look] = useTaleColorScheme();
+  return (
+    <h1
+      className="lumora-titleMedium"
+      data-testid="tale_title"
+      style={{
+        ...readingText('titleMedium', look),
+        fontWeight: 700,
+        textAlign: 'center',
+        margin: 'calc(16 * var(--lumora-h) * 1px) 0 0',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {title}
+    </h1>
+  );
+}
+
+/** The estimated reading time of the whole tale, on one line. */
+export function TaleEstimatedTime({ chapters }: { chapters: readonly TaleChapter[] }) {
+  const { t } = useTranslation();
+  const [look] = useTaleColorScheme();
+  return (
+    <p
+      className="lumora-displayMedium"
+      data-testid="tale_estimated_time"
+      style={{
+        ...readingText('displayMedium', look),
+        textAlign: 'center',
+        margin: 'calc(8 * var(--lumora-h) * 1px) 0 0',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {t('tales_show.estimated_reading_time', { time: readingTimeText(chapters) })}
+    </p>
+  );
+}
