@@ -21,7 +21,7 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ListState, ListValue } from '../../../repositories/paging/ListState';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { chunk } from './windowing';
 import './paginated.css';
 
@@ -144,6 +144,14 @@ function useRowWindow(
     scrollMargin,
     enabled: scroller !== null && laidOut,
     useFlushSync: false,
+    // a page covered by another one is hidden: its rows measure 0 then, and must keep their sizes, or
+    // the list would collapse and lose its scroll position
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      return size > 0
+        ? size
+        : (instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateRow());
+    },
   });
   return { virtualizer, active: scroller !== null && laidOut, scrollMargin };
 }

@@ -58,6 +58,7 @@ export function EpisodeListItem({ episode, onTap, completed, badge }: EpisodeLis
         <div className="lumora-episode-row__text" style={{ flex: '5 1 0', paddingLeft: units.dw(12) }}>
           <CardTitle
             className="lumora-bodySmall lumora-clamp-3 lumora-episode-row__title"
+            style={{ fontWeight: 700 }}
             placeholder={placeholder}
             text={title}
           />

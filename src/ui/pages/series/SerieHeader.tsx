@@ -42,7 +42,8 @@ export function SerieHeaderDelegate({
         data-testid="serie_header_bar"
         style={{
           opacity: x,
-          justifyContent: pinned ? 'center' : 'flex-start',
+          // the title is shown from 0.8 on, centred under the close button
+          justifyContent: x >= 0.8 ? 'center' : 'flex-start',
           padding: pinned
             ? `0 0 ${units.sh(0.0175)}px`
             : `${units.dh(12 * (1 - x))}px ${units.dw(8 * (1 - x))}px ${Math.max(units.dh(12 * (1 - x)), units.sh(0.0175) * x)}px`,
