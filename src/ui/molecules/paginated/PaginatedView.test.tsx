@@ -155,6 +155,19 @@ describe('PaginatedView', () => {
     expect(container.querySelector('ion-infinite-scroll')!.hasAttribute('disabled')).toBe(true);
   });
 
+  it.each([
+    ['loading', false, false],
+    ['data', false, true],
+    ['data', true, false],
+    ['error', true, true],
+  ] as const)(
+    'a %s list that can fetch more: %s leaves the infinite scroll disabled: %s',
+    (status, canFetch, disabled) => {
+      const { container } = view({ status, items: items(1) }, fakeList(canFetch));
+      expect(container.querySelector('ion-infinite-scroll')!.hasAttribute('disabled')).toBe(disabled);
+    },
+  );
+
   it('retries a first-page-only list by building it again', () => {
     const list = { build: vi.fn(async () => undefined) };
     render(

@@ -299,7 +299,9 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
       {pageable && (
         <IonInfiniteScroll
           threshold={`${props.threshold ?? 200}px`}
-          disabled={!list.canFetchNextPage || value.status === 'error'}
+          // Not while a page is in flight: disabling resets the element's loading flag, so the
+          // `complete()` that follows would no longer re-arm it and the list would stop paging.
+          disabled={value.status === 'error' || (value.status !== 'loading' && !list.canFetchNextPage)}
           onIonInfinite={(ev) => void onInfinite(ev)}
         >
           <IonInfiniteScrollContent loadingSpinner={null} />
