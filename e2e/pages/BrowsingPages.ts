@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from '../support/browser';
+export { sessionStored } from '../support/session';
 
 /** The series, community, library and archived pages, as the shown page holds them. */
 export class BrowsingPages {
@@ -52,39 +53,6 @@ export class BrowsingPages {
     await this.page.waitForLoadState('networkidle');
     await this.page.waitForTimeout(600);
   }
-}
-
-/** Waits until both the app and the auth SDK have stored the session, so a reload restores it. */
-export async function sessionStored(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const read = (name: string, store: string, key?: string) =>
-        new Promise<boolean>((resolve) => {
-          const req = indexedDB.open(name);
-          req.onerror = () => resolve(false);
-          req.onsuccess = () => {
-            const db = req.result;
-            if (!db.objectStoreNames.contains(store)) {
-              db.close();
-              return resolve(false);
-            }
-            const os = db.transaction(store).objectStore(store);
-            const get = key === undefined ? os.count() : os.get(key);
-            get.onsuccess = () => {
-              db.close();
-              resolve(key === undefined ? Number(get.result) > 0 : typeof get.result === 'string');
-            };
-            get.onerror = () => resolve(false);
-          };
-        });
-      return Promise.all([
-        read('lumora-secure-store', 'kv', '[LoginInfoNotifier]#user'),
-        read('firebaseLocalStorageDb', 'firebaseLocalStorage'),
-      ]).then((r) => r.every(Boolean));
-    },
-    undefined,
-    { polling: 250, timeout: 20_000 },
-  );
 }
 
 /** Complete tales of an account of the test's own, made by the emulator; their ids. */

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -7,14 +6,13 @@ import { HOME_PATH } from '../../../config/router/routeTable';
 import { TaleTheme } from '../../../models';
 import { episodeRepositoryProvider } from '../../../providers/series/serieRepositoryProvider';
 import { useStore } from '../../../state/store';
-import { logDev } from '../../../utils/log';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { CoverPicture } from '../../atoms/pictures/CoverPicture';
 import { AppBarWithCloseButton } from '../../layout/AppBarWithCloseButton';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 import { HomeErrorNotice } from '../home/HomeErrorNotice';
-import { useIsShown } from '../tales_create/useIsShown';
+import { useRouteRecord } from '../../molecules/useRouteRecord';
 import { UserTalesFromEpisode } from './UserTalesFromEpisode';
 
 export interface EpisodeShowPageProps {
@@ -22,8 +20,6 @@ export interface EpisodeShowPageProps {
   episode?: unknown;
   heroTag?: string | null;
 }
-
-type Loaded = { episode: TaleTheme } | { failed: true } | null;
 
 /** The creation form's extra for an episode: full-AI episodes have a summary page. */
 export function creationExtraOf(episode: TaleTheme) {
@@ -38,29 +34,15 @@ export function EpisodeShowPage({ episodeId, episode: given, heroTag }: EpisodeS
   const units = useDesignUnits();
   const { isSmallTablet } = useTabletClasses();
   const language = useSessionLanguage();
-  const isShown = useIsShown();
-  const [loaded, setLoaded] = useState<Loaded>(given instanceof TaleTheme ? { episode: given } : null);
-
-  useEffect(() => {
-    if (given instanceof TaleTheme) return;
-    episodeRepositoryProvider
-      .read(store)
-      .getEpisode(episodeId)
-      .then(
-        (episode) => {
-          if (isShown()) setLoaded({ episode });
-        },
-        (e: unknown) => {
-          logDev(String(e), '[EpisodeShowPage]#getEpisode', e);
-          if (isShown()) setLoaded({ failed: true });
-        },
-      );
-    // the episode is loaded once per visit
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const loaded = useRouteRecord(
+    given,
+    (v): v is TaleTheme => v instanceof TaleTheme,
+    () => episodeRepositoryProvider.read(store).getEpisode(episodeId),
+    '[EpisodeShowPage]#getEpisode',
+  );
 
   const quit = () => (navigation.canPop() ? navigation.pop() : navigation.go(HOME_PATH));
-  const episode = loaded && 'episode' in loaded ? loaded.episode : undefined;
+  const episode = loaded && 'record' in loaded ? loaded.record : undefined;
   const title = episode ? episode.getTitle(language) : t('form.actions.loading');
 
   let body;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
@@ -6,15 +6,12 @@ import { HOME_PATH } from '../../../config/router/routeTable';
 import { Serie } from '../../../models';
 import { serieRepositoryProvider } from '../../../providers/series/serieRepositoryProvider';
 import { useStore } from '../../../state/store';
-import { logDev } from '../../../utils/log';
-import { AppTitleText } from '../../atoms/AppTitleText';
-import { FirestoreImage } from '../../atoms/pictures/FirestoreImage';
 import { AppBarWithCloseButton } from '../../layout/AppBarWithCloseButton';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
-import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
+import { useDesignUnits } from '../../theme/designUnits';
+import { ThemeBrand } from '../tales_themes/ThemeBrand';
 import { HomeErrorNotice } from '../home/HomeErrorNotice';
-import { useIsShown } from '../tales_create/useIsShown';
-import { sponsorOf } from '../tales_themes/sponsor';
+import { useRouteRecord } from '../../molecules/useRouteRecord';
 import { SerieEpisodesList } from './SerieEpisodesList';
 import { SerieHeaderDelegate } from './SerieHeader';
 import { HEADER_EXPANDED } from './serieHeader';
@@ -26,43 +23,6 @@ export interface SerieShowPageProps {
   heroTag?: string | null;
 }
 
-/** The serie's sponsor, or the app's mark for its own series. */
-export function SerieBrand({ serie, language }: { serie: Serie; language: string }) {
-  const { t } = useTranslation();
-  const units = useDesignUnits();
-  const { isSmallTablet } = useTabletClasses();
-  const brand = sponsorOf(serie, language);
-  return (
-    <div className="lumora-displayLarge" style={{ textAlign: 'center' }} data-testid="serie_show_brand">
-      {brand ? (
-        <>
-          <p style={{ margin: 0 }}>{t('common.in_collaboration_with')}</p>
-          <div style={{ height: units.dh(8) }} />
-          {brand.logoUrl !== '' ? (
-            <div
-              style={{ height: units.sh(isSmallTablet ? 0.1 : 0.075) }}
-              data-testid="serie_show_brand_logo"
-            >
-              <FirestoreImage url={brand.logoUrl} fit="contain" borderRadius={`${units.dr(10)}px`} />
-            </div>
-          ) : (
-            <p style={{ margin: 0 }} data-testid="serie_show_brand_title">
-              {brand.getTitle(language)}
-            </p>
-          )}
-        </>
-      ) : (
-        <>
-          <p style={{ margin: 0 }}>{t('common.original_creation')}</p>
-          <AppTitleText />
-        </>
-      )}
-    </div>
-  );
-}
-
-type Loaded = { serie: Serie } | { failed: true } | null;
-
 /** One serie: its cover header, synopsis, episodes with the user's progress, and its sponsor. */
 export function SerieShowPage({ serieId, serie: given, heroTag }: SerieShowPageProps) {
   const { t } = useTranslation();
@@ -70,27 +30,13 @@ export function SerieShowPage({ serieId, serie: given, heroTag }: SerieShowPageP
   const navigation = useAppNavigation();
   const units = useDesignUnits();
   const language = useSessionLanguage();
-  const isShown = useIsShown();
-  const [loaded, setLoaded] = useState<Loaded>(given instanceof Serie ? { serie: given } : null);
+  const loaded = useRouteRecord(
+    given,
+    (v): v is Serie => v instanceof Serie,
+    () => serieRepositoryProvider.read(store).getSerie(serieId),
+    '[SerieShowPage]#getSerie',
+  );
   const [offset, setOffset] = useState(0);
-
-  useEffect(() => {
-    if (given instanceof Serie) return;
-    serieRepositoryProvider
-      .read(store)
-      .getSerie(serieId)
-      .then(
-        (serie) => {
-          if (isShown()) setLoaded({ serie });
-        },
-        (e: unknown) => {
-          logDev(String(e), '[SerieShowPage]#getSerie', e);
-          if (isShown()) setLoaded({ failed: true });
-        },
-      );
-    // the serie is loaded once per visit
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const quit = () => (navigation.canPop() ? navigation.pop() : navigation.go(HOME_PATH));
 
@@ -117,7 +63,7 @@ export function SerieShowPage({ serieId, serie: given, heroTag }: SerieShowPageP
     );
   }
 
-  const { serie } = loaded;
+  const serie = loaded.record;
   const title = serie.getTitle(language);
   return (
     <IonPage data-testid="page-series_show">
@@ -159,7 +105,7 @@ export function SerieShowPage({ serieId, serie: given, heroTag }: SerieShowPageP
             </h2>
             <SerieEpisodesList serieId={serie.uid} />
             <div style={{ height: units.sh(0.025) }} />
-            <SerieBrand serie={serie} language={language} />
+            <ThemeBrand theme={serie} language={language} gap={8} testId="serie_show_brand" />
             <div style={{ height: units.sh(0.025) }} />
           </div>
         </div>
