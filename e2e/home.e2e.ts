@@ -164,7 +164,9 @@ describe('tales in creation on the home page', () => {
     await home.sectionsShown();
     expect(await home.root.getByTestId('tale_in_creation_card').count()).toBe(0);
 
-    const taleId = await new CreationRoad(app.page).createOneAnswerTale(app.appUrl, 'th_dragon', 'Flamme');
+    // into creation from the home page itself, as a new member would
+    await home.visible('home_themes_block_button').click();
+    const taleId = await new CreationRoad(app.page).createOneAnswerTale('th_dragon', 'Flamme');
 
     // the emulator's pipeline is fast and shared: the test holds its own tale in creation itself
     await new CreationRoad(app.page).readyButton.waitFor({ timeout: 45_000 });
