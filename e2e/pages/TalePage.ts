@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from '../support/browser';
+import { sessionStored } from '../support/session';
 import { SignUpWithEmailPageObject, HomePageObject, uniqueEmail } from './EntryPages';
 import { CreationRoad } from './CreationRoad';
 
@@ -65,35 +66,7 @@ export async function signUpWithOwnTale(app: AppSession): Promise<string> {
   await signUp.signUp(uniqueEmail('reader'), 'reader-pass-1');
   await new HomePageObject(app.page).waitShown();
   // the next start restores the session only once both the app and the auth SDK have stored it
-  await app.page.waitForFunction(
-    () => {
-      const read = (name: string, store: string, key?: string) =>
-        new Promise<boolean>((resolve) => {
-          const req = indexedDB.open(name);
-          req.onerror = () => resolve(false);
-          req.onsuccess = () => {
-            const db = req.result;
-            if (!db.objectStoreNames.contains(store)) {
-              db.close();
-              return resolve(false);
-            }
-            const os = db.transaction(store).objectStore(store);
-            const get = key === undefined ? os.count() : os.get(key);
-            get.onsuccess = () => {
-              db.close();
-              resolve(key === undefined ? Number(get.result) > 0 : typeof get.result === 'string');
-            };
-            get.onerror = () => resolve(false);
-          };
-        });
-      return Promise.all([
-        read('lumora-secure-store', 'kv', '[LoginInfoNotifier]#user'),
-        read('firebaseLocalStorageDb', 'firebaseLocalStorage'),
-      ]).then((r) => r.every(Boolean));
-    },
-    undefined,
-    { polling: 250, timeout: 20_000 },
-  );
+  await sessionStored(app.page);
 
   const road = new CreationRoad(app.page);
   await road.openThemes(app.appUrl);

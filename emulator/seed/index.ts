@@ -16,6 +16,7 @@ import {
   type SeedContext,
 } from './content';
 import { unsafeAddressNotices } from './homeNotices';
+import { browsingTales } from './browsing';
 import { communityTales, libraryTales, originalTales, pipelineTales } from './tales';
 
 export const FIXTURE_SETS = [
@@ -24,10 +25,11 @@ export const FIXTURE_SETS = [
   'library',
   'community',
   'pipeline',
+  'browsing',
   'home-malformed',
   'empty',
 ] as const;
-export const DEFAULT_FIXTURES = ['base', 'originals', 'library', 'community', 'pipeline'];
+export const DEFAULT_FIXTURES = ['base', 'originals', 'library', 'community', 'pipeline', 'browsing'];
 
 interface SeedAccount {
   uid: string;
@@ -111,6 +113,7 @@ export function loadFixtures(emu: Emulator, names: string[] = DEFAULT_FIXTURES):
     if (names.includes('library')) tales.push(...libraryTales(ctx, allThemes));
     if (names.includes('community')) tales.push(...communityTales(ctx, allThemes));
     if (names.includes('pipeline')) tales.push(...pipelineTales(ctx, allThemes));
+    if (names.includes('browsing')) tales.push(...browsingTales(ctx, themeList));
     add('tales', tales);
     linkUsers(users, tales);
   }

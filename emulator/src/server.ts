@@ -8,6 +8,7 @@ import { registerAuthRoutes } from './authRoutes';
 import { LiveServer } from './live';
 import { ENDPOINTS } from './endpoints';
 import { makeCtx, type Endpoint } from './endpoints/registry';
+import { registerSeedRoutes } from './seedRoutes';
 import { registerTestRoutes } from './testRoutes';
 import { registerMediaRoutes } from './mediaRoutes';
 import { registerSiteRoutes } from './siteRoutes';
@@ -183,6 +184,7 @@ export async function buildServer(
   registerMediaRoutes(app, emu);
   registerSiteRoutes(app);
   registerTestRoutes(app, emu, endpoints, paths);
+  registerSeedRoutes(app, emu);
   return app;
 }
 

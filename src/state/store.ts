@@ -58,6 +58,17 @@ export abstract class StateNotifier<S> {
   }
 }
 
+const scopeRoots = new WeakMap<AppStore, AppStore>();
+
+/**
+ * Tells that `scoped` is the store of a `ScopeProvider` under `root`. Only the atoms a scope lists
+ * are its own; the app-wide holders (the session above all) must stay the container's, or a page
+ * inside a scope would get a second, empty session.
+ */
+export function linkScopeToContainer(scoped: AppStore, root: AppStore): void {
+  if (scoped !== root) scopeRoots.set(scoped, scopeRoots.get(root) ?? root);
+}
+
 /** A holder that lives as long as its container: made on first read, one per container. */
 export interface NotifierProvider<N> {
   read(store: AppStore): N;
@@ -66,7 +77,8 @@ export interface NotifierProvider<N> {
 export function notifierProvider<N>(create: (store: AppStore) => N): NotifierProvider<N> {
   const made = new WeakMap<AppStore, N>();
   return {
-    read(store) {
+    read(given) {
+      const store = scopeRoots.get(given) ?? given;
       let n = made.get(store);
       if (n === undefined) {
         n = create(store);

@@ -32,8 +32,10 @@ function narrow(tales: readonly Doc[], q: Query): Doc[] {
   });
 }
 
+/** One page of the sorted list; only the page's tales are turned into their REST form (long lists). */
 function page(list: Doc[], q: Query, sort: (a: Doc, b: Doc) => number = newestFirst) {
-  return paginate(list.sort(sort).map(taleRest) as Json[], q);
+  const p = paginate(list.sort(sort) as Json[], q);
+  return { ...p, data: (p.data as Doc[]).map(taleRest) as Json[] };
 }
 
 const mine = (ctx: Ctx) => ctx.emu.store.all('tales').filter((t) => t.userId === ctx.caller.uid);

@@ -4,7 +4,6 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../../config/i18n';
 import type { ListState, ListValue } from '../../../repositories/paging/ListState';
 import { PaginatedGridView, PaginatedListView } from './PaginatedView';
-import { rowWindow, WINDOW_AFTER_ROWS } from './windowing';
 
 interface Item {
   uid: string;
@@ -156,6 +155,19 @@ describe('PaginatedView', () => {
     expect(container.querySelector('ion-infinite-scroll')!.hasAttribute('disabled')).toBe(true);
   });
 
+  it.each([
+    ['loading', false, false],
+    ['data', false, true],
+    ['data', true, false],
+    ['error', true, true],
+  ] as const)(
+    'a %s list that can fetch more: %s leaves the infinite scroll disabled: %s',
+    (status, canFetch, disabled) => {
+      const { container } = view({ status, items: items(1) }, fakeList(canFetch));
+      expect(container.querySelector('ion-infinite-scroll')!.hasAttribute('disabled')).toBe(disabled);
+    },
+  );
+
   it('retries a first-page-only list by building it again', () => {
     const list = { build: vi.fn(async () => undefined) };
     render(
@@ -177,26 +189,5 @@ describe('PaginatedView', () => {
     );
     expect(container.querySelector('ion-refresher')).toBeNull();
     expect(container.querySelector('ion-infinite-scroll')).toBeNull();
-  });
-});
-
-describe('rowWindow', () => {
-  it('renders everything for short lists', () => {
-    expect(rowWindow(WINDOW_AFTER_ROWS, 100, 5000, 800)).toEqual({
-      first: 0,
-      last: WINDOW_AFTER_ROWS,
-      padTop: 0,
-      padBottom: 0,
-    });
-  });
-
-  it.each([
-    [0, 800, 0, 16],
-    [10_000, 800, 92, 116],
-    [99_500, 800, 987, 1000],
-  ])('a long list scrolled to %i shows rows %i.. around the viewport', (offset, height, first, last) => {
-    const w = rowWindow(1000, 100, offset, height);
-    expect([w.first, w.last]).toEqual([first, last]);
-    expect(w.padTop + (w.last - w.first) * 100 + w.padBottom).toBe(100_000);
   });
 });

@@ -9,17 +9,20 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type CSSProperties,
+  type Key,
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ListState, ListValue } from '../../../repositories/paging/ListState';
-import { chunk, rowWindow, WINDOW_AFTER_ROWS } from './windowing';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { chunk } from './windowing';
 import './paginated.css';
 
 /** A list that pages (next page, refresh); first-page-only lists offer neither. */
@@ -78,42 +81,79 @@ async function scrollParent(el: HTMLElement): Promise<HTMLElement | null> {
   return null;
 }
 
-/** Renders only the rows near the viewport once a list is long; every row is assumed as high as the first. */
-function useRowWindow(rowCount: number, container: React.RefObject<HTMLDivElement | null>) {
-  const [scroll, setScroll] = useState({ offset: 0, height: 800 });
-  const [rowHeight, setRowHeight] = useState(0);
-  const windowed = rowCount > WINDOW_AFTER_ROWS;
+/** Until the scroller is known (or where there is none) every row is drawn; a first guess of a row. */
+const FALLBACK_ROW_PX = 240;
+/** Rows drawn beyond the viewport on each side, so a quick fling does not show blanks. */
+export const OVERSCAN_ROWS = 4;
+
+/**
+ * Keeps only the rows near the viewport in the page, measuring each row as it is drawn, from the
+ * first page on. The scroller is the page's IonContent scroll element, found once the view is placed.
+ */
+function useRowWindow(
+  rowCount: number,
+  container: React.RefObject<HTMLDivElement | null>,
+  estimateRow: () => number,
+  rowKey: (index: number) => string,
+) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // Windowing starts once the scroller has been laid out (a tab hidden from the start draws its first
+  // page whole); from then on a hidden page keeps its rows, so its scroll position survives.
+  const [laidOut, setLaidOut] = useState(false);
 
   useEffect(() => {
     const el = container.current;
-    if (!windowed || !el) return;
-    let scroller: HTMLElement | null = null;
+    if (!el) return;
     let cancelled = false;
-    const update = () => {
-      if (!scroller || !el) return;
-      const offset = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
-      setScroll({ offset, height: scroller.clientHeight || window.innerHeight });
-    };
+    let observer: ResizeObserver | undefined;
     void scrollParent(el).then((s) => {
-      if (cancelled) return;
-      scroller = s;
-      scroller?.addEventListener('scroll', update, { passive: true });
-      update();
+      if (cancelled || !s) return;
+      setScroller(s);
+      if (s.clientHeight > 0) setLaidOut(true);
+      else if (typeof ResizeObserver !== 'undefined') {
+        observer = new ResizeObserver(() => {
+          if (s.clientHeight > 0) {
+            setLaidOut(true);
+            observer?.disconnect();
+          }
+        });
+        observer.observe(s);
+      }
     });
     return () => {
       cancelled = true;
-      scroller?.removeEventListener('scroll', update);
+      observer?.disconnect();
     };
-  }, [windowed, container]);
+  }, [container]);
 
+  // Whatever stands above the list inside the scroller (a header block, a tab bar) shifts its rows.
   useLayoutEffect(() => {
-    if (!windowed || rowHeight > 0) return;
-    const first = container.current?.querySelector<HTMLElement>('[data-paginated-row]');
-    const h = first?.getBoundingClientRect().height ?? 0;
-    if (h > 0) setRowHeight(h);
-  }, [windowed, rowHeight, container, rowCount]);
+    const el = container.current;
+    if (!scroller || !el) return;
+    const margin = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
+  }, [container, scroller, scrollMargin, rowCount]);
 
-  return rowWindow(rowCount, windowed ? rowHeight : 0, scroll.offset, scroll.height);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rowCount,
+    getScrollElement: () => scroller,
+    estimateSize: estimateRow,
+    getItemKey: rowKey,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin,
+    enabled: scroller !== null && laidOut,
+    useFlushSync: false,
+    // a page covered by another one is hidden: its rows measure 0 then, and must keep their sizes, or
+    // the list would collapse and lose its scroll position
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      return size > 0
+        ? size
+        : (instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateRow());
+    },
+  });
+  return { virtualizer, active: scroller !== null && laidOut, scrollMargin };
 }
 
 /**
@@ -127,9 +167,18 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
   const container = useRef<HTMLDivElement>(null);
   const columns = props.grid?.columns ?? 1;
   const rows = useMemo(() => chunk(value.items, Math.max(1, columns)), [value.items, columns]);
-  const win = useRowWindow(rows.length, container);
   const pageable = isPageable(list) ? list : undefined;
   const keyOf = props.itemKey ?? defaultKey;
+  const aspectRatio = props.grid?.aspectRatio;
+  const crossGap = props.grid?.crossAxisSpacing ?? 0;
+  const mainGap = props.grid?.mainAxisSpacing ?? 0;
+  const estimateRow = useCallback(() => {
+    const width = container.current?.clientWidth ?? 0;
+    if (!aspectRatio || width <= 0) return FALLBACK_ROW_PX;
+    return (width - crossGap * (columns - 1)) / columns / aspectRatio + mainGap;
+  }, [aspectRatio, crossGap, mainGap, columns]);
+  const rowKey = useCallback((i: number) => keyOf(rows[i]?.[0], i * columns), [keyOf, rows, columns]);
+  const win = useRowWindow(rows.length, container, estimateRow, rowKey);
   const refreshable = (props.refreshable ?? true) && pageable !== undefined;
   const hasItems = value.items.length > 0;
 
@@ -154,6 +203,22 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
   const cellStyle: CSSProperties | undefined = props.grid?.aspectRatio
     ? { aspectRatio: String(props.grid.aspectRatio) }
     : undefined;
+
+  const renderRow = (
+    rowIndex: number,
+    at: { key: Key; ref?: (el: HTMLDivElement | null) => void; style: CSSProperties | undefined },
+  ) => (
+    <div key={at.key} ref={at.ref} data-index={rowIndex} data-paginated-row style={at.style}>
+      {rows[rowIndex].map((item, c) => {
+        const index = rowIndex * columns + c;
+        return (
+          <div key={keyOf(item, index)} className="paginated-item" style={cellStyle}>
+            {props.renderItem(item, index)}
+          </div>
+        );
+      })}
+    </div>
+  );
 
   let body: ReactNode;
   if (value.status === 'loading' && !hasItems) {
@@ -191,23 +256,26 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
   } else {
     body = (
       <>
-        {win.padTop > 0 && <div style={{ height: win.padTop }} />}
-        {rows.slice(win.first, win.last).map((row, r) => {
-          const rowIndex = win.first + r;
-          return (
-            <div key={keyOf(row[0], rowIndex * columns)} data-paginated-row style={rowStyle}>
-              {row.map((item, c) => {
-                const index = rowIndex * columns + c;
-                return (
-                  <div key={keyOf(item, index)} className="paginated-item" style={cellStyle}>
-                    {props.renderItem(item, index)}
-                  </div>
-                );
-              })}
-            </div>
-          );
-        })}
-        {win.padBottom > 0 && <div style={{ height: win.padBottom }} />}
+        {win.active ? (
+          <div style={{ height: win.virtualizer.getTotalSize(), position: 'relative' }}>
+            {win.virtualizer.getVirtualItems().map((v) =>
+              renderRow(v.index, {
+                key: v.key,
+                ref: win.virtualizer.measureElement,
+                style: {
+                  ...rowStyle,
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${v.start - win.scrollMargin}px)`,
+                },
+              }),
+            )}
+          </div>
+        ) : (
+          rows.map((_, r) => renderRow(r, { key: rowKey(r), style: rowStyle }))
+        )}
         {value.status === 'loading' && (
           <div className="paginated-status" aria-busy="true">
             <IonSpinner name="crescent" className="paginated-small-spinner" />
@@ -231,7 +299,9 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
       {pageable && (
         <IonInfiniteScroll
           threshold={`${props.threshold ?? 200}px`}
-          disabled={!list.canFetchNextPage || value.status === 'error'}
+          // Not while a page is in flight: disabling resets the element's loading flag, so the
+          // `complete()` that follows would no longer re-arm it and the list would stop paging.
+          disabled={value.status === 'error' || (value.status !== 'loading' && !list.canFetchNextPage)}
           onIonInfinite={(ev) => void onInfinite(ev)}
         >
           <IonInfiniteScrollContent loadingSpinner={null} />

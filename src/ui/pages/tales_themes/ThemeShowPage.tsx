@@ -1,20 +1,16 @@
-import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
 import { TaleTheme } from '../../../models';
 import { themeRepositoryProvider } from '../../../providers/themes/themeRepositoryProvider';
 import { useStore } from '../../../state/store';
-import { logDev } from '../../../utils/log';
 import { AppBarWithCloseButton } from '../../layout/AppBarWithCloseButton';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
-import { AppTitleText } from '../../atoms/AppTitleText';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { CoverPicture } from '../../atoms/pictures/CoverPicture';
-import { FirestoreImage } from '../../atoms/pictures/FirestoreImage';
-import { useIsShown } from '../tales_create/useIsShown';
+import { useRouteRecord } from '../../molecules/useRouteRecord';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
-import { sponsorOf } from './sponsor';
+import { ThemeBrand } from './ThemeBrand';
 
 export interface ThemeShowPageProps {
   themeId: string;
@@ -23,42 +19,7 @@ export interface ThemeShowPageProps {
   fromPrime?: boolean;
 }
 
-/** The sponsor of a theme, or the app's mark for its own creations. */
-export function ThemeBrand({ theme, language }: { theme: TaleTheme; language: string }) {
-  const { t } = useTranslation();
-  const units = useDesignUnits();
-  const { isSmallTablet } = useTabletClasses();
-  const brand = sponsorOf(theme, language);
-  return (
-    <div className="lumora-displayLarge" style={{ textAlign: 'center' }} data-testid="theme_show_brand">
-      {brand ? (
-        <>
-          <p style={{ margin: 0 }}>{t('common.in_collaboration_with')}</p>
-          <div style={{ height: units.dh(4) }} />
-          {brand.logoUrl !== '' ? (
-            <div
-              style={{ height: units.sh(isSmallTablet ? 0.1 : 0.075), padding: `0 ${units.dw(16)}px` }}
-              data-testid="theme_show_brand_logo"
-            >
-              <FirestoreImage url={brand.logoUrl} fit="contain" borderRadius={`${units.dr(10)}px`} />
-            </div>
-          ) : (
-            <p style={{ margin: 0 }} data-testid="theme_show_brand_title">
-              {brand.getTitle(language)}
-            </p>
-          )}
-        </>
-      ) : (
-        <>
-          <p style={{ margin: 0 }}>{t('common.original_creation')}</p>
-          <AppTitleText />
-        </>
-      )}
-    </div>
-  );
-}
-
-type Loaded = { theme: TaleTheme } | { failed: true } | null;
+export { ThemeBrand };
 
 /** One theme: its sponsor, cover and description, and the way into the creation form. */
 export function ThemeShowPage({ themeId, theme: given, heroTag, fromPrime = false }: ThemeShowPageProps) {
@@ -68,26 +29,12 @@ export function ThemeShowPage({ themeId, theme: given, heroTag, fromPrime = fals
   const units = useDesignUnits();
   const { isSmallTablet } = useTabletClasses();
   const language = useSessionLanguage();
-  const isShown = useIsShown();
-  const [loaded, setLoaded] = useState<Loaded>(given instanceof TaleTheme ? { theme: given } : null);
-
-  useEffect(() => {
-    if (given instanceof TaleTheme) return;
-    themeRepositoryProvider
-      .read(store)
-      .getTheme(themeId)
-      .then(
-        (theme) => {
-          if (isShown()) setLoaded({ theme });
-        },
-        (e: unknown) => {
-          logDev(String(e), '[ThemeShowPage]#fetchTheme', e);
-          if (isShown()) setLoaded({ failed: true });
-        },
-      );
-    // the theme is loaded once per visit
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const loaded = useRouteRecord(
+    given,
+    (v): v is TaleTheme => v instanceof TaleTheme,
+    () => themeRepositoryProvider.read(store).getTheme(themeId),
+    '[ThemeShowPage]#fetchTheme',
+  );
 
   const quit = () => navigation.pop();
 
@@ -110,7 +57,7 @@ export function ThemeShowPage({ themeId, theme: given, heroTag, fromPrime = fals
     );
   }
 
-  const { theme } = loaded;
+  const theme = loaded.record;
   const onGo = () =>
     navigation.push(`/tales_create_form/${encodeURIComponent(theme.uid)}`, {
       theme,

@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { signInThroughScreens } from './pages/signedIn';
+import { signUpFreshAccount } from './pages/SettingsPages';
+import { BrowsingPages, seedTales, sessionStored } from './pages/BrowsingPages';
+import { TalePage } from './pages/TalePage';
+
+const MEMBER_LOGIN = { email: 'member@lumora.test', password: 'member-pass-1' };
+const LIBRARY_LOGIN = { email: 'library@lumora.test', password: 'library-pass-1' };
+const SIZES = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const;
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function signedIn(login: { email: string; password: string }, viewport = PHONE) {
+  app = await openApp({ viewport });
+  await signInThroughScreens(app.page, app.appUrl, login);
+  await sessionStored(app.page);
+  return new BrowsingPages(app.page);
+}
+
+describe('series and episodes', () => {
+  it.each(SIZES)('series → serie → episode → a creation from it (%s)', async (name, viewport) => {
+    const b = await signedIn(MEMBER_LOGIN, viewport);
+    await b.page.getByTestId('explore_bottom_navigation_bar_item').click();
+    await b.shown('page-series_list').waitFor();
+    await b.visible('serie_grid_item_se_ocean').waitFor();
+    // only published series
+    expect(await b.shown('page-series_list').locator('[data-testid="serie_grid_item_se_big"]').count()).toBe(
+      0,
+    );
+    await b.settled();
+    await app!.screenshot(`series-list-${name}`);
+
+    await b.visible('serie_grid_item_se_ocean').click();
+    const serie = b.shown('page-series_show');
+    await serie.locator('[data-testid="episode_list_item_ep_ocean_01"]').waitFor();
+    // the member made tales from the first two episodes: checked; the others show their number
+    await serie
+      .locator('[data-testid="episode_list_item_ep_ocean_02"] [data-testid="episode_badge_done"]')
+      .waitFor();
+    expect(
+      await serie
+        .locator('[data-testid="episode_list_item_ep_ocean_03"] [data-testid="episode_badge_number"]')
+        .textContent(),
+    ).toBe('3');
+    expect(await b.visible('serie_header_title').textContent()).toBe('');
+    await b.settled();
+    await app!.screenshot(`serie-show-${name}`);
+    // past 0.4 of the screen height the pinned bar names the serie
+    await b.scrollBy('page-series_show', viewport.height * 0.45);
+    await expect.poll(() => b.visible('serie_header_title').textContent()).not.toBe('');
+    await b.page.waitForTimeout(300);
+    await app!.screenshot(`serie-show-${name}-scrolled`);
+
+    await serie.locator('[data-testid="episode_list_item_card_ep_ocean_03"]').click();
+    const episode = b.shown('page-episodes_show');
+    await episode.locator('[data-testid="episode_show_title"]').waitFor();
+    await episode.locator('[data-testid="user_tales_from_episode"]').waitFor();
+    await b.settled();
+    await app!.screenshot(`episode-show-${name}`);
+    await episode.locator('[data-testid="episode_show_create_button"]').click();
+    await b.shown('page-tales_create_form').waitFor();
+    expect(new URL(b.page.url()).pathname).toBe('/tales_create_form/ep_ocean_03');
+  });
+
+  it('a serie and an episode that cannot be read say so and keep their way out', async () => {
+    const b = await signedIn(MEMBER_LOGIN);
+    await b.page.goto(`${app!.appUrl}/series/se_missing`);
+    await b.visible('serie_show_error').waitFor();
+    await b.visible('app_bar_close_button').click();
+    await b.page.waitForURL((u) => u.pathname !== '/series/se_missing');
+    await b.page.goto(`${app!.appUrl}/series/se_ocean/episodes/ep_missing`);
+    await b.visible('episode_show_error').waitFor();
+    await b.visible('app_bar_close_button').waitFor();
+  });
+});
+
+describe('the community page', () => {
+  it.each(SIZES)(
+    'tabs, a filter of its own, and its scroll kept under a tale page (%s)',
+    async (name, viewport) => {
+      const b = await signedIn(LIBRARY_LOGIN, viewport);
+      await b.page.goto(`${app!.appUrl}/community`);
+      const page = 'page-community';
+      await b.shown(page).waitFor();
+      await b.cards(page, '[data-testid="last_community_tales_tab_content"]').first().waitFor();
+      await b.settled();
+      await app!.screenshot(`community-${name}`);
+
+      // the latest tab pages on as the end comes near
+      const requests: string[] = [];
+      b.page.on('request', (r) => {
+        if (r.url().includes('getLastCommunityTales')) requests.push(r.url());
+      });
+      for (let i = 0; i < 6; i++) {
+        await b.scrollBy(page, 2000, 'last_community_tales_tab_content');
+        await b.page.waitForTimeout(250);
+      }
+      await expect.poll(() => requests.filter((u) => u.includes('offset=20')).length).toBeGreaterThan(0);
+      await b.page.waitForTimeout(500);
+      const before = await b.scrollTop(page, 'last_community_tales_tab_content');
+      expect(before).toBeGreaterThan(1000);
+
+      // a tale page over it and back: same place (a card in sight, so the tap does not scroll)
+      const cards = b.cards(page, '[data-testid="last_community_tales_tab_content"]');
+      const inSight = await cards.evaluateAll((els) =>
+        els.findIndex((e) => {
+          const r = e.getBoundingClientRect();
+          return r.top > 150 && r.bottom < window.innerHeight - 150;
+        }),
+      );
+      expect(inSight).toBeGreaterThanOrEqual(0);
+      await cards.nth(inSight).click();
+      await new TalePage(b.page).waitShown();
+      await b.page.goBack();
+      await b.shown(page).waitFor();
+      await expect.poll(() => b.scrollTop(page, 'last_community_tales_tab_content')).toBeCloseTo(before, -1);
+
+      // favourites then best
+      await b.visible('favorite_community_tales_tab').click();
+      await b.cards(page, '[data-testid="favorite_community_tales_tab_content"]').first().waitFor();
+      await b.visible('best_community_tales_tab').click();
+      await b.visible('community_best_tales').locator('[data-testid^="tale_list_item_"]').first().waitFor();
+      const best = await b
+        .visible('community_best_tales')
+        .locator('[data-testid^="tale_list_item_"]')
+        .count();
+      expect(best).toBe(10);
+      await b.page.waitForTimeout(300);
+      await app!.screenshot(`community-${name}-best`);
+
+      // a forest filter: the latest tab shows forest tales only, the best tab is unchanged
+      await b.applyFilter(['th_forest']);
+      expect(await b.visible('filters_button_badge').textContent()).toBe('1');
+      expect(
+        await b.visible('community_best_tales').locator('[data-testid^="tale_list_item_"]').count(),
+      ).toBe(best);
+      await b.visible('last_community_tales_tab').click();
+      await expect
+        .poll(async () => {
+          const ids = await b
+            .cards(page, '[data-testid="last_community_tales_tab_content"]')
+            .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+          return (
+            ids.length > 0 &&
+            ids.every((id) => /t_c_(08|16|24)|t_crowd_0(08|16|24|32|40|48)|t_c_gs/.test(id ?? ''))
+          );
+        })
+        .toBe(true);
+
+      // the library's filter is its own
+      await b.page.getByTestId('tales_bottom_navigation_bar_item').click();
+      await b.shown('page-tales_list').waitFor();
+      expect(await b.shown('page-tales_list').locator('[data-testid="filters_button_badge"]').count()).toBe(
+        0,
+      );
+      await b.cards('page-tales_list').first().waitFor();
+      await b.settled();
+      await app!.screenshot(`tales-list-${name}`);
+    },
+  );
+});
+
+describe('archived tales', () => {
+  it.each(SIZES)('archive a tale, find it archived, unarchive it (%s)', async (name, viewport) => {
+    app = await openApp({ viewport });
+    const uid = await signUpFreshAccount(app.page, app.appUrl, 'archive');
+    await sessionStored(app.page);
+    const b = new BrowsingPages(app.page);
+    const ids = await seedTales(app, uid, { count: 3 });
+    await b.page.getByTestId('tales_bottom_navigation_bar_item').click();
+    await b.visible(`tale_grid_item_${ids[1]}`).click();
+    const tale = new TalePage(b.page);
+    await tale.waitShown();
+    await tale.visible('tale_archive_action').click();
+    await b.page.locator('[data-testid="tale_confirm_dialog_confirm"]').click();
+    await expect
+      .poll(() => tale.visible('tale_archive_action').getAttribute('aria-label'))
+      .toBe('Désarchiver ce conte');
+
+    await b.page.goto(`${app.appUrl}/settings/features/archived_tales`);
+    const page = 'page-settings_features_archived_tales';
+    await b.shown(page).locator(`[data-testid="tale_grid_item_${ids[1]}"]`).waitFor();
+    expect(await b.cards(page).count()).toBe(1);
+    await b.settled();
+    await app.screenshot(`archived-tales-${name}`);
+    await b.shown(page).locator(`[data-testid="tale_grid_item_${ids[1]}"]`).click();
+    await tale.waitShown();
+    await tale.visible('tale_archive_action').click();
+    await b.page.locator('[data-testid="tale_confirm_dialog_confirm"]').click();
+    await expect
+      .poll(() => tale.visible('tale_archive_action').getAttribute('aria-label'))
+      .toBe('Archiver ce conte');
+
+    await b.page.goto(`${app.appUrl}/settings/features/archived_tales`);
+    await b.visible('archived_tales_empty').waitFor();
+    await b.settled();
+    await app.screenshot(`archived-tales-${name}-empty`);
+  });
+});

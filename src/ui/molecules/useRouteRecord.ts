@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import { logDev } from '../../utils/log';
+import { useIsShown } from '../pages/tales_create/useIsShown';
+
+export type RouteRecord<T> = { record: T } | { failed: true } | null;
+
+/**
+ * The record a page was opened with, shown at once; else the record loaded by its id once per
+ * visit (null while it comes, `failed` when it cannot be read). A late answer after the page left is
+ * dropped.
+ */
+export function useRouteRecord<T>(
+  given: unknown,
+  isRecord: (v: unknown) => v is T,
+  load: () => Promise<T>,
+  logName: string,
+): RouteRecord<T> {
+  const isShown = useIsShown();
+  const [loaded, setLoaded] = useState<RouteRecord<T>>(isRecord(given) ? { record: given } : null);
+  useEffect(() => {
+    if (isRecord(given)) return;
+    load().then(
+      (record) => {
+        if (isShown()) setLoaded({ record });
+      },
+      (e: unknown) => {
+        logDev(String(e), logName, e);
+        if (isShown()) setLoaded({ failed: true });
+      },
+    );
+    // loaded once per visit
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return loaded;
+}

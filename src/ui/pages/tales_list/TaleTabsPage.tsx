@@ -1,0 +1,93 @@
+import { useState, type ReactNode } from 'react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { AppBarTaleFiltersActionV2 } from '../../molecules/filters/AppBarFiltersActions';
+import { useDesignUnits } from '../../theme/designUnits';
+import './taleTabs.css';
+
+export interface TaleTab {
+  /** the tab's test id */
+  key: string;
+  icon: string;
+  /** translation key of the tab's title (its tooltip) */
+  titleKey: string;
+  content: ReactNode;
+}
+
+/**
+ * A page of tale tabs under a title bar with the tale filter. Each tab has its own scroller and stays
+ * mounted while another one is shown, so its pages and scroll position survive a switch (and a visit
+ * to a tale page).
+ */
+export function TaleTabsPage({
+  testId,
+  titleKey,
+  centredTitle,
+  tabs,
+}: {
+  testId: string;
+  titleKey: string;
+  centredTitle: boolean;
+  tabs: readonly TaleTab[];
+}) {
+  const { t } = useTranslation();
+  const units = useDesignUnits();
+  const [selected, setSelected] = useState(tabs[0].key);
+  return (
+    <IonPage data-testid={testId}>
+      <IonHeader className="ion-no-border lumora-tale-tabs-header" data-testid="page_app_bar">
+        <IonToolbar>
+          <IonTitle
+            className={`lumora-titleMedium${centredTitle ? ' ion-text-center' : ''}`}
+            data-testid="app_bar_title"
+          >
+            {t(titleKey)}
+          </IonTitle>
+          <div slot="end">
+            <AppBarTaleFiltersActionV2 published />
+          </div>
+        </IonToolbar>
+        <IonToolbar className="lumora-tale-tabs-bar" style={{ '--min-height': `${units.dh(50)}px` }}>
+          <IonSegment
+            value={selected}
+            onIonChange={(e) => {
+              if (typeof e.detail.value === 'string') setSelected(e.detail.value);
+            }}
+          >
+            {tabs.map((tab) => (
+              <IonSegmentButton
+                key={tab.key}
+                value={tab.key}
+                data-testid={tab.key}
+                title={t(tab.titleKey)}
+                aria-label={t(tab.titleKey)}
+              >
+                <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: units.dh(24) }} />
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      {tabs.map((tab) => (
+        <IonContent
+          key={tab.key}
+          data-testid={`${tab.key}_content`}
+          className="lumora-tale-tab"
+          style={selected === tab.key ? undefined : { display: 'none' }}
+          aria-hidden={selected !== tab.key}
+        >
+          <div style={{ padding: `${units.dh(12)}px ${units.dw(16)}px` }}>{tab.content}</div>
+        </IonContent>
+      ))}
+    </IonPage>
+  );
+}
