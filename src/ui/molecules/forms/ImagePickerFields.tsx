@@ -5,7 +5,7 @@ import { CollapsibleTile } from './CollapsibleTile';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { logDev } from '../../../utils/log';
 import { bytesToBase64InWorker } from './bytesToBase64';
-import { checkPicture, PICTURE_NOT_SUPPORTED } from './pictureCheck';
+import { checkPicture, PICTURE_NOT_SUPPORTED, pictureDataUrl } from './pictureCheck';
 import { useSnackBar } from '../../pages/sign_in/snackBar';
 import './forms.css';
 
@@ -16,6 +16,8 @@ export interface ImagePickerFieldsProps {
   onUrlChanged: (url: string) => void;
   /** The Base64 text of the picture just picked. */
   onPicked: (base64: string) => void;
+  /** The Base64 text of a picture picked earlier and not saved yet, shown again. */
+  initialPicked?: string;
   testId?: string;
   /** Tests give the encoder; the app encodes in a background worker. */
   encode?: (file: Blob) => Promise<string>;
@@ -28,6 +30,7 @@ export function ImagePickerFields({
   initialUrl,
   onUrlChanged,
   onPicked,
+  initialPicked,
   testId = `${prefix}_${field}`,
   encode = bytesToBase64InWorker,
 }: ImagePickerFieldsProps) {
@@ -35,6 +38,7 @@ export function ImagePickerFields({
   const input = useRef<HTMLInputElement>(null);
   const [url, setUrl] = useState(initialUrl);
   const [picked, setPicked] = useState<string | undefined>(undefined);
+  const shown = picked ?? (initialPicked ? pictureDataUrl(initialPicked) : undefined);
   const snack = useSnackBar();
 
   useEffect(
@@ -103,9 +107,7 @@ export function ImagePickerFields({
           void onFile(file);
         }}
       />
-      {picked && (
-        <img className="lumora-picked-picture" src={picked} alt="" data-testid={`${testId}_picked`} />
-      )}
+      {shown && <img className="lumora-picked-picture" src={shown} alt="" data-testid={`${testId}_picked`} />}
     </CollapsibleTile>
   );
 }

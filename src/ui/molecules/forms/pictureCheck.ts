@@ -26,3 +26,9 @@ export async function checkPicture(file: Blob): Promise<string | undefined> {
   const head = new Uint8Array(await file.slice(0, 12).arrayBuffer());
   return pictureFormat(head) ? undefined : PICTURE_NOT_SUPPORTED;
 }
+
+/** A picture already encoded, as an address the screen can show. */
+export function pictureDataUrl(base64: string): string {
+  const head = Uint8Array.from(atob(base64.slice(0, 16)), (c) => c.charCodeAt(0));
+  return `data:image/${pictureFormat(head) ?? 'png'};base64,${base64}`;
+}

@@ -1,0 +1,64 @@
+import { IonIcon } from '@ionic/react';
+import { calendar, globeOutline, refresh } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import type { Serie } from '../../../models/Serie';
+import { formattedDate } from '../../../utils/format';
+import { FirestoreImage } from '../../atoms/pictures/FirestoreImage';
+import { SocialItem } from '../../atoms/SocialItem';
+import { useUserState } from '../../mixins/UserState';
+import { newHeroTag } from './AdminTaleListItem';
+import { useAdminCardSize } from './adminCardSize';
+import './recordCards.css';
+
+const icon = (i: string) => <IonIcon icon={i} aria-hidden="true" style={{ fontSize: 14 }} />;
+
+/** The admin card of a serie: cover, title in the user's language, publication and dates. */
+export function SerieAdminListItem({
+  serie,
+  onTap,
+}: {
+  serie: Serie;
+  onTap: (serie: Serie, heroTag: string) => void;
+}) {
+  const { t } = useTranslation();
+  const { language } = useUserState();
+  const { height, coverWidth } = useAdminCardSize();
+  const heroTag = newHeroTag(serie.uid);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="lumora-admin-record-card lumora-admin-record-card--plain"
+      data-testid={`serie_list_item_${serie.uid}`}
+      style={{ height }}
+      onClick={() => onTap(serie, heroTag)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap(serie, heroTag);
+      }}
+    >
+      <div
+        className="lumora-admin-record-card__picture"
+        style={{ width: coverWidth }}
+        data-hero-tag={heroTag}
+      >
+        <FirestoreImage url={serie.coverPictureUrl} fit="cover" borderRadius={10} />
+      </div>
+      <div className="lumora-admin-record-card__body">
+        <p className="lumora-admin-record-card__title lumora-bodyMedium" data-testid="serie_admin_title">
+          {serie.getTitle(language ?? 'fr')}
+        </p>
+        <div style={{ height: 10 }} />
+        <SocialItem
+          reversed
+          icon={icon(globeOutline)}
+          text={t(serie.isPublished ? 'enums.published' : 'enums.unpublished')}
+          testId="serie_admin_published"
+        />
+        <div className="lumora-admin-record-card__row">
+          <SocialItem reversed icon={icon(calendar)} text={formattedDate(serie.createdAt)} />
+          <SocialItem reversed icon={icon(refresh)} text={formattedDate(serie.updatedAt)} />
+        </div>
+      </div>
+    </div>
+  );
+}
