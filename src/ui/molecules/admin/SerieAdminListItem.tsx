@@ -44,7 +44,7 @@ export function SerieAdminListItem({
         <FirestoreImage url={serie.coverPictureUrl} fit="cover" borderRadius={10} />
       </div>
       <div className="lumora-admin-record-card__body">
-        <p className="lumora-admin-record-card__title lumora-bodyMedium" data-testid="serie_admin_title">
+        <p className="lumora-admin-record-card__title lumora-displayLarge" data-testid="serie_admin_title">
           {serie.getTitle(language ?? 'fr')}
         </p>
         <div style={{ height: 10 }} />

@@ -37,7 +37,7 @@ export function ThemeAdminListItem({
         <FirestoreImage url={theme.coverPictureUrl} fit="cover" borderRadius="10px 0 0 10px" />
       </div>
       <div className="lumora-admin-record-card__body">
-        <p className="lumora-admin-record-card__title lumora-bodyMedium" data-testid="theme_admin_title">
+        <p className="lumora-admin-record-card__title lumora-displayLarge" data-testid="theme_admin_title">
           {theme.getTitle(language ?? 'fr')}
         </p>
         <ThemeInfoIcons theme={theme} />

@@ -19,7 +19,7 @@ export function SerieDetails({ serie }: { serie: Serie }) {
   return (
     <div className="lumora-admin-details__rows" data-testid="serie_details">
       <CoverPicture url={serie.coverPictureUrl} heroTag={serie.uid} testId="serie_cover" />
-      <p className="lumora-admin-details__title lumora-titleMedium" data-testid="serie_details_title">
+      <p className="lumora-admin-details__title lumora-titleSmall" data-testid="serie_details_title">
         {serie.title}
       </p>
       <div style={{ height: 8 }} />

@@ -140,7 +140,7 @@ export function ThemeDetails({ theme }: { theme: TaleTheme }) {
         height={units.sh(0.35)}
         testId="theme_cover"
       />
-      <p className="lumora-admin-details__title lumora-titleMedium" data-testid="theme_details_title">
+      <p className="lumora-admin-details__title lumora-titleSmall" data-testid="theme_details_title">
         {theme.title}
       </p>
       <div style={{ height: units.sh(0.025) }} />
