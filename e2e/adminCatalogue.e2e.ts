@@ -112,6 +112,10 @@ describe('the admin theme and serie pages', () => {
     await admin.expand('serie_settings');
     await admin.visible('serie_switch_isPrime').locator('ion-toggle').click();
     await admin.field('serie_order').fill('42');
+    await expect
+      .poll(() => admin.visible('serie_switch_isPrime').locator('ion-toggle').getAttribute('aria-checked'))
+      .toBe('true');
+    await app.page.waitForTimeout(400);
     await app.screenshot('admin-serie-edit-tablet');
     await admin.visible('serie_save').click();
     await app.page.locator('[data-testid="snack_info"]').first().waitFor({ timeout: 15_000 });

@@ -25,7 +25,7 @@ const NO_CONTENT = 'Pas de contenu';
 function Block({ title, children, testId }: { title: ReactNode; children: ReactNode; testId?: string }) {
   return (
     <details className="lumora-admin-block" data-testid={testId}>
-      <summary className="lumora-bodyMedium">{title}</summary>
+      <summary className="lumora-bodySmall">{title}</summary>
       <div className="lumora-admin-block__content">{children}</div>
     </details>
   );
