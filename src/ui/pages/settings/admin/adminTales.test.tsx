@@ -78,21 +78,6 @@ vi.mock('@ionic/react', async (original) => {
         onChange={(e) => (p.onIonInput as (e: unknown) => void)({ detail: { value: e.target.value } })}
       />
     ),
-    IonSegment: (p: Props) => (
-      <div
-        onClick={(e) => {
-          const value = (e.target as HTMLElement).closest('[data-value]')?.getAttribute('data-value');
-          if (value) (p.onIonChange as (e: unknown) => void)({ detail: { value } });
-        }}
-      >
-        {p.children}
-      </div>
-    ),
-    IonSegmentButton: (p: Props) => (
-      <button type="button" data-testid={id(p)} data-value={p.value as string}>
-        {p.children}
-      </button>
-    ),
   };
 });
 
