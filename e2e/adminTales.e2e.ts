@@ -24,6 +24,11 @@ async function adminOpensTale(app: AppSession, taleId: string): Promise<AdminTal
   await app.page.goto(`${app.appUrl}/settings`);
   const section = admin.visible('admin_section');
   await section.waitFor();
+  await section.scrollIntoViewIfNeeded();
+  await app.page.waitForTimeout(400);
+  await app.screenshot(
+    `admin-settings-section-${app.page.viewportSize()?.width === 390 ? 'phone' : 'tablet'}`,
+  );
   await section.getByText(fr('settings.sections.admin.list_tales')).click();
   await admin.visible(`tale_list_item_${taleId}`).waitFor({ timeout: 15_000 });
   return admin;
@@ -115,8 +120,10 @@ describe('the admin tale page', () => {
     await app.screenshot('admin-tale-media-tablet');
   });
 
-  it('a member typing an admin address lands on home', async () => {
+  it('a member typing an admin address lands on home, and never fetches the back-office code', async () => {
     app = await openApp({ viewport: PHONE });
+    const fetched: string[] = [];
+    app.page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
     await signInFreshAccount(app.page, app.appUrl, app.emulatorUrl, 'admin-member');
     for (const path of ['/admin/tales', '/admin/tales/t_m_01']) {
       await app.page.goto(app.appUrl + path);
@@ -125,5 +132,6 @@ describe('the admin tale page', () => {
     await app.page.goto(`${app.appUrl}/settings`);
     await app.page.locator('[data-testid="page-settings"] [data-testid="contact_section"]').waitFor();
     expect(await app.page.locator('[data-testid="admin_section"]').count()).toBe(0);
+    expect(fetched.filter((p) => /\/assets\/admin/i.test(p))).toEqual([]);
   });
 });

@@ -7,8 +7,8 @@ import { JSON_COLORS, JsonTreeView } from './JsonTreeView';
 
 describe('toJsonLike', () => {
   it.each<[string, unknown, unknown]>([
-    ['a timestamp', new LiveTimestamp('2026-01-01T00:00:00.000Z'), '"2026-01-01T00:00:00.000Z"'],
-    ['a date', new Date('2026-01-01T00:00:00.000Z'), '"2026-01-01T00:00:00.000Z"'],
+    ['a timestamp', new LiveTimestamp('2026-01-01T00:00:00.000Z'), '2026-01-01T00:00:00.000Z'],
+    ['a date', new Date('2026-01-01T00:00:00.000Z'), '2026-01-01T00:00:00.000Z'],
     ['a reference', refOf('users/u1'), { path: 'users/u1', id: 'u1' }],
     ['a number JSON cannot hold', Number.NaN, 'NaN'],
     ['undefined', undefined, null],
