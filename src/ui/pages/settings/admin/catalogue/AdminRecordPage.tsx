@@ -1,14 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import {
-  IonButton,
-  IonHeader,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { PageAppBar } from '../../../../layout/PageAppBar';
 import { JsonTreeView } from '../../../../molecules/json/JsonTreeView';
@@ -91,19 +82,22 @@ export function AdminRecordPage<R>({
       <PageAppBar title={title} homeWhenRoot />
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonSegment
-            scrollable
-            value={tab}
-            className="lumora-admin-tabs"
-            data-testid="admin_record_tab_bar"
-            onIonChange={(e) => setTab(e.detail.value as AdminRecordTab)}
-          >
+          {/* a plain tab row, as on the admin tale page: no segment control in the shared bundle */}
+          <div className="lumora-admin-tabs" role="tablist" data-testid="admin_record_tab_bar">
             {TABS.map((name, i) => (
-              <IonSegmentButton key={name} value={name} data-testid={`admin_record_tab_${name}`}>
-                <IonLabel>{labels[i]}</IonLabel>
-              </IonSegmentButton>
+              <button
+                key={name}
+                type="button"
+                role="tab"
+                aria-selected={tab === name}
+                className="lumora-admin-tab"
+                data-testid={`admin_record_tab_${name}`}
+                onClick={() => setTab(name)}
+              >
+                {labels[i]}
+              </button>
             ))}
-          </IonSegment>
+          </div>
         </IonToolbar>
       </IonHeader>
       <div className="lumora-admin-record__body">{body}</div>

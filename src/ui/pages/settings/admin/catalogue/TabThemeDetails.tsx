@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { codeSlashOutline, listOutline, textOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../../config/router/routerProvider';
 import { LangMap } from '../../../../../models/languages';
@@ -12,6 +11,7 @@ import { useListState } from '../../../../../repositories/paging/listFamily';
 import { Flag } from '../../../../atoms/Flag';
 import { CoverPicture } from '../../../../atoms/pictures/CoverPicture';
 import { SocialItem } from '../../../../atoms/SocialItem';
+import { AdminIcons } from '../../../../molecules/admin/adminIcons';
 import { AdminTaleListItem } from '../../../../molecules/admin/AdminTaleListItem';
 import { AdminToggle } from '../../../../molecules/admin/AdminToggle';
 import { PaginatedListView } from '../../../../molecules/paginated/PaginatedView';
@@ -50,11 +50,11 @@ export function ThemeQuestions({ questions }: { questions: readonly QuestionTemp
           <Block key={i} title={`Question ${i + 1}`}>
             {CONTENT_LANGUAGES.map((l) => (
               <Block key={l} title={<FlagHeading language={l} />}>
-                <SocialItem reversed icon={icon(textOutline)} text={q.getTitle(l)} />
-                <SocialItem reversed icon={icon(codeSlashOutline)} text={q.inputName} />
+                <SocialItem reversed icon={icon(AdminIcons.info)} text={q.getTitle(l)} />
+                <SocialItem reversed icon={icon(AdminIcons.id)} text={q.inputName} />
                 <SocialItem
                   reversed
-                  icon={icon(listOutline)}
+                  icon={icon(AdminIcons.state)}
                   text={`QuestionTempleteInputType.${q.inputType}`}
                 />
                 <hr className="lumora-admin-divider" />
