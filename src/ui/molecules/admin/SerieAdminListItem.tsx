@@ -3,12 +3,10 @@ import { calendar, globeOutline, refresh } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Serie } from '../../../models/Serie';
 import { formattedDate } from '../../../utils/format';
-import { FirestoreImage } from '../../atoms/pictures/FirestoreImage';
 import { SocialItem } from '../../atoms/SocialItem';
 import { useUserState } from '../../mixins/UserState';
 import { newHeroTag } from './AdminTaleListItem';
-import { useAdminCardSize } from './adminCardSize';
-import './recordCards.css';
+import { AdminRecordCard } from './AdminRecordCard';
 
 const icon = (i: string) => <IonIcon icon={i} aria-hidden="true" style={{ fontSize: 14 }} />;
 
@@ -22,43 +20,30 @@ export function SerieAdminListItem({
 }) {
   const { t } = useTranslation();
   const { language } = useUserState();
-  const { height, coverWidth } = useAdminCardSize();
   const heroTag = newHeroTag(serie.uid);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="lumora-admin-record-card lumora-admin-record-card--plain"
-      data-testid={`serie_list_item_${serie.uid}`}
-      style={{ height }}
-      onClick={() => onTap(serie, heroTag)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap(serie, heroTag);
-      }}
+    <AdminRecordCard
+      plain
+      testId={`serie_list_item_${serie.uid}`}
+      heroTag={heroTag}
+      coverUrl={serie.coverPictureUrl}
+      coverRadius={10}
+      onTap={() => onTap(serie, heroTag)}
     >
-      <div
-        className="lumora-admin-record-card__picture"
-        style={{ width: coverWidth }}
-        data-hero-tag={heroTag}
-      >
-        <FirestoreImage url={serie.coverPictureUrl} fit="cover" borderRadius={10} />
+      <p className="lumora-admin-record-card__title lumora-displayLarge" data-testid="serie_admin_title">
+        {serie.getTitle(language ?? 'fr')}
+      </p>
+      <div style={{ height: 10 }} />
+      <SocialItem
+        reversed
+        icon={icon(globeOutline)}
+        text={t(serie.isPublished ? 'enums.published' : 'enums.unpublished')}
+        testId="serie_admin_published"
+      />
+      <div className="lumora-admin-record-card__row">
+        <SocialItem reversed icon={icon(calendar)} text={formattedDate(serie.createdAt)} />
+        <SocialItem reversed icon={icon(refresh)} text={formattedDate(serie.updatedAt)} />
       </div>
-      <div className="lumora-admin-record-card__body">
-        <p className="lumora-admin-record-card__title lumora-displayLarge" data-testid="serie_admin_title">
-          {serie.getTitle(language ?? 'fr')}
-        </p>
-        <div style={{ height: 10 }} />
-        <SocialItem
-          reversed
-          icon={icon(globeOutline)}
-          text={t(serie.isPublished ? 'enums.published' : 'enums.unpublished')}
-          testId="serie_admin_published"
-        />
-        <div className="lumora-admin-record-card__row">
-          <SocialItem reversed icon={icon(calendar)} text={formattedDate(serie.createdAt)} />
-          <SocialItem reversed icon={icon(refresh)} text={formattedDate(serie.updatedAt)} />
-        </div>
-      </div>
-    </div>
+    </AdminRecordCard>
   );
 }

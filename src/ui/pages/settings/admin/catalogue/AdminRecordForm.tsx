@@ -18,6 +18,10 @@ import { useSnackBar } from '../../../sign_in/snackBar';
 import type { RecordDraft } from './adminDrafts';
 
 export const SAVED_KEY = 'admin_records.saved';
+const TEXT_FIELDS = [
+  ['title', 4],
+  ['description', 10],
+] as const;
 
 /** Sends one update; resolves with the failure's translation key, or undefined on success. */
 export type SendUpdate = (userId: string) => Promise<string | undefined>;
@@ -130,22 +134,17 @@ export function AdminRecordForm<D extends RecordDraft>({
             }}
           />
         </CollapsibleTile>
-        <I18nTextFields
-          prefix={prefix}
-          field="title"
-          texts={draft.title}
-          maxLines={4}
-          required
-          onChanged={setText(draft.title)}
-        />
-        <I18nTextFields
-          prefix={prefix}
-          field="description"
-          texts={draft.description}
-          maxLines={10}
-          required
-          onChanged={setText(draft.description)}
-        />
+        {TEXT_FIELDS.map(([field, lines]) => (
+          <I18nTextFields
+            key={field}
+            prefix={prefix}
+            field={field}
+            texts={draft[field]}
+            maxLines={lines}
+            required
+            onChanged={setText(draft[field])}
+          />
+        ))}
         <ImagePickerFields
           prefix={prefix}
           field="cover_picture"
