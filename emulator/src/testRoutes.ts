@@ -139,6 +139,21 @@ export function registerTestRoutes(
     return { ok: true };
   });
 
+  // A browser test that edits a theme or a serie works on a copy of its own, so tests side by side never
+  // see each other's edits.
+  app.post('/__test/copy', async (req, reply) => {
+    const b = body(req);
+    const collection = b.collection;
+    if (collection !== 'themes' && collection !== 'series') return badRequest(reply, 'collection');
+    if (typeof b.from !== 'string' || typeof b.to !== 'string' || !ID_PATTERN.test(b.to))
+      return badRequest(reply, 'from, to');
+    const source = emu.store.get(collection, b.from);
+    if (!source) return reply.code(404).send({ code: 'NOT_FOUND', message: 'Unknown record' });
+    const patch = isPlainObject(b.patch) ? b.patch : {};
+    emu.store.put(collection, b.to, { ...source, ...patch, uid: b.to });
+    return { ok: true };
+  });
+
   app.get('/__test/google-id-token', async (req) => {
     const q = req.query as Record<string, string | undefined>;
     const email = (q.email ?? '').trim();

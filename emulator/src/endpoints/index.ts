@@ -1,5 +1,6 @@
 // Every endpoint the emulator serves; each module adds its own list.
 import { adminTaleEndpoints } from './adminTales';
+import { adminCatalogueEndpoints } from './adminCatalogue';
 import { catalogueEndpoints } from './catalogue';
 import { creationEndpoints } from './creation';
 import { pendingEndpoints } from './pending';
@@ -17,5 +18,6 @@ export const ENDPOINTS: Endpoint[] = [
   ...taleActionEndpoints,
   ...userActionEndpoints,
   ...adminTaleEndpoints,
+  ...adminCatalogueEndpoints,
   ...pendingEndpoints,
 ];

@@ -2,13 +2,6 @@
 // token and admin checks, so nothing is reachable without the right.
 import { notImplemented, type Endpoint } from './registry';
 
-const PICTURE_BODY = 8 * 1024 * 1024;
-
 export const pendingEndpoints: Endpoint[] = ['CREATE_NOTICE_API_ENDPOINT', 'UPDATE_NOTICE_API_ENDPOINT'].map(
   (key) => notImplemented(key),
-);
-
-pendingEndpoints.push(
-  notImplemented('UPDATE_THEME_API_ENDPOINT', 'admin', PICTURE_BODY),
-  notImplemented('UPDATE_SERIE_API_ENDPOINT', 'admin', PICTURE_BODY),
 );

@@ -5,6 +5,8 @@ import { CollapsibleTile } from './CollapsibleTile';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { logDev } from '../../../utils/log';
 import { bytesToBase64InWorker } from './bytesToBase64';
+import { checkPicture, PICTURE_NOT_SUPPORTED, pictureDataUrl } from './pictureCheck';
+import { useSnackBar } from '../../pages/sign_in/snackBar';
 import './forms.css';
 
 export interface ImagePickerFieldsProps {
@@ -14,6 +16,8 @@ export interface ImagePickerFieldsProps {
   onUrlChanged: (url: string) => void;
   /** The Base64 text of the picture just picked. */
   onPicked: (base64: string) => void;
+  /** The Base64 text of a picture picked earlier and not saved yet, shown again. */
+  initialPicked?: string;
   testId?: string;
   /** Tests give the encoder; the app encodes in a background worker. */
   encode?: (file: Blob) => Promise<string>;
@@ -26,6 +30,7 @@ export function ImagePickerFields({
   initialUrl,
   onUrlChanged,
   onPicked,
+  initialPicked,
   testId = `${prefix}_${field}`,
   encode = bytesToBase64InWorker,
 }: ImagePickerFieldsProps) {
@@ -33,6 +38,8 @@ export function ImagePickerFields({
   const input = useRef<HTMLInputElement>(null);
   const [url, setUrl] = useState(initialUrl);
   const [picked, setPicked] = useState<string | undefined>(undefined);
+  const shown = picked ?? (initialPicked ? pictureDataUrl(initialPicked) : undefined);
+  const snack = useSnackBar();
 
   useEffect(
     () => () => {
@@ -44,12 +51,19 @@ export function ImagePickerFields({
   const onFile = async (file: File | undefined) => {
     if (!file) return; // the picker closed without a choice
     try {
+      // The picker's filter is only a hint (and lets any image kind through): the bytes decide.
+      const refusal = await checkPicture(file);
+      if (refusal) {
+        snack.showError(refusal);
+        return;
+      }
       const base64 = await encode(file);
       setPicked(URL.createObjectURL(file));
       onPicked(base64);
     } catch (e) {
       // The shown picture stays as it was and nothing is handed over.
       logDev(`picked picture unreadable: ${String(e)}`, '[ImagePickerFields]#pick', e);
+      snack.showError(PICTURE_NOT_SUPPORTED);
     }
   };
 
@@ -84,7 +98,7 @@ export function ImagePickerFields({
       <input
         ref={input}
         type="file"
-        accept="image/*"
+        accept="image/png,image/jpeg,image/webp"
         hidden
         data-testid={`${testId}_file`}
         onChange={(e) => {
@@ -93,9 +107,7 @@ export function ImagePickerFields({
           void onFile(file);
         }}
       />
-      {picked && (
-        <img className="lumora-picked-picture" src={picked} alt="" data-testid={`${testId}_picked`} />
-      )}
+      {shown && <img className="lumora-picked-picture" src={shown} alt="" data-testid={`${testId}_picked`} />}
     </CollapsibleTile>
   );
 }

@@ -154,8 +154,8 @@ describe('ImagePickerFields', () => {
         onPicked={onPicked}
       />,
     );
-    await pick(new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }));
-    await waitFor(() => expect(onPicked).toHaveBeenCalledWith('iVBORw=='));
+    await pick(new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], 'a.png', { type: 'image/png' }));
+    await waitFor(() => expect(onPicked).toHaveBeenCalledWith('iVBORw0KGgo='));
     expect(screen.getByTestId('theme_cover_picture_picked')).toBeInTheDocument();
   });
 
@@ -172,7 +172,7 @@ describe('ImagePickerFields', () => {
       />,
     );
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await pick(new File(['x'], 'a.png'));
+    await pick(new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'a.jpg'));
     expect(onPicked).not.toHaveBeenCalled();
     expect(screen.queryByTestId('theme_cover_picture_picked')).toBeNull();
   });

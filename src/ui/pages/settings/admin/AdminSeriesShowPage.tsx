@@ -1,11 +1,45 @@
-import { PlaceholderPage } from '../../../layout/PlaceholderPage';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Serie } from '../../../../models/Serie';
+import { serieRepositoryProvider } from '../../../../providers/series/serieRepositoryProvider';
+import { useStore } from '../../../../state/store';
+import { AdminRecordPage } from './catalogue/AdminRecordPage';
+import { serieDraftOf, type SerieDraft } from './catalogue/adminDrafts';
+import { TabEditSerieForm } from './catalogue/TabEditSerieForm';
+import { TabSerieDetails } from './catalogue/TabSerieDetails';
+import { useAdminRecord } from './catalogue/useAdminRecord';
 
 export interface AdminSeriesShowPageProps {
   serieId: string;
   serie?: unknown;
 }
 
-/** Stands in for its screen until that screen is built. */
-export function AdminSeriesShowPage(_props: AdminSeriesShowPageProps) {
-  return <PlaceholderPage routeName="admin_series_show" />;
+/** The administrator's page of one serie: details with its episodes, edit form, raw JSON. */
+export function AdminSeriesShowPage({ serieId, serie }: AdminSeriesShowPageProps) {
+  const { t } = useTranslation();
+  const store = useStore();
+  const record = useAdminRecord(
+    serie instanceof Serie ? serie : undefined,
+    () => serieRepositoryProvider.read(store).getSerieRaw(serieId),
+    Serie.fromJson,
+    '[AdminSeriesShowPage]#read',
+  );
+  const draft = useRef<{ generation: number; value: SerieDraft } | null>(null);
+  const draftOf = (current: Serie) => {
+    if (draft.current?.generation !== record.generation)
+      draft.current = { generation: record.generation, value: serieDraftOf(current) };
+    return draft.current.value;
+  };
+  return (
+    <AdminRecordPage
+      routeName="admin_series_show"
+      title={t('admin_series_show.title', { serieId: record.current?.uid ?? '...' })}
+      labels={['Serie', 'Edition', 'JSON']}
+      record={record}
+      details={(current) => <TabSerieDetails serie={current} />}
+      edit={(current) => (
+        <TabEditSerieForm serie={current} draft={draftOf(current)} onSaved={record.reload} />
+      )}
+    />
+  );
 }

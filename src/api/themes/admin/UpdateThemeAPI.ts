@@ -1,0 +1,48 @@
+import { actionBody } from '../../BackendAction';
+import { AdminRecordUpdate, UpdateRecordResult } from '../../adminRecordUpdate';
+import type { TaleThemeUpdate } from '../../../models/TaleTheme';
+
+export class UpdateThemeResult extends UpdateRecordResult {}
+
+/**
+ * The editor keeps the intermediate prompts as a list per language; the backend takes one text per
+ * language, one prompt per line. The join happens here, on the way out, and nowhere else.
+ */
+export function joinIntermediates(
+  lists: Readonly<Record<string, readonly string[]>>,
+): Record<string, string> {
+  return Object.fromEntries(Object.entries(lists).map(([language, list]) => [language, list.join('\n')]));
+}
+
+/** Saves a theme from the admin editor: texts, flags, order, cover and every prompt. */
+export class UpdateThemeAPI extends AdminRecordUpdate<TaleThemeUpdate> {
+  constructor() {
+    super('UPDATE_THEME_API_ENDPOINT', 'UpdateTheme');
+  }
+
+  _generatePayload(u: TaleThemeUpdate) {
+    return actionBody({
+      uid: u.uid,
+      title: { ...u.title },
+      description: { ...u.description },
+      orderInMainPage: u.orderInMainPage,
+      isPublished: u.isPublished,
+      isFeatured: u.isFeatured,
+      isPrime: u.isPrime,
+      coverPictureUrl: u.coverPictureUrl ?? null,
+      coverPictureBase64: u.coverPictureBase64 ?? null,
+      systemPrompt: { ...u.systemPrompt },
+      userPrompt: { ...u.userPrompt },
+      userChildOlderThan9Prompt: { ...u.userChildOlderThan9Prompt },
+      userChildYoungerThan8Prompt: { ...u.userChildYoungerThan8Prompt },
+      titlePrompt: { ...u.titlePrompt },
+      coverPicturePrompt: { ...u.coverPicturePrompt },
+      chaptersPicturePrompt: { ...u.chaptersPicturePrompt },
+      intermediatesPrompts: joinIntermediates(u.intermediatesPrompts),
+    });
+  }
+
+  async process(update: TaleThemeUpdate, userId: string): Promise<UpdateThemeResult> {
+    return new UpdateThemeResult(await this.send(update, userId));
+  }
+}

@@ -1,0 +1,106 @@
+import { useState, type ReactNode } from 'react';
+import { IonButton, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { PageAppBar } from '../../../../layout/PageAppBar';
+import { JsonTreeView } from '../../../../molecules/json/JsonTreeView';
+import type { AdminRecord } from './useAdminRecord';
+import '../admin.css';
+import './catalogue.css';
+
+export type AdminRecordTab = 'details' | 'edit' | 'json';
+const TABS: readonly AdminRecordTab[] = ['details', 'edit', 'json'];
+
+export interface AdminRecordPageProps<R> {
+  /** the route name, for the page's test id */
+  routeName: string;
+  title: string;
+  /** the literal tab labels, in order: details, edition, JSON */
+  labels: readonly [string, string, string];
+  record: AdminRecord<R>;
+  details: (record: R) => ReactNode;
+  edit: (record: R) => ReactNode;
+}
+
+/**
+ * The admin page of one theme or serie: its details, its edit form and its raw JSON, in three tabs. The
+ * details tab stays built while another tab shows, so its choices survive a switch; after a reload the
+ * tabs start afresh from the reloaded record, on the tab that was selected.
+ */
+export function AdminRecordPage<R>({
+  routeName,
+  title,
+  labels,
+  record,
+  details,
+  edit,
+}: AdminRecordPageProps<R>) {
+  const { t } = useTranslation();
+  const [tab, setTab] = useState<AdminRecordTab>('details');
+  const { current, status } = record;
+  let body: ReactNode;
+  if (status === 'error') {
+    body = (
+      <div className="lumora-admin-record__error" data-testid="admin_record_error">
+        <p className="lumora-bodyMedium">{t('admin_records.load_error')}</p>
+        <IonButton fill="outline" data-testid="admin_record_retry" onClick={() => void record.reload()}>
+          {t('common.retry')}
+        </IonButton>
+      </div>
+    );
+  } else if (!current) {
+    body = (
+      <div className="lumora-admin-record__loading" data-testid="admin_record_loading">
+        <IonSpinner />
+      </div>
+    );
+  } else {
+    body = (
+      <div
+        key={record.generation}
+        className={`lumora-admin-record__tabs${status === 'loading' ? ' lumora-admin-skeleton' : ''}`}
+        data-testid="admin_record_tabs"
+        data-state={status}
+      >
+        <div className="lumora-admin-tab-body" hidden={tab !== 'details'} data-testid="admin_tab_details">
+          {details(current)}
+        </div>
+        {tab === 'edit' && (
+          <div className="lumora-admin-tab-body" data-testid="admin_tab_edit">
+            {edit(current)}
+          </div>
+        )}
+        {tab === 'json' && (
+          <div className="lumora-admin-tab-body lumora-admin-tab-scroll" data-testid="admin_tab_json">
+            <JsonTreeView data={record.raw} />
+          </div>
+        )}
+      </div>
+    );
+  }
+  return (
+    <IonPage data-testid={`page-${routeName}`}>
+      <PageAppBar title={title} homeWhenRoot />
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          {/* a plain tab row, as on the admin tale page: no segment control in the shared bundle */}
+          <div className="lumora-admin-tabs" role="tablist" data-testid="admin_record_tab_bar">
+            {TABS.map((name, i) => (
+              <button
+                key={name}
+                type="button"
+                role="tab"
+                aria-selected={tab === name}
+                className="lumora-admin-tab"
+                data-testid={`admin_record_tab_${name}`}
+                onClick={() => setTab(name)}
+              >
+                {labels[i]}
+              </button>
+            ))}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <div className="lumora-admin-record__body">{body}</div>
+    </IonPage>
+  );
+}
