@@ -1,4 +1,5 @@
 // Every endpoint the emulator serves; each module adds its own list.
+import { adminTaleEndpoints } from './adminTales';
 import { catalogueEndpoints } from './catalogue';
 import { creationEndpoints } from './creation';
 import { pendingEndpoints } from './pending';
@@ -15,5 +16,6 @@ export const ENDPOINTS: Endpoint[] = [
   ...creationEndpoints,
   ...taleActionEndpoints,
   ...userActionEndpoints,
+  ...adminTaleEndpoints,
   ...pendingEndpoints,
 ];

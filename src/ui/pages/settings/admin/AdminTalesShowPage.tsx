@@ -1,4 +1,25 @@
-import { PlaceholderPage } from '../../../layout/PlaceholderPage';
+import { useState } from 'react';
+import {
+  IonHeader,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { Tale } from '../../../../models/Tale';
+import { useDesignUnits } from '../../../theme/designUnits';
+import { JsonTreeView } from '../../../molecules/json/JsonTreeView';
+import { TalesShowBody } from '../../tales_show/TalesShowPage';
+import { useAdminTaleDocument } from './tales/adminTaleDocument';
+import { AdminEditTaleForm } from './tales/AdminEditTaleForm';
+import { AdminMediaTaleTab } from './tales/AdminMediaTaleTab';
+import { AdminTalesActions } from './tales/AdminTalesActions';
+import { AdminTalesErrorInspector } from './tales/AdminTalesErrorInspector';
+import { AdminTalesSettingsInspector } from './tales/AdminTalesSettingsInspector';
+import './admin.css';
 
 export interface AdminTalesShowPageProps {
   taleId: string;
@@ -6,7 +27,108 @@ export interface AdminTalesShowPageProps {
   heroTag?: string | null;
 }
 
-/** Stands in for its screen until that screen is built. */
-export function AdminTalesShowPage(_props: AdminTalesShowPageProps) {
-  return <PlaceholderPage routeName="admin_tales_show" />;
+export const ADMIN_TALE_TABS = ['story', 'actions', 'settings', 'edit', 'media', 'errors', 'json'] as const;
+type TabName = (typeof ADMIN_TALE_TABS)[number];
+
+/** The administrator's view of one tale, following its document live, in seven tabs. */
+export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPageProps) {
+  const { t } = useTranslation();
+  const units = useDesignUnits();
+  const given = tale instanceof Tale ? tale : undefined;
+  const doc = useAdminTaleDocument(taleId, given);
+  const [tab, setTab] = useState<TabName>('story');
+  const current = doc.tale;
+
+  const body = (name: TabName, shown: Tale) => {
+    switch (name) {
+      case 'actions':
+        return <AdminTalesActions tale={shown} />;
+      case 'settings':
+        return <AdminTalesSettingsInspector tale={shown} />;
+      case 'edit':
+        return <AdminEditTaleForm tale={shown} />;
+      case 'media':
+        return <AdminMediaTaleTab tale={shown} />;
+      case 'errors':
+        return <AdminTalesErrorInspector raw={doc.raw} />;
+      case 'json':
+        return (
+          <div className="lumora-admin-tab-scroll" data-testid="admin_tab_json">
+            <JsonTreeView data={doc.raw} />
+          </div>
+        );
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <IonPage data-testid="page-admin_tales_show">
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--min-height': `${units.sh(0.05)}px` }}>
+          <IonSegment
+            scrollable
+            value={tab}
+            className="lumora-admin-tabs"
+            data-testid="admin_tale_tabs"
+            onIonChange={(e) => setTab(e.detail.value as TabName)}
+          >
+            {ADMIN_TALE_TABS.map((name) => (
+              <IonSegmentButton key={name} value={name} data-testid={`admin_tale_tab_${name}`}>
+                <IonLabel>{t(`admin_tales_show.tabs.${name}.title`)}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+        }}
+        data-testid="admin_tale_body"
+        data-state={current ? current.status.state : doc.ended ? 'not_found' : 'loading'}
+      >
+        {current ? (
+          <>
+            {/* the story tab stays built, so coming back to it neither reloads it nor counts a new view */}
+            <div
+              style={{
+                display: tab === 'story' ? 'flex' : 'none',
+                flexDirection: 'column',
+                flex: '1 1 auto',
+                minHeight: 0,
+              }}
+            >
+              <TalesShowBody taleId={taleId} tale={current} heroTag={heroTag} embedded />
+            </div>
+            {tab !== 'story' && (
+              <div className="lumora-admin-tab-body" key={tab}>
+                {body(tab, current)}
+              </div>
+            )}
+          </>
+        ) : doc.ended ? (
+          <p
+            className="lumora-bodyMedium lumora-admin-centered"
+            data-testid="admin_tale_not_found"
+            style={{ padding: 24 }}
+          >
+            {t('admin_tales_show.not_found')}
+          </p>
+        ) : (
+          <div
+            className="lumora-admin-centered lumora-admin-skeleton"
+            data-testid="admin_tale_loading"
+            style={{ padding: 24 }}
+          >
+            <IonSpinner />
+          </div>
+        )}
+      </div>
+    </IonPage>
+  );
 }

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { caretForward } from 'ionicons/icons';
+import { useDesignUnits } from '../../theme/designUnits';
+import { toJsonLike, type JsonLike } from './jsonLike';
+import './json.css';
+
+/** The material palette's shade 800 of each kind. */
+export const JSON_COLORS = {
+  key: '#C62828',
+  null: '#6A1B9A',
+  boolean: '#1565C0',
+  number: '#C62828',
+  string: '#2E7D32',
+} as const;
+
+function Scalar({ value }: { value: null | boolean | number | string }) {
+  const kind = value === null ? 'null' : (typeof value as 'boolean' | 'number' | 'string');
+  const text = kind === 'string' ? JSON.stringify(value) : String(value);
+  return (
+    <span className="lumora-json__value" data-kind={kind} style={{ color: JSON_COLORS[kind] }}>
+      {text}
+    </span>
+  );
+}
+
+function Node({ name, value, depth }: { name: string | null; value: JsonLike; depth: number }) {
+  const [open, setOpen] = useState(true);
+  const units = useDesignUnits();
+  const label = name === null ? null : <span className="lumora-json__key">{name}: </span>;
+  if (value === null || typeof value !== 'object') {
+    return (
+      <div className="lumora-json__row" style={{ paddingLeft: depth * 14 + 20 }} data-json-key={name ?? ''}>
+        {label}
+        <Scalar value={value} />
+      </div>
+    );
+  }
+  const entries: [string, JsonLike][] = Array.isArray(value)
+    ? value.map((v, i) => [String(i), v])
+    : Object.entries(value);
+  const brackets = Array.isArray(value) ? ['[', ']'] : ['{', '}'];
+  return (
+    <div data-json-key={name ?? ''}>
+      <button
+        type="button"
+        className="lumora-json__row lumora-json__toggle"
+        style={{ paddingLeft: depth * 14 }}
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <IonIcon
+          icon={caretForward}
+          aria-hidden="true"
+          className="lumora-json__arrow"
+          style={{ fontSize: Math.max(12, units.sh(0.02)), transform: open ? 'rotate(90deg)' : 'none' }}
+        />
+        {label}
+        <span className="lumora-json__value">
+          {open ? brackets[0] : `${brackets[0]} ${entries.length} ${brackets[1]}`}
+        </span>
+      </button>
+      <div className="lumora-json__children" data-open={open} hidden={!open}>
+        {entries.map(([k, v]) => (
+          <Node key={k} name={k} value={v} depth={depth + 1} />
+        ))}
+        <div className="lumora-json__row" style={{ paddingLeft: depth * 14 + 20 }}>
+          <span className="lumora-json__value">{brackets[1]}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A collapsible, coloured tree of any document; every branch starts open. */
+export function JsonTreeView({ data, testId = 'json_tree' }: { data: unknown; testId?: string }) {
+  const units = useDesignUnits();
+  return (
+    <div className="lumora-json" data-testid={testId} style={{ fontSize: units.sp(12) }}>
+      <Node name={null} value={toJsonLike(data)} depth={0} />
+    </div>
+  );
+}

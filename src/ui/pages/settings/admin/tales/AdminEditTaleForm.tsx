@@ -1,0 +1,294 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { COMMON_ERROR_GENERIC } from '../../../../../api/errorKeys';
+import { UpdateTaleAPI } from '../../../../../api/tales/admin/UpdateTaleAPI';
+import { TaleStateValues, type Tale, type TaleChapter, type TaleState } from '../../../../../models/Tale';
+import { TalePrompts, type ChapterPictureEntry } from '../../../../../models/TaleQuizz';
+import { startCacheJob } from '../../../../../repositories/jobs/startCacheJob';
+import { logDev } from '../../../../../utils/log';
+import { ButtonFullWidth } from '../../../../atoms/buttons/ButtonFullWidth';
+import { useUserStateReads } from '../../../../mixins/UserState';
+import { AdminToggle } from '../../../../molecules/admin/AdminToggle';
+import { CollapsibleTile } from '../../../../molecules/forms/CollapsibleTile';
+import { FieldError } from '../../../../molecules/forms/FieldError';
+import { useSnackBar } from '../../../sign_in/snackBar';
+import '../admin.css';
+
+/** The status flags the form edits, in the order of its switches, with their label keys. */
+export const EDITED_FLAGS = [
+  ['hasAudioGenerated', 'tale.status.has_audio_generated'],
+  ['hasVideoPortraitGenerated', 'tale.status.has_video_portrait_generated'],
+  ['hasVideoLandscapeGenerated', 'tale.status.has_video_landscape_generated'],
+  ['hasChapterPicturesGenerated', 'tale.status.has_chapter_pictures_generated'],
+  ['hasChapterPicturesPromptGenerated', 'tale.status.has_chapter_pictures_prompt_generated'],
+  ['hasPdfGenerated', 'tale.status.has_pdf_generated'],
+  ['hasPictureGenerated', 'tale.status.has_picture_generated'],
+  ['hasPicturePromptGenerated', 'tale.status.has_picture_prompt_generated'],
+  ['hasStoryGenerated', 'tale.status.has_story_generated'],
+  ['hasTaleQuizzGenerated', 'tale.status.has_tale_quizz_generated'],
+  ['hasTitleGenerated', 'tale.status.has_title_generated'],
+  ['isArchived', 'tale.status.is_archived'],
+  ['isComplete', 'tale.status.is_complete'],
+] as const;
+type EditedFlag = (typeof EDITED_FLAGS)[number][0];
+
+export interface EditValues {
+  state: TaleState;
+  title: string;
+  flags: Record<EditedFlag, boolean>;
+  chapters: TaleChapter[];
+  coverPicture: string;
+  chaptersPicture: ChapterPictureEntry[];
+}
+
+export function initialValues(tale: Tale): EditValues {
+  return {
+    state: tale.status.state,
+    title: tale.title,
+    flags: Object.fromEntries(EDITED_FLAGS.map(([f]) => [f, tale.status[f]])) as Record<EditedFlag, boolean>,
+    chapters: [...tale.chapters],
+    coverPicture: tale.prompts?.coverPicture ?? '',
+    chaptersPicture: [...(tale.prompts?.chaptersPicture ?? [])],
+  };
+}
+
+export type FieldErrors = Record<string, string>;
+
+/**
+ * The fields that must not be empty. A prompt is required only when it started with a text: a tale
+ * whose backend never wrote one (or wrote an empty one) can still be saved.
+ */
+export function validate(v: EditValues, start: EditValues): FieldErrors {
+  const errors: FieldErrors = {};
+  if (v.title.trim() === '') errors.title = 'tale.form.errors.missing_title';
+  v.chapters.forEach((c, i) => {
+    if (c.content.trim() === '') errors[`chapter_${i}`] = `tale.form.errors.missing_chapter_${i + 1}`;
+  });
+  if (v.coverPicture.trim() === '' && start.coverPicture.trim() !== '')
+    errors.cover = 'tale.form.errors.missing_prompt_cover_picture';
+  v.chaptersPicture.forEach((e, i) => {
+    if (e.prompt.trim() === '' && (start.chaptersPicture[i]?.prompt ?? '').trim() !== '')
+      errors[`prompt_${i}`] = `tale.form.errors.missing_chapter_${i + 1}`;
+  });
+  return errors;
+}
+
+/** The tale as the form has it; what the form does not hold comes unchanged from the given tale. */
+export function editedTale(tale: Tale, v: EditValues): Tale {
+  const hadPrompts = tale.prompts !== undefined;
+  const prompts =
+    hadPrompts || v.coverPicture !== '' || v.chaptersPicture.length > 0
+      ? TalePrompts.empty().copyWith({ coverPicture: v.coverPicture, chaptersPicture: v.chaptersPicture })
+      : undefined;
+  return tale.copyWith({
+    title: v.title,
+    status: tale.status.copyWith({ state: v.state, ...v.flags }),
+    chapters: v.chapters,
+    prompts,
+    updatedAt: new Date(),
+  });
+}
+
+function Field({
+  label,
+  value,
+  rows,
+  error,
+  testId,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  rows: number;
+  error?: string;
+  testId: string;
+  onChange: (text: string) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <IonTextarea
+        data-testid={testId}
+        aria-label={label}
+        fill="outline"
+        autoGrow
+        rows={Math.min(rows, 5)}
+        value={value}
+        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      />
+      <FieldError error={error === undefined ? undefined : t(error)} testId={`${testId}_error`} />
+    </>
+  );
+}
+
+/** The edit tab: status, texts and picture prompts of the tale, saved in one update. */
+export function AdminEditTaleForm({ tale }: { tale: Tale }) {
+  const { t } = useTranslation();
+  const user = useUserStateReads();
+  const { showError, showInfo } = useSnackBar();
+  const [start] = useState(() => initialValues(tale));
+  const [values, setValues] = useState(start);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const set = (patch: Partial<EditValues>) => setValues((v) => ({ ...v, ...patch }));
+
+  const save = async () => {
+    if (busy.current) return;
+    const found = validate(values, start);
+    setErrors(found);
+    if (Object.keys(found).length) return;
+    const userId = user.getUserId();
+    let api: UpdateTaleAPI;
+    try {
+      if (!userId) throw new Error('No signed-in user');
+      // made before the flag is set: a missing key must not leave the ring turning
+      api = new UpdateTaleAPI();
+    } catch (e) {
+      logDev(String(e), '[AdminEditTaleForm]#save', e);
+      showError(COMMON_ERROR_GENERIC);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    const result = await api.process(editedTale(tale, values), userId);
+    void startCacheJob('clearCacheAdminTale', { taleId: tale.uid, userId });
+    busy.current = false;
+    if (!mounted.current) return;
+    setSaving(false);
+    if (result.error) showError(result.error);
+    else showInfo('admin_tales_show.tabs.edit.saved');
+  };
+
+  if (saving) {
+    return (
+      <div className="lumora-admin-tab-scroll lumora-admin-centered" data-testid="admin_tab_edit">
+        <IonSpinner data-testid="admin_edit_saving" />
+      </div>
+    );
+  }
+  return (
+    <form
+      className="lumora-admin-tab-scroll"
+      data-testid="admin_tab_edit"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void save();
+      }}
+    >
+      <CollapsibleTile title={t('tale.status.title')} value="status" testId="admin_edit_status">
+        <div className="lumora-admin-tab-scroll">
+          <IonSelect
+            data-testid="admin_edit_state"
+            aria-label="state"
+            interface="popover"
+            fill="outline"
+            value={values.state}
+            onIonChange={(e) => set({ state: e.detail.value as TaleState })}
+          >
+            {TaleStateValues.map((s) => (
+              <IonSelectOption key={s} value={s}>
+                {s}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          {EDITED_FLAGS.map(([flag, key]) => (
+            <AdminToggle
+              key={flag}
+              testId={`admin_edit_${flag}`}
+              title={t(key)}
+              value={values.flags[flag]}
+              onChanged={(v) => setValues((o) => ({ ...o, flags: { ...o.flags, [flag]: v } }))}
+            />
+          ))}
+          {/* the update cannot carry the published flag: shown, not editable */}
+          <AdminToggle
+            testId="admin_edit_isPublished"
+            title={t('tale.status.is_published')}
+            value={tale.status.isPublished}
+            onChanged={() => undefined}
+            readOnly
+          />
+        </div>
+      </CollapsibleTile>
+      <CollapsibleTile title="Contenu" value="content" testId="admin_edit_content">
+        <div className="lumora-admin-tab-scroll">
+          <p className="lumora-bodySmall lumora-admin-group-header">{t('tale.content.title')}</p>
+          <Field
+            testId="admin_edit_title"
+            label={t('tale.content.title')}
+            rows={5}
+            value={values.title}
+            error={errors.title}
+            onChange={(title) => set({ title })}
+          />
+          {values.chapters.map((c, i) => (
+            <div key={i}>
+              <p className="lumora-bodySmall lumora-admin-group-header">
+                {t(`tale.content.chapter_${i + 1}_content`)}
+              </p>
+              <Field
+                testId={`admin_edit_chapter_${i + 1}`}
+                label={t(`tale.content.chapter_${i + 1}_content`)}
+                rows={18}
+                value={c.content}
+                error={errors[`chapter_${i}`]}
+                onChange={(content) =>
+                  setValues((o) => ({
+                    ...o,
+                    chapters: o.chapters.map((x, j) => (j === i ? x.copyWith({ content }) : x)),
+                  }))
+                }
+              />
+            </div>
+          ))}
+        </div>
+      </CollapsibleTile>
+      <CollapsibleTile title="Prompts" value="prompts" testId="admin_edit_prompts">
+        <div className="lumora-admin-tab-scroll">
+          <p className="lumora-bodySmall lumora-admin-group-header">{t('tale.prompts.cover_picture')}</p>
+          <Field
+            testId="admin_edit_cover_prompt"
+            label={t('tale.prompts.cover_picture')}
+            rows={18}
+            value={values.coverPicture}
+            error={errors.cover}
+            onChange={(coverPicture) => set({ coverPicture })}
+          />
+          {values.chaptersPicture.map((e, i) => (
+            <div key={i}>
+              <p className="lumora-bodySmall lumora-admin-group-header">
+                {t(`tale.prompts.chapters_picture_${i + 1}`)}
+              </p>
+              <Field
+                testId={`admin_edit_chapter_prompt_${i + 1}`}
+                label={t(`tale.prompts.chapters_picture_${i + 1}`)}
+                rows={18}
+                value={e.prompt}
+                error={errors[`prompt_${i}`]}
+                onChange={(prompt) =>
+                  setValues((o) => ({
+                    ...o,
+                    chaptersPicture: o.chaptersPicture.map((x, j) => (j === i ? x.copyWith({ prompt }) : x)),
+                  }))
+                }
+              />
+            </div>
+          ))}
+        </div>
+      </CollapsibleTile>
+      <ButtonFullWidth testId="admin_edit_save" margin="16px 0" onPress={() => void save()}>
+        {t('form.actions.save')}
+      </ButtonFullWidth>
+    </form>
+  );
+}

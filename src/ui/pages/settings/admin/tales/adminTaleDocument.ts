@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { Tale } from '../../../../../models/Tale';
+import type { LiveSnapshot } from '../../../../../platform/live';
+import { reportError } from '../../../../../platform/crash';
+import { GetTale } from '../../../../../repositories/queries/GetTale';
+
+export type RawDocument = Record<string, unknown>;
+
+/** The path of a document reference, whichever form it arrives in; null when there is none. */
+function refPath(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && typeof (value as { path?: unknown }).path === 'string')
+    return (value as { path: string }).path;
+  return null;
+}
+
+/** The stored data with the two references written as their paths (both keys always present). */
+export function rawDocumentOf(snapshot: LiveSnapshot): RawDocument {
+  const raw: RawDocument = { ...(snapshot.data() ?? {}) };
+  raw.userRef = refPath(raw.userRef);
+  raw.themeRef = refPath(raw.themeRef);
+  return raw;
+}
+
+export interface AdminTaleDocument {
+  readonly tale: Tale | undefined;
+  readonly raw: RawDocument;
+  /** nothing more will come (the document is gone or its stream failed) */
+  readonly ended: boolean;
+}
+
+/**
+ * Follows the tale's document. A version that cannot be read is reported and skipped; a missing
+ * document or a failed stream keeps the last tale and only ends the following.
+ */
+export function useAdminTaleDocument(taleId: string, given: Tale | undefined): AdminTaleDocument {
+  const [state, setState] = useState<AdminTaleDocument>({ tale: given, raw: {}, ended: false });
+  useEffect(() => {
+    let live = true;
+    const sub: { stop?: () => void } = {};
+    const end = () => {
+      live = false;
+      sub.stop?.();
+      setState((s) => ({ ...s, ended: true }));
+    };
+    sub.stop = GetTale.stream(taleId).listen(
+      (snapshot) => {
+        if (!live) return;
+        if (!snapshot.exists) {
+          end();
+          return;
+        }
+        let tale: Tale;
+        try {
+          tale = Tale.fromJson(Tale.transformDocumentToJson(snapshot));
+        } catch (e) {
+          reportError(e, false, '[AdminTalesShowPage]#snapshot');
+          return;
+        }
+        setState({ tale, raw: rawDocumentOf(snapshot), ended: false });
+      },
+      (e) => {
+        if (!live) return;
+        reportError(e, false, '[AdminTalesShowPage]#stream');
+        end();
+      },
+    );
+    if (!live) sub.stop();
+    return () => {
+      live = false;
+      sub.stop?.();
+    };
+  }, [taleId]);
+  return state;
+}
