@@ -2,6 +2,7 @@
 import { adminTaleEndpoints } from './adminTales';
 import { catalogueEndpoints } from './catalogue';
 import { creationEndpoints } from './creation';
+import { noticeEndpoints } from './notices';
 import { pendingEndpoints } from './pending';
 import type { Endpoint } from './registry';
 import { taleActionEndpoints } from './taleActions';
@@ -16,6 +17,7 @@ export const ENDPOINTS: Endpoint[] = [
   ...creationEndpoints,
   ...taleActionEndpoints,
   ...userActionEndpoints,
+  ...noticeEndpoints,
   ...adminTaleEndpoints,
   ...pendingEndpoints,
 ];

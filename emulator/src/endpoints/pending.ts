@@ -4,11 +4,7 @@ import { notImplemented, type Endpoint } from './registry';
 
 const PICTURE_BODY = 8 * 1024 * 1024;
 
-export const pendingEndpoints: Endpoint[] = ['CREATE_NOTICE_API_ENDPOINT', 'UPDATE_NOTICE_API_ENDPOINT'].map(
-  (key) => notImplemented(key),
-);
-
-pendingEndpoints.push(
+export const pendingEndpoints: Endpoint[] = [
   notImplemented('UPDATE_THEME_API_ENDPOINT', 'admin', PICTURE_BODY),
   notImplemented('UPDATE_SERIE_API_ENDPOINT', 'admin', PICTURE_BODY),
-);
+];
