@@ -1,0 +1,41 @@
+import { calendarOutline, globeOutline, refreshOutline, warningOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import type { Notice } from '../../../../../models/Notice';
+import { formattedDate } from '../../../../../utils/format';
+import { SocialItem } from '../../../../atoms/SocialItem';
+import { adminIcon } from '../shared/adminIcon';
+
+/** The label key of a severity ("enums.notice_severity.app_version"). */
+export const severityKey = (notice: Notice) => `enums.notice_severity.${notice.severity.toLowerCase()}`;
+export const publishedKey = (notice: Notice) =>
+  notice.isPublished ? 'enums.published' : 'enums.unpublished';
+
+/** One notice of the admin list. */
+export function NoticeListItem({ notice, onTap }: { notice: Notice; onTap: (notice: Notice) => void }) {
+  const { t } = useTranslation();
+  return (
+    <div
+      className="lumora-admin-card"
+      role="button"
+      tabIndex={0}
+      data-testid={`notice_list_item_${notice.uid}`}
+      onClick={() => onTap(notice)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap(notice);
+      }}
+    >
+      <div className="lumora-titleSmall" style={{ fontWeight: 700 }}>
+        {notice.title}
+      </div>
+      <div className="lumora-bodyMedium lumora-admin-clamp5">{notice.description}</div>
+      <div className="lumora-admin-card__row">
+        <SocialItem text={t(severityKey(notice))} icon={adminIcon(warningOutline)} reversed />
+        <SocialItem text={t(publishedKey(notice))} icon={adminIcon(globeOutline)} reversed />
+      </div>
+      <div className="lumora-admin-card__row">
+        <SocialItem text={formattedDate(notice.createdAt)} icon={adminIcon(calendarOutline)} reversed />
+        <SocialItem text={formattedDate(notice.updatedAt)} icon={adminIcon(refreshOutline)} reversed />
+      </div>
+    </div>
+  );
+}
