@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  IonContent,
   IonHeader,
   IonLabel,
   IonPage,
@@ -67,7 +68,7 @@ export function AdminTabsPage<Tab extends string>({
           </IonSegment>
         </IonToolbar>
       </IonHeader>
-      <div className="lumora-admin-tab-body" data-testid={`${testId}_body`} data-tab={tab}>
+      <IonContent data-testid={`${testId}_body`} data-tab={tab}>
         {loading ? (
           <div className="lumora-admin-centered" style={{ padding: 24 }} data-testid="admin_record_loading">
             <IonSpinner />
@@ -75,7 +76,7 @@ export function AdminTabsPage<Tab extends string>({
         ) : (
           children
         )}
-      </div>
+      </IonContent>
     </IonPage>
   );
 }

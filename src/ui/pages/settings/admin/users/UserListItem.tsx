@@ -1,0 +1,35 @@
+import { keypadOutline } from 'ionicons/icons';
+import type { User } from '../../../../../models/User';
+import { SocialItem } from '../../../../atoms/SocialItem';
+import { useDesignUnits } from '../../../../theme/designUnits';
+import { adminIcon } from '../shared/adminIcon';
+import { SocialItemsUserRoles, SocialItemUsersLanguageCountry, SocialItemUsersStats } from './UserRows';
+
+/** An administrator's border is red: such accounts are told apart at a glance. */
+export const userBorderColor = (user: User) =>
+  user.roles.isAdmin ? 'var(--ion-color-danger)' : 'var(--ion-color-primary)';
+
+export function UserListItem({ user, onTap }: { user: User; onTap: (user: User) => void }) {
+  const units = useDesignUnits();
+  return (
+    <div
+      className="lumora-admin-user-card"
+      role="button"
+      tabIndex={0}
+      data-testid={`user_list_item_${user.uid}`}
+      style={{ minHeight: units.sh(0.155), borderLeft: `${units.dh(14)}px solid ${userBorderColor(user)}` }}
+      onClick={() => onTap(user)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap(user);
+      }}
+    >
+      <div className="lumora-displayLarge lumora-admin-user-card__email" style={{ fontWeight: 700 }}>
+        {user.email}
+      </div>
+      <SocialItem text={user.uid} icon={adminIcon(keypadOutline)} reversed />
+      <SocialItemUsersStats user={user} />
+      <SocialItemUsersLanguageCountry user={user} />
+      <SocialItemsUserRoles roles={user.roles} />
+    </div>
+  );
+}
