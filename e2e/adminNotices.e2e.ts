@@ -32,7 +32,8 @@ async function noticeTitled(
 }
 
 async function screens(app: AppSession, name: string) {
-  await app.page.waitForTimeout(400);
+  // after the page transition
+  await app.page.waitForTimeout(900);
   await app.screenshot(`${name}-phone`);
   await app.page.setViewportSize(TABLET);
   await app.page.waitForTimeout(600);

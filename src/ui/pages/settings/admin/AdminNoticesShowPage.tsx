@@ -54,12 +54,12 @@ function NoticeDetails({ notice }: { notice: Notice }) {
       />
       <SocialItem text={notice.uid} icon={adminIcon(keypadOutline)} reversed alignment="center" />
       <div style={gap} />
-      <div className="lumora-titleMedium" data-testid="notice_details_title">
+      <div className="lumora-titleSmall" data-testid="notice_details_title">
         {notice.title}
       </div>
       <div style={gap} />
       <div
-        className="lumora-bodyMedium"
+        className="lumora-bodySmall"
         style={{ whiteSpace: 'pre-wrap' }}
         data-testid="notice_details_description"
       >

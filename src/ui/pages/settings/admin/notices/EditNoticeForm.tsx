@@ -74,7 +74,7 @@ export function EditNoticeForm({ notice }: { notice: Notice }) {
       noValidate
       onSubmit={(e) => e.preventDefault()}
     >
-      <h2 className="lumora-titleMedium">Modifier la notice</h2>
+      <h2 className="lumora-titleSmall">Modifier la notice</h2>
       <NoticeFields values={values} errors={errors} onChange={(p) => setValues((v) => ({ ...v, ...p }))} />
       <div className="lumora-admin-extra-row" data-testid="notice_extra_new">
         <IonInput

@@ -27,7 +27,7 @@ export function NoticeListItem({ notice, onTap }: { notice: Notice; onTap: (noti
       <div className="lumora-titleSmall" style={{ fontWeight: 700 }}>
         {notice.title}
       </div>
-      <div className="lumora-bodyMedium lumora-admin-clamp5">{notice.description}</div>
+      <div className="lumora-bodySmall lumora-admin-clamp5">{notice.description}</div>
       <div className="lumora-admin-card__row">
         <SocialItem text={t(severityKey(notice))} icon={adminIcon(warningOutline)} reversed />
         <SocialItem text={t(publishedKey(notice))} icon={adminIcon(globeOutline)} reversed />
