@@ -85,7 +85,7 @@ function UserView({ userId, user }: { userId: string; user: User }) {
         refreshable={false}
         itemKey={(tale) => tale.uid}
         empty={
-          <p className="lumora-bodyMedium ion-text-center" data-testid="user_tales_empty">
+          <p className="lumora-bodySmall ion-text-center" data-testid="user_tales_empty">
             {t('admin_tales_list.empty_list')}
           </p>
         }

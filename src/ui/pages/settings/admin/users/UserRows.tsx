@@ -3,6 +3,7 @@ import { IonChip } from '@ionic/react';
 import {
   bookOutline,
   eyeOutline,
+  globeOutline,
   heartOutline,
   languageOutline,
   personOutline,
@@ -54,7 +55,7 @@ export function SocialItemUsersLanguageCountry({
 }) {
   return (
     <div style={row(alignment)} data-testid="user_language_country">
-      <SocialItem text={user.country} icon={adminIcon(languageOutline)} />
+      <SocialItem text={user.country} icon={adminIcon(globeOutline)} />
       <SocialItem text={userLanguageName(user)} icon={adminIcon(languageOutline)} />
     </div>
   );
