@@ -109,6 +109,7 @@ export function EditNoticeForm({ notice }: { notice: Notice }) {
             <IonIcon slot="icon-only" icon={trashOutline} />
           </IonButton>
           <IonInput
+            data-testid={`notice_extra_value_${key}`}
             label={`Extra - ${key}`}
             labelPlacement="floating"
             fill="outline"
