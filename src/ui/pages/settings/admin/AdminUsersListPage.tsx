@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { IonContent, IonPage, IonSearchbar, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonPage, IonSearchbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
-import { LangMap } from '../../../../models/languages';
 import { User } from '../../../../models/User';
 import { AllUsersListFamily } from '../../../../providers/users/userLists';
 import { useListState } from '../../../../repositories/paging/listFamily';
 import { PageAppBar } from '../../../layout/PageAppBar';
+import { AdminLanguageSelect } from '../../../molecules/admin/AdminLanguageSelect';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
 import { nextUserSearch } from './users/searchRule';
 import { UserListItem } from './users/UserListItem';
@@ -32,20 +32,7 @@ export function AdminUserSearchBar({ counter, language, onSearch, onLanguage }: 
         debounce={0}
         onIonInput={(e) => onSearch(String(e.detail.value ?? ''))}
       />
-      <IonSelect
-        data-testid="admin_users_language"
-        aria-label={t('admin_tales_list.language')}
-        interface="popover"
-        fill="outline"
-        value={language}
-        onIonChange={(e) => onLanguage(String(e.detail.value))}
-      >
-        {Object.entries(LangMap).map(([code, name]) => (
-          <IonSelectOption key={code} value={code}>
-            {name}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      <AdminLanguageSelect testId="admin_users_language" value={language} onChange={onLanguage} />
       <hr className="lumora-admin-divider" />
     </>
   );

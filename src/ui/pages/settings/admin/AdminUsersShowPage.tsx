@@ -13,6 +13,7 @@ import { AdminTaleListItem } from '../../../molecules/admin/AdminTaleListItem';
 import { JsonTreeView } from '../../../molecules/json/JsonTreeView';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
 import { adminIcon } from './shared/adminIcon';
+import { openAdminTale } from './shared/openAdminTale';
 import { AdminTabsPage } from './shared/AdminTabsPage';
 import { rawDocumentView } from './shared/rawDocument';
 import { useLiveRecord } from './shared/useLiveRecord';
@@ -89,14 +90,7 @@ function UserView({ userId, user }: { userId: string; user: User }) {
             {t('admin_tales_list.empty_list')}
           </p>
         }
-        renderItem={(tale) => (
-          <AdminTaleListItem
-            tale={tale}
-            onTap={(tapped, heroTag) =>
-              navigation.push(`/admin/tales/${encodeURIComponent(tapped.uid)}`, { tale: tapped, heroTag })
-            }
-          />
-        )}
+        renderItem={(tale) => <AdminTaleListItem tale={tale} onTap={openAdminTale(navigation)} />}
       />
     </div>
   );

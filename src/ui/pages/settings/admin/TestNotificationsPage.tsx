@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   IonAccordion,
   IonAccordionGroup,
@@ -6,7 +6,6 @@ import {
   IonContent,
   IonItem,
   IonLabel,
-  IonModal,
   IonPage,
   IonSegment,
   IonSegmentButton,
@@ -25,9 +24,9 @@ import { useNotifier, useStore } from '../../../../state/store';
 import { logDev } from '../../../../utils/log';
 import { PageAppBar } from '../../../layout/PageAppBar';
 import { useUserStateReads } from '../../../mixins/UserState';
-import { NotificationScheduleDialog } from '../reminders/NotificationScheduleDialog';
 import { NotificationSchedule } from '../reminders/NotificationSchedule';
-import { editReminders, type SheetOutcome } from '../reminders/remindersFlow';
+import { editReminders } from '../reminders/remindersFlow';
+import { useScheduleSheet } from '../reminders/useScheduleSheet';
 import {
   sampleTaleId,
   samplePicture,
@@ -57,14 +56,10 @@ export function TestNotificationsPage() {
   const listScheduled = useListScheduledNotifications();
   const [tab, setTab] = useState<TabName>('types');
   const [schedule] = useState(() => new NotificationSchedule(store));
-  const scheduleState = useSyncExternalStore(
-    (l) => schedule.subscribe(l),
-    () => schedule.state,
-    () => schedule.state,
+  const { openSheet, sheet } = useScheduleSheet(
+    schedule,
+    DAY_KEYS.map((d) => t(`enums.week_day.${d}`)),
   );
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const sheetOutcome = useRef<SheetOutcome>('dismissed');
-  const sheetClosed = useRef<((o: SheetOutcome) => void) | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -72,17 +67,6 @@ export function TestNotificationsPage() {
       shown.current = false;
     };
   }, []);
-
-  const openSheet = () =>
-    new Promise<SheetOutcome>((resolve) => {
-      sheetOutcome.current = 'dismissed';
-      sheetClosed.current = resolve;
-      setSheetOpen(true);
-    });
-  const closeSheet = (outcome: SheetOutcome) => {
-    sheetOutcome.current = outcome;
-    setSheetOpen(false);
-  };
 
   const run = async (action: SampleAction): Promise<void> => {
     switch (action.kind) {
@@ -115,7 +99,6 @@ export function TestNotificationsPage() {
   };
 
   const cards: readonly SampleCard[] = TABS.find(([name]) => name === tab)![2];
-  const dayNames = DAY_KEYS.map((d) => t(`enums.week_day.${d}`));
   return (
     <IonPage data-testid="page-admin_test_notifications">
       <PageAppBar title="Test notifications" homeWhenRoot />
@@ -157,29 +140,7 @@ export function TestNotificationsPage() {
             </IonAccordionGroup>
           ))}
         </div>
-        <IonModal
-          isOpen={sheetOpen}
-          initialBreakpoint={1}
-          breakpoints={[0, 1]}
-          handle
-          backdropDismiss={false}
-          onDidDismiss={() => {
-            setSheetOpen(false);
-            const resolve = sheetClosed.current;
-            sheetClosed.current = null;
-            resolve?.(sheetOutcome.current);
-          }}
-        >
-          {sheetOpen && (
-            <NotificationScheduleDialog
-              dayNames={dayNames}
-              state={scheduleState}
-              schedule={schedule}
-              onConfirm={() => closeSheet('confirm')}
-              onCancel={() => closeSheet('cancel')}
-            />
-          )}
-        </IonModal>
+        {sheet}
       </IonContent>
     </IonPage>
   );

@@ -4,6 +4,7 @@ import type { Notice } from '../../../../../models/Notice';
 import { formattedDate } from '../../../../../utils/format';
 import { SocialItem } from '../../../../atoms/SocialItem';
 import { adminIcon } from '../shared/adminIcon';
+import { tappable } from '../shared/tappable';
 
 /** The label key of a severity ("enums.notice_severity.app_version"). */
 export const severityKey = (notice: Notice) => `enums.notice_severity.${notice.severity.toLowerCase()}`;
@@ -16,13 +17,8 @@ export function NoticeListItem({ notice, onTap }: { notice: Notice; onTap: (noti
   return (
     <div
       className="lumora-admin-card"
-      role="button"
-      tabIndex={0}
+      {...tappable(() => onTap(notice))}
       data-testid={`notice_list_item_${notice.uid}`}
-      onClick={() => onTap(notice)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap(notice);
-      }}
     >
       <div className="lumora-titleSmall" style={{ fontWeight: 700 }}>
         {notice.title}

@@ -3,6 +3,7 @@ import type { User } from '../../../../../models/User';
 import { SocialItem } from '../../../../atoms/SocialItem';
 import { useDesignUnits } from '../../../../theme/designUnits';
 import { adminIcon } from '../shared/adminIcon';
+import { tappable } from '../shared/tappable';
 import { SocialItemsUserRoles, SocialItemUsersLanguageCountry, SocialItemUsersStats } from './UserRows';
 
 /** An administrator's border is red: such accounts are told apart at a glance. */
@@ -14,14 +15,9 @@ export function UserListItem({ user, onTap }: { user: User; onTap: (user: User) 
   return (
     <div
       className="lumora-admin-user-card"
-      role="button"
-      tabIndex={0}
+      {...tappable(() => onTap(user))}
       data-testid={`user_list_item_${user.uid}`}
       style={{ minHeight: units.sh(0.155), borderLeft: `${units.dh(14)}px solid ${userBorderColor(user)}` }}
-      onClick={() => onTap(user)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap(user);
-      }}
     >
       <div className="lumora-displayLarge lumora-admin-user-card__email" style={{ fontWeight: 700 }}>
         {user.email}
