@@ -1,13 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import {
-  documentTextOutline,
-  helpCircleOutline,
-  keypadOutline,
-  musicalNotesOutline,
-  phoneLandscapeOutline,
-  phonePortraitOutline,
-  planetOutline,
-} from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { TaleState, type Tale } from '../../../models/Tale';
 import { Truncate } from '../../../utils/format';
@@ -15,6 +6,7 @@ import { FirestoreImage } from '../../atoms/pictures/FirestoreImage';
 import { SocialItem } from '../../atoms/SocialItem';
 import { AppColors } from '../../theme/themeData';
 import { useDesignUnits } from '../../theme/designUnits';
+import { AdminIcons } from './adminIcons';
 import './admin.css';
 
 export const STATE_COLORS = {
@@ -67,11 +59,11 @@ export function AdminTaleListItem({
   const heroTag = newHeroTag(tale.uid);
   const s = tale.status;
   const media: [string, boolean, string][] = [
-    [musicalNotesOutline, s.hasAudioGenerated, 'audio'],
-    [phonePortraitOutline, s.hasVideoPortraitGenerated, 'video_portrait'],
-    [phoneLandscapeOutline, s.hasVideoLandscapeGenerated, 'video_landscape'],
-    [documentTextOutline, s.hasPdfGenerated, 'pdf'],
-    [helpCircleOutline, s.hasTaleQuizzGenerated, 'quizz'],
+    [AdminIcons.audio, s.hasAudioGenerated, 'audio'],
+    [AdminIcons.portrait, s.hasVideoPortraitGenerated, 'video_portrait'],
+    [AdminIcons.landscape, s.hasVideoLandscapeGenerated, 'video_landscape'],
+    [AdminIcons.pdf, s.hasPdfGenerated, 'pdf'],
+    [AdminIcons.quiz, s.hasTaleQuizzGenerated, 'quizz'],
   ];
   const icon = (i: string) => <IonIcon icon={i} aria-hidden="true" style={{ fontSize: units.dr(16) }} />;
   return (
@@ -97,15 +89,15 @@ export function AdminTaleListItem({
         <p className="lumora-admin-tale-card__title lumora-displayLarge" data-testid="admin_tale_title">
           {displayTitle(tale.title, units.size.width, units.size.height)}
         </p>
-        <SocialItem text={tale.uid} icon={icon(keypadOutline)} reversed />
-        <SocialItem text={t(`enums.tale.state.${s.state}`)} icon={icon(planetOutline)} reversed />
+        <SocialItem text={tale.uid} icon={icon(AdminIcons.id)} reversed />
+        <SocialItem text={t(`enums.tale.state.${s.state}`)} icon={icon(AdminIcons.state)} reversed />
         <div className="lumora-admin-tale-card__media">
           {media.map(([i, done, name]) => (
             <IonIcon
               key={name}
               icon={i}
               data-testid={`admin_tale_media_${name}`}
-              data-done={done}
+              data-done={String(done)}
               aria-label={name}
               style={{ fontSize: units.dr(24), color: done ? DONE : MISSING }}
             />

@@ -16,7 +16,7 @@ export function AdminToggle({ title, description, value, onChanged, readOnly, te
   return (
     <IonItem lines="none" className="lumora-admin-toggle" data-testid={testId}>
       <IonLabel className="ion-text-wrap">
-        <div className="lumora-bodyMedium lumora-admin-toggle__title">{title}</div>
+        <div className="lumora-bodySmall lumora-admin-toggle__title">{title}</div>
         {description && (
           <div className="lumora-bodySmall lumora-admin-toggle__description">{description}</div>
         )}

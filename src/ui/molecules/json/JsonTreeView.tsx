@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { caretForward } from 'ionicons/icons';
 import { useDesignUnits } from '../../theme/designUnits';
+import { AdminIcons } from '../admin/adminIcons';
 import { toJsonLike, type JsonLike } from './jsonLike';
 import './json.css';
 
@@ -60,7 +60,7 @@ function Node({
         onClick={() => setOpen((o) => !o)}
       >
         <IonIcon
-          icon={caretForward}
+          icon={AdminIcons.caret}
           aria-hidden="true"
           className="lumora-json__arrow"
           style={{ fontSize: Math.max(12, units.sh(0.02)), transform: open ? 'rotate(90deg)' : 'none' }}

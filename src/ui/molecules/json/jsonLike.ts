@@ -30,6 +30,20 @@ export function toJsonLike(value: unknown, seen: Set<object> = new Set()): JsonL
     seen.delete(value);
     return out;
   }
+  return jsonForm(value);
+}
+
+/** A value of a class: what JSON would write for it (a timestamp's own text), else its JSON text. */
+function jsonForm(value: object): JsonLike {
+  try {
+    const text = JSON.stringify(value);
+    if (text !== undefined) {
+      const back = JSON.parse(text) as unknown;
+      if (typeof back === 'string' || typeof back === 'number' || typeof back === 'boolean') return back;
+    }
+  } catch {
+    // a cycle or a value JSON refuses: its text below
+  }
   return jsonText(value);
 }
 

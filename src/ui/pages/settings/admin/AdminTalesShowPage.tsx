@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  IonHeader,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Tale } from '../../../../models/Tale';
 import { useDesignUnits } from '../../../theme/designUnits';
@@ -66,19 +58,22 @@ export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPage
     <IonPage data-testid="page-admin_tales_show">
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--min-height': `${units.sh(0.05)}px` }}>
-          <IonSegment
-            scrollable
-            value={tab}
-            className="lumora-admin-tabs"
-            data-testid="admin_tale_tabs"
-            onIonChange={(e) => setTab(e.detail.value as TabName)}
-          >
+          {/* a plain tab row: the app's shared bundle carries no segment control for one page */}
+          <div className="lumora-admin-tabs" role="tablist" data-testid="admin_tale_tabs">
             {ADMIN_TALE_TABS.map((name) => (
-              <IonSegmentButton key={name} value={name} data-testid={`admin_tale_tab_${name}`}>
-                <IonLabel>{t(`admin_tales_show.tabs.${name}.title`)}</IonLabel>
-              </IonSegmentButton>
+              <button
+                key={name}
+                type="button"
+                role="tab"
+                aria-selected={tab === name}
+                className="lumora-admin-tab"
+                data-testid={`admin_tale_tab_${name}`}
+                onClick={() => setTab(name)}
+              >
+                {t(`admin_tales_show.tabs.${name}.title`)}
+              </button>
             ))}
-          </IonSegment>
+          </div>
         </IonToolbar>
       </IonHeader>
       <div

@@ -52,10 +52,10 @@ export function useAdminConfirm(): [
     >
       {pending && o && (
         <div className="lumora-admin-dialog">
-          <h2 className="lumora-titleMedium">Confirmer l&apos;action</h2>
-          <p className="lumora-bodyMedium lumora-admin-centered">Actions à réaliser</p>
+          <h2 className="lumora-titleSmall">Confirmer l&apos;action</h2>
+          <p className="lumora-bodySmall lumora-admin-centered">Actions à réaliser</p>
           <p
-            className="lumora-bodyMedium lumora-admin-centered"
+            className="lumora-bodySmall lumora-admin-centered"
             style={{ fontWeight: 700 }}
             data-testid="admin_confirm_label"
           >
@@ -69,7 +69,7 @@ export function useAdminConfirm(): [
               data-on={o[s.key]}
             >
               <div>
-                <div className="lumora-bodyMedium" style={{ fontWeight: 600 }}>
+                <div className="lumora-bodySmall" style={{ fontWeight: 600 }}>
                   {s.title}
                 </div>
                 <div className="lumora-bodySmall">{s.dialogDescription}</div>
@@ -82,7 +82,7 @@ export function useAdminConfirm(): [
           ))}
           <div className="lumora-admin-dialog__row">
             <div>
-              <div className="lumora-bodyMedium" style={{ fontWeight: 600 }}>
+              <div className="lumora-bodySmall" style={{ fontWeight: 600 }}>
                 Provider
               </div>
               <div className="lumora-bodySmall">Provider de génération de l&apos;histoire</div>

@@ -8,7 +8,7 @@ import {
   IonSelect,
   IonSelectOption,
 } from '@ionic/react';
-import { chevronForward, informationCircleOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { GenerationOptions } from '../../../../../api/tales/admin/AdminTaleAction';
 import { COMMON_ERROR_GENERIC } from '../../../../../api/errorKeys';
@@ -16,6 +16,7 @@ import type { Tale } from '../../../../../models/Tale';
 import { LLMProviderValues, type LLMProvider } from '../../../../../models/TaleQuizz';
 import { logDev } from '../../../../../utils/log';
 import { useUserStateReads } from '../../../../mixins/UserState';
+import { AdminIcons } from '../../../../molecules/admin/adminIcons';
 import { AdminToggle } from '../../../../molecules/admin/AdminToggle';
 import { useSnackBar } from '../../../sign_in/snackBar';
 import { adminTileGroups, DEFAULT_OPTIONS, type AdminTile } from './adminActionTiles';
@@ -87,7 +88,7 @@ export function AdminTalesActions({ tale }: { tale: Tale }) {
       <IonAccordionGroup>
         <IonAccordion value="process">
           <IonItem slot="header" lines="none">
-            <IonIcon icon={informationCircleOutline} slot="start" aria-hidden="true" />
+            <IonIcon icon={AdminIcons.info} slot="start" aria-hidden="true" />
             <IonLabel className="lumora-bodyMedium">Processus de création</IonLabel>
           </IonItem>
           <div slot="content" className="lumora-bodySmall lumora-admin-pre">
@@ -148,7 +149,9 @@ export function AdminTalesActions({ tale }: { tale: Tale }) {
               onClick={() => void perform(tile, options)}
             >
               <IonLabel className="ion-text-wrap">
-                <div className="lumora-bodyMedium">{t(tile.title)}</div>
+                <div className="lumora-bodySmall" style={{ fontWeight: 600 }}>
+                  {t(tile.title)}
+                </div>
                 <div className="lumora-bodySmall" style={{ color: '#717171' }}>
                   {tile.subtitle}
                 </div>

@@ -26,13 +26,13 @@ export function rawDocumentOf(snapshot: LiveSnapshot): RawDocument {
 export interface AdminTaleDocument {
   readonly tale: Tale | undefined;
   readonly raw: RawDocument;
-  /** nothing more will come (the document is gone or its stream failed) */
+  /** the document is missing, or its stream failed */
   readonly ended: boolean;
 }
 
 /**
  * Follows the tale's document. A version that cannot be read is reported and skipped; a missing
- * document or a failed stream keeps the last tale and only ends the following.
+ * document keeps the last tale; a failed stream keeps it too and ends the following.
  */
 export function useAdminTaleDocument(taleId: string, given: Tale | undefined): AdminTaleDocument {
   const [state, setState] = useState<AdminTaleDocument>({ tale: given, raw: {}, ended: false });
@@ -47,8 +47,9 @@ export function useAdminTaleDocument(taleId: string, given: Tale | undefined): A
     sub.stop = GetTale.stream(taleId).listen(
       (snapshot) => {
         if (!live) return;
+        // a missing document changes nothing shown; it may still come (or come back)
         if (!snapshot.exists) {
-          end();
+          setState((st) => (st.ended ? st : { ...st, ended: true }));
           return;
         }
         let tale: Tale;
