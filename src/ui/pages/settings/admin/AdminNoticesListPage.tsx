@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { RecordIcons } from './shared/recordIcons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
 import { allNoticesListProvider } from '../../../../providers/notices/noticeLists';
@@ -26,7 +26,7 @@ export function AdminNoticesListPage() {
             data-testid="admin_notices_add"
             onClick={() => navigation.push('/admin/notices/new')}
           >
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon slot="icon-only" icon={RecordIcons.add} />
           </IonButton>
         }
       />

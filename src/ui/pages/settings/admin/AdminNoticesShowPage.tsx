@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { calendarOutline, globeOutline, keypadOutline, pricetagOutline } from 'ionicons/icons';
+import { RecordIcons } from './shared/recordIcons';
 import { useTranslation } from 'react-i18next';
 import { Notice } from '../../../../models/Notice';
 import { GetNotice } from '../../../../repositories/queries/GetNotice';
@@ -36,23 +36,23 @@ function NoticeDetails({ notice }: { notice: Notice }) {
       <div className="lumora-admin-details__row">
         <SocialItem
           text={`Notice créé le ${formattedDate(notice.createdAt)}`}
-          icon={adminIcon(calendarOutline)}
+          icon={adminIcon(RecordIcons.calendar)}
           reversed
         />
         <SocialItem
           text={t(publishedKey(notice))}
-          icon={adminIcon(globeOutline)}
+          icon={adminIcon(RecordIcons.globe)}
           reversed
           testId="notice_published_label"
         />
       </div>
       <SocialItem
         text={t(severityKey(notice))}
-        icon={adminIcon(pricetagOutline)}
+        icon={adminIcon(RecordIcons.tag)}
         reversed
         alignment="center"
       />
-      <SocialItem text={notice.uid} icon={adminIcon(keypadOutline)} reversed alignment="center" />
+      <SocialItem text={notice.uid} icon={adminIcon(RecordIcons.id)} reversed alignment="center" />
       <div style={gap} />
       <div className="lumora-titleSmall" data-testid="notice_details_title">
         {notice.title}

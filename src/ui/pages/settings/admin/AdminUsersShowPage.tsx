@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { bookOutline, calendarOutline, keypadOutline, mailOutline } from 'ionicons/icons';
+import { RecordIcons } from './shared/recordIcons';
 import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
@@ -40,24 +40,24 @@ function UserDetails({ user, talesCount }: { user: User; talesCount: number }) {
     <div className="lumora-admin-details" data-testid="user_details">
       <SocialItem
         text={user.email}
-        icon={adminIcon(mailOutline)}
+        icon={adminIcon(RecordIcons.mail)}
         reversed
         alignment="center"
         testId="user_email"
       />
-      <SocialItem text={user.uid} icon={adminIcon(keypadOutline)} reversed alignment="center" />
+      <SocialItem text={user.uid} icon={adminIcon(RecordIcons.id)} reversed alignment="center" />
       <SocialItemUsersStats user={user} alignment="center" />
       <SocialItemUsersLanguageCountry user={user} alignment="center" />
       <SocialItem
         text={`${talesCount} histoires créés`}
-        icon={adminIcon(bookOutline)}
+        icon={adminIcon(RecordIcons.book)}
         reversed
         alignment="center"
         testId="user_tales_count"
       />
       <SocialItem
         text={`Compte créé le ${formattedDate(user.createdAt)}`}
-        icon={adminIcon(calendarOutline)}
+        icon={adminIcon(RecordIcons.calendar)}
         reversed
         alignment="center"
       />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { RecordIcons } from '../shared/recordIcons';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
-import { add, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { UpdateNoticeAPI } from '../../../../../api/notices/UpdateNoticeAPI';
 import { noticeExtraEntries } from '../../../../../api/notices/noticePayload';
@@ -94,7 +94,7 @@ export function EditNoticeForm({ notice }: { notice: Notice }) {
           onIonInput={(e) => setNewValue(String(e.detail.value ?? ''))}
         />
         <IonButton fill="clear" aria-label="add" data-testid="notice_extra_add" onClick={onAdd}>
-          <IonIcon slot="icon-only" icon={add} />
+          <IonIcon slot="icon-only" icon={RecordIcons.add} />
         </IonButton>
       </div>
       {extra.map(([key, value]) => (
@@ -106,7 +106,7 @@ export function EditNoticeForm({ notice }: { notice: Notice }) {
             data-testid={`notice_extra_delete_${key}`}
             onClick={() => setExtraEntries((e) => removeExtra(e, key))}
           >
-            <IonIcon slot="icon-only" icon={trashOutline} />
+            <IonIcon slot="icon-only" icon={RecordIcons.trash} />
           </IonButton>
           <IonInput
             data-testid={`notice_extra_value_${key}`}

@@ -1,5 +1,5 @@
-import { calendarOutline, globeOutline, refreshOutline, warningOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { RecordIcons } from '../shared/recordIcons';
 import type { Notice } from '../../../../../models/Notice';
 import { formattedDate } from '../../../../../utils/format';
 import { SocialItem } from '../../../../atoms/SocialItem';
@@ -25,12 +25,12 @@ export function NoticeListItem({ notice, onTap }: { notice: Notice; onTap: (noti
       </div>
       <div className="lumora-bodySmall lumora-admin-clamp5">{notice.description}</div>
       <div className="lumora-admin-card__row">
-        <SocialItem text={t(severityKey(notice))} icon={adminIcon(warningOutline)} reversed />
-        <SocialItem text={t(publishedKey(notice))} icon={adminIcon(globeOutline)} reversed />
+        <SocialItem text={t(severityKey(notice))} icon={adminIcon(RecordIcons.warning)} reversed />
+        <SocialItem text={t(publishedKey(notice))} icon={adminIcon(RecordIcons.globe)} reversed />
       </div>
       <div className="lumora-admin-card__row">
-        <SocialItem text={formattedDate(notice.createdAt)} icon={adminIcon(calendarOutline)} reversed />
-        <SocialItem text={formattedDate(notice.updatedAt)} icon={adminIcon(refreshOutline)} reversed />
+        <SocialItem text={formattedDate(notice.createdAt)} icon={adminIcon(RecordIcons.calendar)} reversed />
+        <SocialItem text={formattedDate(notice.updatedAt)} icon={adminIcon(RecordIcons.update)} reversed />
       </div>
     </div>
   );

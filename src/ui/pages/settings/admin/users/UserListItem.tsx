@@ -1,5 +1,5 @@
-import { keypadOutline } from 'ionicons/icons';
 import type { User } from '../../../../../models/User';
+import { RecordIcons } from '../shared/recordIcons';
 import { SocialItem } from '../../../../atoms/SocialItem';
 import { useDesignUnits } from '../../../../theme/designUnits';
 import { adminIcon } from '../shared/adminIcon';
@@ -22,7 +22,7 @@ export function UserListItem({ user, onTap }: { user: User; onTap: (user: User) 
       <div className="lumora-displayLarge lumora-admin-user-card__email" style={{ fontWeight: 700 }}>
         {user.email}
       </div>
-      <SocialItem text={user.uid} icon={adminIcon(keypadOutline)} reversed />
+      <SocialItem text={user.uid} icon={adminIcon(RecordIcons.id)} reversed />
       <SocialItemUsersStats user={user} />
       <SocialItemUsersLanguageCountry user={user} />
       <SocialItemsUserRoles roles={user.roles} />

@@ -1,15 +1,6 @@
 import type { CSSProperties } from 'react';
+import { RecordIcons } from '../shared/recordIcons';
 import { IonChip } from '@ionic/react';
-import {
-  bookOutline,
-  eyeOutline,
-  globeOutline,
-  heartOutline,
-  languageOutline,
-  personOutline,
-  shieldCheckmarkOutline,
-  thumbsUpOutline,
-} from 'ionicons/icons';
 import { LangMap } from '../../../../../models/languages';
 import type { User, UserRole } from '../../../../../models/User';
 import { SocialItem } from '../../../../atoms/SocialItem';
@@ -35,10 +26,10 @@ export function SocialItemUsersStats({
 }) {
   return (
     <div style={row(alignment)} data-testid="user_stats">
-      <SocialItem text={String(user.createdTalesCount)} icon={adminIcon(bookOutline)} />
-      <SocialItem text={String(user.favoritedTalesCount)} icon={adminIcon(heartOutline)} />
-      <SocialItem text={String(user.likedTalesCount)} icon={adminIcon(thumbsUpOutline)} />
-      <SocialItem text={String(user.viewedTalesCount)} icon={adminIcon(eyeOutline)} />
+      <SocialItem text={String(user.createdTalesCount)} icon={adminIcon(RecordIcons.book)} />
+      <SocialItem text={String(user.favoritedTalesCount)} icon={adminIcon(RecordIcons.heart)} />
+      <SocialItem text={String(user.likedTalesCount)} icon={adminIcon(RecordIcons.thumbUp)} />
+      <SocialItem text={String(user.viewedTalesCount)} icon={adminIcon(RecordIcons.eye)} />
     </div>
   );
 }
@@ -55,8 +46,8 @@ export function SocialItemUsersLanguageCountry({
 }) {
   return (
     <div style={row(alignment)} data-testid="user_language_country">
-      <SocialItem text={user.country} icon={adminIcon(globeOutline)} />
-      <SocialItem text={userLanguageName(user)} icon={adminIcon(languageOutline)} />
+      <SocialItem text={user.country} icon={adminIcon(RecordIcons.globe)} />
+      <SocialItem text={userLanguageName(user)} icon={adminIcon(RecordIcons.translate)} />
     </div>
   );
 }
@@ -72,12 +63,12 @@ export function SocialItemsUserRoles({
     <div style={{ ...row(alignment), gap: 0 }} data-testid="user_roles">
       {roles.isAdmin && (
         <IonChip className="lumora-admin-chip" style={{ marginRight: 8 }} data-testid="user_role_admin">
-          <SocialItem text="Admin" icon={adminIcon(shieldCheckmarkOutline)} reversed />
+          <SocialItem text="Admin" icon={adminIcon(RecordIcons.shield)} reversed />
         </IonChip>
       )}
       {roles.isMember && (
         <IonChip className="lumora-admin-chip" data-testid="user_role_member">
-          <SocialItem text="Member" icon={adminIcon(personOutline)} reversed />
+          <SocialItem text="Member" icon={adminIcon(RecordIcons.person)} reversed />
         </IonChip>
       )}
     </div>
