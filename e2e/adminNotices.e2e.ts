@@ -141,7 +141,7 @@ describe('the admin back-office', () => {
 
     await signInThroughScreens(app.page, app.appUrl, ADMIN);
     await app.page.goto(`${app.appUrl}/admin/users`);
-    const search = ui.visible('admin_users_search').locator('input');
+    const search = ui.visible('admin_users_search');
     await search.waitFor();
     await expect.poll(() => app.page.locator('[data-testid^="user_list_item_u"]').count()).toBeGreaterThan(1);
     await search.fill(account.email);

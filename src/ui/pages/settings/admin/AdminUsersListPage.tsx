@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonContent, IonPage, IonSearchbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
 import { User } from '../../../../models/User';
@@ -26,11 +26,14 @@ export function AdminUserSearchBar({ counter, language, onSearch, onLanguage }: 
       <p className="lumora-bodyMedium" data-testid="admin_users_counter">
         {counter}
       </p>
-      <IonSearchbar
+      {/* a plain field: the shared bundle carries no search bar for the back-office alone */}
+      <input
+        type="search"
+        className="lumora-admin-search"
         data-testid="admin_users_search"
         placeholder={t('admin_users_list.search')}
-        debounce={0}
-        onIonInput={(e) => onSearch(String(e.detail.value ?? ''))}
+        aria-label={t('admin_users_list.search')}
+        onInput={(e) => onSearch(e.currentTarget.value)}
       />
       <AdminLanguageSelect testId="admin_users_language" value={language} onChange={onLanguage} />
       <hr className="lumora-admin-divider" />

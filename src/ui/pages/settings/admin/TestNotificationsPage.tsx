@@ -7,8 +7,6 @@ import {
   IonItem,
   IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonToolbar,
 } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
@@ -34,6 +32,7 @@ import {
   type SampleAction,
   type SampleCard,
 } from './notifications/testNotificationSamples';
+import { AdminTabRow } from './shared/AdminTabsPage';
 import './admin.css';
 
 type TabName = (typeof TABS)[number][0];
@@ -103,17 +102,12 @@ export function TestNotificationsPage() {
     <IonPage data-testid="page-admin_test_notifications">
       <PageAppBar title="Test notifications" homeWhenRoot />
       <IonToolbar>
-        <IonSegment
-          value={tab}
-          className="lumora-admin-tabs"
-          onIonChange={(e) => setTab(e.detail.value as TabName)}
-        >
-          {TABS.map(([name, label]) => (
-            <IonSegmentButton key={name} value={name} data-testid={`test_notifications_tab_${name}`}>
-              <IonLabel>{label}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+        <AdminTabRow
+          tabs={TABS.map(([n, l]) => [n, l] as const)}
+          tab={tab}
+          onTab={setTab}
+          testIdPrefix="test_notifications_tab_"
+        />
       </IonToolbar>
       <IonContent>
         <div className="lumora-admin-page" key={tab}>

@@ -1,21 +1,51 @@
 import type { ReactNode } from 'react';
 import {
+  IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
-  IonLabel,
+  IonIcon,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../../config/router/routerProvider';
 import { HOME_PATH } from '../../../../../config/router/routeTable';
 import '../admin.css';
+
+/** A plain row of tabs: the shared bundle carries no segment control for the back-office alone. */
+export function AdminTabRow<Tab extends string>({
+  tabs,
+  tab,
+  onTab,
+  testIdPrefix,
+}: {
+  tabs: readonly (readonly [Tab, string])[];
+  tab: Tab;
+  onTab: (tab: Tab) => void;
+  testIdPrefix: string;
+}) {
+  return (
+    <div className="lumora-admin-tabs lumora-admin-tabs--even" role="tablist">
+      {tabs.map(([name, label]) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          aria-selected={tab === name}
+          className="lumora-admin-tab"
+          data-testid={`${testIdPrefix}${name}`}
+          onClick={() => onTab(name)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
 
 export interface AdminTabsPageProps<Tab extends string> {
   testId: string;
@@ -55,17 +85,7 @@ export function AdminTabsPage<Tab extends string>({
           <IonTitle data-testid="admin_page_title">{title}</IonTitle>
         </IonToolbar>
         <IonToolbar>
-          <IonSegment
-            value={tab}
-            className="lumora-admin-tabs"
-            onIonChange={(e) => onTab(e.detail.value as Tab)}
-          >
-            {tabs.map(([name, label]) => (
-              <IonSegmentButton key={name} value={name} data-testid={`admin_tab_${name}`}>
-                <IonLabel>{label}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
+          <AdminTabRow tabs={tabs} tab={tab} onTab={onTab} testIdPrefix="admin_tab_" />
         </IonToolbar>
       </IonHeader>
       <IonContent data-testid={`${testId}_body`} data-tab={tab}>

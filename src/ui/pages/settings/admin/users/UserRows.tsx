@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { RecordIcons } from '../shared/recordIcons';
-import { IonChip } from '@ionic/react';
 import { LangMap } from '../../../../../models/languages';
 import type { User, UserRole } from '../../../../../models/User';
 import { SocialItem } from '../../../../atoms/SocialItem';
@@ -62,14 +61,14 @@ export function SocialItemsUserRoles({
   return (
     <div style={{ ...row(alignment), gap: 0 }} data-testid="user_roles">
       {roles.isAdmin && (
-        <IonChip className="lumora-admin-chip" style={{ marginRight: 8 }} data-testid="user_role_admin">
+        <span className="lumora-admin-chip" style={{ marginRight: 8 }} data-testid="user_role_admin">
           <SocialItem text="Admin" icon={adminIcon(RecordIcons.shield)} reversed />
-        </IonChip>
+        </span>
       )}
       {roles.isMember && (
-        <IonChip className="lumora-admin-chip" data-testid="user_role_member">
+        <span className="lumora-admin-chip" data-testid="user_role_member">
           <SocialItem text="Member" icon={adminIcon(RecordIcons.person)} reversed />
-        </IonChip>
+        </span>
       )}
     </div>
   );
