@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
-import { MEMBER } from './support/session';
-import { signInThroughScreens } from './pages/signedIn';
+import { signInFreshAccount, type TestAccount } from './support/accounts';
 import { CreationRoad } from './pages/CreationRoad';
-
-const MEMBER_LOGIN = { ...MEMBER, password: 'member-pass-1' };
 
 interface Recorded {
   seq: number;
@@ -14,20 +11,25 @@ interface Recorded {
   headers: Record<string, string>;
 }
 
-async function requestsSince(app: AppSession, since: number, path: string): Promise<Recorded[]> {
+async function requestsSince(
+  app: AppSession,
+  account: TestAccount,
+  since: number,
+  path: string,
+): Promise<Recorded[]> {
   const answer = await fetch(`${app.emulatorUrl}/__test/requests?since=${since}`);
   const { requests } = (await answer.json()) as { requests: Recorded[] };
   return requests.filter(
-    (r) => r.path.replace(/\/$/, '').endsWith(path) && r.headers['x-user-id'] === MEMBER.uid,
+    (r) => r.path.replace(/\/$/, '').endsWith(path) && r.headers['x-user-id'] === account.uid,
   );
 }
 
-/** Manual: the pipeline writes the tale only when stepped; auto: it goes on by itself. */
-async function pipeline(app: AppSession, mode: 'manual' | 'auto'): Promise<void> {
+/** Manual: the pipeline writes the account's tales only when stepped; auto: they go on by themselves. */
+async function pipeline(app: AppSession, account: TestAccount, mode: 'manual' | 'auto'): Promise<void> {
   await fetch(`${app.emulatorUrl}/__test/pipeline`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode }),
+    body: JSON.stringify({ mode, uid: account.uid }),
   });
 }
 
@@ -40,9 +42,10 @@ async function lastSeq(app: AppSession): Promise<number> {
 describe('the road of one tale', () => {
   let app: AppSession;
   let road: CreationRoad;
+  let account: TestAccount;
   beforeEach(async () => {
     app = await openApp();
-    await signInThroughScreens(app.page, app.appUrl, MEMBER_LOGIN);
+    account = await signInFreshAccount(app.page, app.appUrl, app.emulatorUrl, 'creation');
     road = new CreationRoad(app.page);
   });
   afterEach(async () => app.close());
@@ -70,7 +73,7 @@ describe('the road of one tale', () => {
     await road.visible('audience_filter_buttons').waitFor();
     expect(await road.visible('tales_create_summary_item_2').textContent()).toContain('un hibou');
     const since = await lastSeq(app);
-    await pipeline(app, 'manual');
+    await pipeline(app, account, 'manual');
     try {
       await road.submitButton.click();
       await road.submitButton.click({ timeout: 2_000 }).catch(() => undefined);
@@ -80,10 +83,10 @@ describe('the road of one tale', () => {
       await road.visible('funny_sentences').waitFor();
       await app.screenshot('creation-waiting');
     } finally {
-      await pipeline(app, 'auto');
+      await pipeline(app, account, 'auto');
     }
 
-    const sent = await requestsSince(app, since, '/createNewTale');
+    const sent = await requestsSince(app, account, since, '/createNewTale');
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('POST');
     expect(sent[0].headers['content-type']).toContain('application/json');
@@ -113,7 +116,12 @@ describe('the road of one tale', () => {
     await fetch(`${app.emulatorUrl}/__test/fault`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ endpoint: 'CREATE_NEW_TALE_API_ENDPOINT', status: 500, times: 1 }),
+      body: JSON.stringify({
+        endpoint: 'CREATE_NEW_TALE_API_ENDPOINT',
+        status: 500,
+        times: 1,
+        uid: account.uid,
+      }),
     });
     await road.openThemes(app.appUrl);
     await road.passTutorial();
@@ -154,13 +162,13 @@ describe('the road of one tale', () => {
     await road.visible('pre_generated_tale_countdown').waitFor();
     const url = new URL(app.page.url());
     expect(url.searchParams.get('themeType')).toBe('PRE_GENERATED');
-    expect(await requestsSince(app, since, '/createPreGeneratedTale')).toHaveLength(1);
+    expect(await requestsSince(app, account, since, '/createPreGeneratedTale')).toHaveLength(1);
     await road.readyButton.waitFor({ timeout: 10_000 });
     await road.readyButton.click();
     await app.page.waitForURL(
       (u) => u.pathname === url.pathname.replace('/tales_creation_waiting/', '/tales/'),
     );
-    expect(await requestsSince(app, since, '/isTaleComplete')).toHaveLength(0);
+    expect(await requestsSince(app, account, since, '/isTaleComplete')).toHaveLength(0);
   });
 
   it('a lightning tale: a 30 s countdown on the app clock, then the tale', async () => {

@@ -73,8 +73,9 @@ describe('entry screens against the emulator', () => {
     for (let i = 0; i < 4; i++) await tour.next();
     await tour.signUpWithGoogle(uniqueEmail('google.newcomer'));
     await new HomePageObject(app.page).waitShown();
+    // the home page is loading its sections meanwhile, which delays the tour's stored flag a little
     await expect
-      .poll(() => analyticsEvents(app.page))
+      .poll(() => analyticsEvents(app.page), { timeout: 5_000 })
       .toEqual(expect.arrayContaining(['tutorial_begin', 'sign_up', 'tutorial_complete']));
     const events = await analyticsEvents(app.page);
     expect(events.filter((e) => e === 'tutorial_begin')).toHaveLength(1);

@@ -72,12 +72,20 @@ describe('the tale page', () => {
 
     it('favourite and unfavourite: the heart follows the live document', async () => {
       const heart = tale.visible('tale_favorite_action');
-      expect(await heart.getAttribute('aria-label')).toBe(fr('tales_show.actions.favorite'));
+      // Ionic moves a button's label onto the native button inside it once the element is set up
+      const label = () =>
+        heart.evaluate(
+          (e) =>
+            e.getAttribute('aria-label') ??
+            e.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+            null,
+        );
+      await expect.poll(label).toBe(fr('tales_show.actions.favorite'));
       await heart.click();
-      await expect.poll(() => heart.getAttribute('aria-label')).toBe(fr('tales_show.actions.unfavorite'));
+      await expect.poll(label).toBe(fr('tales_show.actions.unfavorite'));
       await expect.poll(() => heart.getAttribute('data-loading')).toBe('false');
       await heart.click();
-      await expect.poll(() => heart.getAttribute('aria-label')).toBe(fr('tales_show.actions.favorite'));
+      await expect.poll(label).toBe(fr('tales_show.actions.favorite'));
       const sent = await fetch(`${app.emulatorUrl}/__test/requests?since=0`).then(
         (r) => r.json() as Promise<{ requests: { path: string; body: unknown }[] }>,
       );

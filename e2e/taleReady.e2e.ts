@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
-import { MEMBER } from './support/session';
-import { signInThroughScreens } from './pages/signedIn';
+import { signInFreshAccount } from './support/accounts';
 import { CreationRoad } from './pages/CreationRoad';
 
 interface Shown {
@@ -23,7 +22,7 @@ describe('the tale-ready notification', () => {
   beforeEach(async () => {
     app = await openApp();
     await app.context.grantPermissions(['notifications'], { origin: app.appUrl });
-    await signInThroughScreens(app.page, app.appUrl, { ...MEMBER, password: 'member-pass-1' });
+    await signInFreshAccount(app.page, app.appUrl, app.emulatorUrl, 'ready');
   });
   afterEach(async () => app.close());
 

@@ -24,7 +24,9 @@ import '@fontsource/domine/400.css';
 import '@fontsource/domine/700.css';
 import './ui/theme/theme.css';
 
-setupIonicReact({ mode: 'md' });
+// The system back is Ionic's one road on every platform (see listenToSystemBack); the browser tests
+// fire it as Android does.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 /** Framework errors reach the crash reporter as fatal reports. */
 class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

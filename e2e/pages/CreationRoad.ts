@@ -92,4 +92,21 @@ export class CreationRoad {
   get readyButton() {
     return this.visible('story_ready_button');
   }
+
+  /** From the theme list's tutorial to the waiting screen, for a theme of one text question; the tale's id. */
+  async createOneAnswerTale(themeId: string, answer: string): Promise<string> {
+    await this.tutorial.waitFor();
+    await this.passTutorial();
+    await this.openTheme(themeId);
+    await this.startForm();
+    await this.typeText(answer);
+    await this.next();
+    await this.submitButton.click();
+    // A side-by-side test may have set a one-call fault on the shared emulator: the form stays, press again.
+    await this.waitingPage.waitFor({ timeout: 8_000 }).catch(async () => {
+      await this.submitButton.click();
+      await this.waitingPage.waitFor();
+    });
+    return new URL(this.page.url()).pathname.split('/').pop() ?? '';
+  }
 }

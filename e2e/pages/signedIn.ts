@@ -1,6 +1,30 @@
 import type { Page } from 'playwright-core';
 import { HomePageObject, markTourSeen, WelcomePageObject } from './EntryPages';
 
+/**
+ * Waits until the session is in the secure store as a reload would find it (its last key is the
+ * update time): the home page's own requests may still be queued before it when home shows.
+ */
+export async function waitForStoredSession(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const req = indexedDB.open('lumora-secure-store', 1);
+        req.onerror = () => resolve(false);
+        req.onsuccess = () => {
+          const get = req.result.transaction('kv').objectStore('kv').get('[LoginInfoNotifier]#lastUpdate');
+          get.onsuccess = () => {
+            req.result.close();
+            resolve(typeof get.result === 'string');
+          };
+          get.onerror = () => resolve(false);
+        };
+      }),
+    undefined,
+    { polling: 200 },
+  );
+}
+
 /** Signs a seed account in through the welcome and sign-in screens, against the emulator. */
 export async function signInThroughScreens(
   page: Page,
@@ -13,4 +37,5 @@ export async function signInThroughScreens(
   const signIn = await new WelcomePageObject(page).signIn();
   await signIn.signInWithEmail(account.email, account.password);
   await new HomePageObject(page).waitShown();
+  await waitForStoredSession(page);
 }

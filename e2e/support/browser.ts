@@ -21,6 +21,7 @@ export interface AppSession {
 
 export interface OpenAppOptions {
   viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
   /** The browser's locale (the device language the app reads); French by default. */
   locale?: string;
   /** Extra Chromium switches, after the usual ones (e.g. the autoplay policy of the audio test). */
@@ -37,6 +38,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   });
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: options.deviceScaleFactor,
     locale: options.locale ?? 'fr-FR',
   });
   const page = await context.newPage();
@@ -63,4 +65,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       await browser.close();
     },
   };
+}
+
+/** A press of Android's back button, as Capacitor hands it to the page. */
+export async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }

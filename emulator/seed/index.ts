@@ -15,6 +15,7 @@ import {
   themes,
   type SeedContext,
 } from './content';
+import { unsafeAddressNotices } from './homeNotices';
 import { communityTales, libraryTales, originalTales, pipelineTales } from './tales';
 
 export const FIXTURE_SETS = [
@@ -102,7 +103,7 @@ export function loadFixtures(emu: Emulator, names: string[] = DEFAULT_FIXTURES):
       add('themes', allThemes);
       add('series', series);
       if (!names.includes('home-malformed')) add('homeSections', homeSections());
-      add('notices', notices(ctx));
+      add('notices', [...notices(ctx), ...unsafeAddressNotices(ctx)]);
     }
     if (names.includes('home-malformed')) add('homeSections', malformedHomeSections());
     const tales: Doc[] = [];

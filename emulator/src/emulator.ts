@@ -26,6 +26,11 @@ export const REQUEST_LOG_MAX_BYTES = 4 * 1024 * 1024;
 /** A longer body is logged as its size only. */
 const LOGGED_BODY_MAX = 16 * 1024;
 
+/** Where a fault is kept: per endpoint, or per endpoint and user. */
+export function faultKey(endpoint: string, uid?: string): string {
+  return uid === undefined ? endpoint : `${endpoint}#${uid}`;
+}
+
 export interface EndpointFault {
   status: number;
   body: 'json' | 'nonjson' | 'home_bogus';

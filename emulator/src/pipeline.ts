@@ -295,9 +295,23 @@ export class Pipeline {
     this.stmt.save.run(job.taleId, JSON.stringify(stages), JSON.stringify(job.opts));
   }
 
-  configure(mode?: 'auto' | 'manual', stageMs?: number): void {
+  /** Users whose tales wait for the steps of a test while everyone else's go on by themselves. */
+  private readonly manualUsers = new Set<string>();
+
+  /** `uid` scopes the mode to that user's tales, so a test holding its own tale holds nobody else's. */
+  configure(mode?: 'auto' | 'manual', stageMs?: number, uid?: string): void {
     if (stageMs !== undefined) this.stageMs = stageMs;
     if (mode === undefined) return;
+    if (uid !== undefined) {
+      if (mode === 'manual') this.manualUsers.add(uid);
+      else this.manualUsers.delete(uid);
+      for (const job of this.jobs.values()) {
+        if (this.emu.store.peek('tales', job.taleId)?.userId !== uid) continue;
+        if (mode === 'auto') this.schedule(job);
+        else this.unschedule(job);
+      }
+      return;
+    }
     if (mode !== this.mode) {
       this.mode = mode;
       if (mode === 'auto') for (const job of this.jobs.values()) this.schedule(job);
@@ -336,7 +350,7 @@ export class Pipeline {
     const job: Job = { taleId, steps: stages.flatMap(stepsOf), opts, cancelled: false, timer: null };
     this.jobs.set(taleId, job);
     this.persist(job);
-    if (this.mode === 'auto') this.schedule(job);
+    this.schedule(job);
   }
 
   /** Stops the tale's job for real: its pending writes are dropped. */
@@ -366,13 +380,19 @@ export class Pipeline {
     return { written, pending: this.jobs.has(taleId) ? job.steps.length : 0 };
   }
 
+  private runsByItself(job: Job): boolean {
+    if (this.mode !== 'auto') return false;
+    const owner = this.emu.store.peek('tales', job.taleId)?.userId;
+    return typeof owner !== 'string' || !this.manualUsers.has(owner);
+  }
+
   private unschedule(job: Job) {
     if (job.timer) clearTimeout(job.timer);
     job.timer = null;
   }
 
   private schedule(job: Job) {
-    if (job.cancelled || job.timer || this.mode !== 'auto') return;
+    if (job.cancelled || job.timer || !this.runsByItself(job)) return;
     // Steps that write nothing go at once; the others wait the stage delay.
     while (job.steps.length && this.isNoop(job, job.steps[0])) job.steps.shift();
     if (!job.steps.length) {

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors';
 import { readFileSync } from 'node:fs';
 import { hostAllowed, originAllowed, type EmulatorConfig } from './config';
-import { Emulator } from './emulator';
+import { Emulator, faultKey } from './emulator';
 import { ApiError } from './http';
 import { registerAuthRoutes } from './authRoutes';
 import { LiveServer } from './live';
@@ -229,10 +229,12 @@ async function serveEndpoint(emu: Emulator, endpoint: Endpoint, req: FastifyRequ
     headers: maskedHeaders(req),
   });
   try {
-    const fault = emu.endpointFaults.get(endpoint.key);
+    const ownKey = faultKey(endpoint.key, uid);
+    const faultAt = emu.endpointFaults.has(ownKey) ? ownKey : endpoint.key;
+    const fault = emu.endpointFaults.get(faultAt);
     if (fault && fault.times > 0) {
       fault.times -= 1;
-      if (fault.times === 0) emu.endpointFaults.delete(endpoint.key);
+      if (fault.times === 0) emu.endpointFaults.delete(faultAt);
       reply.code(fault.status);
       if (fault.body === 'nonjson') return reply.type('text/plain').send('<html>fault</html>');
       if (fault.body === 'home_bogus') {

@@ -2,7 +2,7 @@
 // drive the pipeline, inject faults, read the outbox and the recorded requests.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
-import type { Emulator } from './emulator';
+import { faultKey, type Emulator } from './emulator';
 import { signJwt } from './jwt';
 import { setClock } from './clock';
 import { STAGES, type Stage } from './pipeline';
@@ -57,7 +57,13 @@ export function registerTestRoutes(
       return badRequest(reply, 'mode: auto or manual');
     if (b.stageMs !== undefined && (typeof b.stageMs !== 'number' || b.stageMs < 0))
       return badRequest(reply, 'stageMs');
-    emu.pipeline.configure(b.mode as 'auto' | 'manual' | undefined, b.stageMs as number | undefined);
+    if (b.uid !== undefined && (typeof b.uid !== 'string' || !ID_PATTERN.test(b.uid)))
+      return badRequest(reply, 'uid');
+    emu.pipeline.configure(
+      b.mode as 'auto' | 'manual' | undefined,
+      b.stageMs as number | undefined,
+      b.uid as string | undefined,
+    );
     return emu.pipeline.settings;
   });
 
@@ -85,7 +91,10 @@ export function registerTestRoutes(
       if (!paths.has(b.endpoint) || !endpoints.some((e) => e.key === b.endpoint))
         return badRequest(reply, 'endpoint');
       const body = b.body === 'nonjson' || b.body === 'home_bogus' ? b.body : 'json';
-      emu.endpointFaults.set(b.endpoint, {
+      // With a uid only that user's requests meet the fault: tests running side by side are spared.
+      if (b.uid !== undefined && (typeof b.uid !== 'string' || !ID_PATTERN.test(b.uid)))
+        return badRequest(reply, 'uid');
+      emu.endpointFaults.set(faultKey(b.endpoint, b.uid as string | undefined), {
         status: typeof b.status === 'number' ? b.status : 500,
         body,
         times: typeof b.times === 'number' ? b.times : 1,

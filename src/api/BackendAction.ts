@@ -1,6 +1,6 @@
 import { Env } from '../config/env';
 import { urlFor } from '../utils/UrlGenerator';
-import { logDev } from '../utils/log';
+import { logRequestFailure } from '../utils/log';
 import {
   createUserHttpClient,
   EncodedJson,
@@ -90,7 +90,7 @@ export abstract class BackendAction {
       }
       throw new Error(`HTTP ${answer.status}`);
     } catch (e) {
-      logDev(String(e), options.logName, String(e));
+      logRequestFailure(options.logName, e);
       return options.errorKey;
     }
   }

@@ -15,6 +15,8 @@ import { outletPlan, SHELL_ENTRY_ID, type OutletEntry } from '../config/router/o
 import { fadeAnimation } from '../config/router/transitions';
 import type { IonRouterLike } from '../config/router/navigation';
 import { listenToSystemBack } from '../config/router/systemBack';
+import { confirmNavigation } from '../config/router/leaveGuard';
+import { UnknownLocationPage } from '../ui/pages/unknown_location/UnknownLocationPage';
 
 function outletRoute(entry: OutletEntry): ReactElement {
   if (entry.id === SHELL_ENTRY_ID) {
@@ -41,7 +43,11 @@ const PLAN = outletPlan();
 const SHELL_OUTLET = (
   <IonRouterOutlet animation={fadeAnimation}>{PLAN.shell.map(outletRoute)}</IonRouterOutlet>
 );
-const ROOT_CHILDREN = PLAN.root.map(outletRoute);
+// The outlet falls back to its one route without a path when no other matches.
+const ROOT_CHILDREN = [
+  ...PLAN.root.map(outletRoute),
+  <Route key="unknown_location" render={() => <UnknownLocationPage />} />,
+];
 
 /** Hands Ionic's router to the app's navigation and runs the redirects on every navigation and session change. */
 function RouterBridge({ router }: { router: AppRouterState }) {
@@ -93,7 +99,7 @@ export function AppRouter(_props: { title: string }) {
   });
   return (
     <DesignUnitsRoot>
-      <IonReactRouter>
+      <IonReactRouter getUserConfirmation={confirmNavigation}>
         <RouterBridge router={router} />
         <IonRouterOutlet animation={fadeAnimation}>{ROOT_CHILDREN}</IonRouterOutlet>
       </IonReactRouter>

@@ -31,6 +31,21 @@ export class CacheFetch {
     CacheFetch.storageInstance = storage;
   }
 
+  private static session = 0;
+
+  /**
+   * The session answers are cached for. The keys of the "my ..." queries carry no user id, so a request
+   * is tagged with the session it started in and its answer is dropped once that session has ended.
+   */
+  static get currentSession(): number {
+    return CacheFetch.session;
+  }
+
+  /** A sign-out or an account switch: answers of requests still on their way are not cached. */
+  static endSession(): void {
+    CacheFetch.session++;
+  }
+
   static async cacheEntry(lifetimeSeconds: number, map: JsonMap, key: string): Promise<void> {
     await CacheFetch.cacheObject(`${key}_data`, JSON.stringify(map), `${key}_validate`, lifetimeSeconds);
   }

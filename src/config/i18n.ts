@@ -45,7 +45,8 @@ export function preloadTranslations(language = 'fr'): Promise<unknown> {
  * language does exactly that lookup).
  */
 export async function setupTranslations(language: string): Promise<i18n> {
-  const lang = isSupported(language) ? language : 'fr';
+  // A device language the app has no file for gets the fallback file's texts, as every missing key does.
+  const lang = isSupported(language) ? language : FALLBACK_LANGUAGE;
   if (!instance) {
     instance = i18next.createInstance();
     await instance.use(initReactI18next).init({

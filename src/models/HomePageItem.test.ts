@@ -90,7 +90,7 @@ describe('HomePageItemThemeList.getTitle', () => {
     [list, 'en', 'Our forests'],
     [list, 'de', 'Nos forêts'],
     [list, undefined, 'Nos forêts'],
-    [noFrench, 'it', ''],
+    [noFrench, 'it', 'Ours'],
     [noFrench, 'en', 'Ours'],
   ])('gives the title for %#', (record, language, expected) => {
     expect(record.getTitle(language)).toBe(expected);

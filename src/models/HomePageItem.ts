@@ -1,5 +1,5 @@
 import { defineEnum, matchExact, matchUpperCased } from './enums';
-import { mapTextOrFrench, type TextMap } from './localised';
+import { mapTextOrAny, type TextMap } from './localised';
 import {
   RecordReadError,
   asTextMap,
@@ -113,9 +113,9 @@ export class HomePageItemThemeList extends HomePageItemBase<Json> {
     return new HomePageItemThemeList(...base, title, themes);
   }
 
-  /** The title in that language, else in French, else an empty text. */
+  /** The title in that language, else in French, else in the first language given, else an empty text. */
   getTitle(language?: string | null): string {
-    return mapTextOrFrench(this.title, language);
+    return mapTextOrAny(this.title, language);
   }
 }
 

@@ -58,3 +58,11 @@ export function mapTextOrFrench(i18n: TextMap, language?: string | null): string
   if (has(i18n, lang)) return i18n[lang];
   return has(i18n, PRIMARY_LANGUAGE) ? i18n[PRIMARY_LANGUAGE] : '';
 }
+
+/** The map's entry for the language, else its French entry, else its first entry, else an empty text. */
+export function mapTextOrAny(i18n: TextMap, language?: string | null): string {
+  const lang = language || PRIMARY_LANGUAGE;
+  if (has(i18n, lang)) return i18n[lang];
+  if (has(i18n, PRIMARY_LANGUAGE)) return i18n[PRIMARY_LANGUAGE];
+  return Object.values(i18n)[0] ?? '';
+}

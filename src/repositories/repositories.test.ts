@@ -51,6 +51,17 @@ describe('repository holders', () => {
       Authorization: 'Bearer token-of-u1',
     });
   });
+
+  it('leave "X-USER-ID" out while the session has no uid, whatever the auth layer holds', async () => {
+    fake.answer = () => ({ status: 200, body: page([]) });
+    // signed in with Firebase, the session not opened yet (or already closed)
+    setAuthSession({ uid: () => 'u_auth', idToken: async () => 'token-of-u_auth' });
+    await taleRepositoryProvider.read(store).getMyTales(1, []);
+    expect(fake.requests[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer token-of-u_auth',
+    });
+  });
 });
 
 describe('TaleRepository', () => {

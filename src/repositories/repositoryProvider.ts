@@ -12,9 +12,12 @@ export interface RepositoryProvider<R> {
   read(store: AppStore): R;
 }
 
-/** The session's uid for "X-USER-ID"; without one the client asks the auth layer at each request. */
-function sessionUid(state: LoginInfoState): string | undefined {
-  return state.uid || state.user?.uid || undefined;
+/**
+ * The session's uid for "X-USER-ID", or null to leave the header out: the auth layer may already (or
+ * still) hold a user the session does not, and the backend must not be told of it.
+ */
+function sessionUid(state: LoginInfoState): string | null {
+  return state.uid || state.user?.uid || null;
 }
 
 export function repositoryProvider<R>(

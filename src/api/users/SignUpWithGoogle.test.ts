@@ -65,6 +65,7 @@ describe('SignUpWithGoogle failures', () => {
     expect(result.error).toBe(key);
     expect(result.uid).toBeUndefined();
     expect(reporter.reports).toHaveLength(1);
+    expect(reporter.sendCount).toBe(1);
   });
 
   it('keeps the server answer of a Firebase error out of the log and the crash report', async () => {
@@ -86,7 +87,10 @@ describe('SignUpWithGoogle failures', () => {
   });
 
   it('still answers when the crash reporter fails', async () => {
-    setCrashReporter({ recordError: async () => Promise.reject(new Error('offline')) });
+    setCrashReporter({
+      recordError: async () => Promise.reject(new Error('offline')),
+      sendUnsentReports: async () => Promise.reject(new Error('offline')),
+    });
     const result = await new SignUpWithGoogle(
       auth,
       picker(async () => null),

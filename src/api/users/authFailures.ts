@@ -35,7 +35,10 @@ export function logAuthFailure(className: string, e: unknown, otherKind = ''): v
 /** Sign-up failures go to the crash reporter; a broken reporter must not change the result. */
 export async function reportAuthFailure(className: string, e: unknown): Promise<void> {
   try {
-    await crashReporter().recordError(sanitizedAuthError(e), false, `[${className}]#process`);
+    const reporter = crashReporter();
+    await reporter.recordError(sanitizedAuthError(e), false, `[${className}]#process`);
+    // A failed sign-up is often followed by the app being closed: send it now.
+    await reporter.sendUnsentReports();
   } catch (reportFailure) {
     logDev(String(reportFailure), `[${className}]#report`);
   }

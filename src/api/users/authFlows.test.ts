@@ -123,9 +123,11 @@ describe('SignUpWithEmail', () => {
     [`nopass-${unique()}@lumora.test`, '', 'sign_up.error.generic'],
   ])('%s / "%s" gives %s and a crash report', async (email, password, key) => {
     const before = reporter.reports.length;
+    const sentBefore = reporter.sendCount;
     const result = await new SignUpWithEmail(freshAuth()).process(email, password);
     expect({ ...result }).toEqual({ error: key });
     expect(reporter.reports.length).toBe(before + 1);
+    expect(reporter.sendCount).toBe(sentBefore + 1);
     expect(String(reporter.reports.at(-1)?.error)).not.toContain(password || 'no password');
   });
 

@@ -8,6 +8,17 @@ interface EntryLocation {
 
 const KEEP = 100;
 
+/** The browser history decodes the path of a pushed location once (`decodeURI`), not its query. */
+function asHistoryKeepsIt(location: string): string {
+  const q = location.indexOf('?');
+  const path = q < 0 ? location : location.slice(0, q);
+  try {
+    return decodeURI(path) + (q < 0 ? '' : location.slice(q));
+  } catch {
+    return location;
+  }
+}
+
 /**
  * Route extras kept in memory by navigation entry, never in the history state: records keep their class
  * and nothing personal is written to the browser history. Back and forward find an entry's extra again
@@ -19,7 +30,7 @@ export class ExtrasStore {
 
   /** The next entry for this location gets the extra. */
   expect(location: string, extra: RouteExtra): void {
-    this.pending = extra === undefined ? null : { location, extra };
+    this.pending = extra === undefined ? null : { location: asHistoryKeepsIt(location), extra };
   }
 
   /** A new entry was created (push or replace): it takes the pending extra when it is its location. */

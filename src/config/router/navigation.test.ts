@@ -71,6 +71,14 @@ describe('navigation', () => {
 });
 
 describe('route extras', () => {
+  it('find the entry of an escaped path, which the history keeps decoded once', () => {
+    const store = new ExtrasStore();
+    const record = { uid: 'th é/1' };
+    store.expect(`/themes/${encodeURIComponent('th é/1')}?q=%20`, record);
+    store.bind({ pathname: '/themes/th é%2F1', search: '?q=%20', key: 'k1' });
+    expect(store.get({ pathname: '/themes/th é%2F1', search: '?q=%20', key: 'k1' })).toBe(record);
+  });
+
   it('belong to the entry created for their location and are found again by its key', () => {
     const store = new ExtrasStore();
     const record = { uid: 't1' };

@@ -3,6 +3,8 @@ import { isNativePlatform } from '../native';
 /** Where crash reports go: Crashlytics on Android, a log sink on the web and in tests. */
 export interface CrashReporter {
   recordError(error: unknown, fatal: boolean, context?: string): Promise<void>;
+  /** Sends the reports kept on the device now, rather than at the next start. */
+  sendUnsentReports(): Promise<void>;
 }
 
 export class LogCrashReporter implements CrashReporter {
@@ -10,6 +12,11 @@ export class LogCrashReporter implements CrashReporter {
   async recordError(error: unknown, fatal: boolean, context?: string): Promise<void> {
     this.reports.push({ error, fatal, context });
     console.error(`[CrashReporter]${fatal ? ' fatal' : ''}${context ? ` ${context}` : ''}`, error);
+  }
+  sendCount = 0;
+  async sendUnsentReports(): Promise<void> {
+    // Nothing is kept back here; the count lets tests see the request.
+    this.sendCount++;
   }
 }
 
@@ -19,6 +26,10 @@ class CapacitorCrashReporter implements CrashReporter {
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     if (context) await FirebaseCrashlytics.log({ message: context });
     await FirebaseCrashlytics.recordException({ message: fatal ? `[fatal] ${message}` : message });
+  }
+  async sendUnsentReports(): Promise<void> {
+    const { FirebaseCrashlytics } = await import('@capacitor-firebase/crashlytics');
+    await FirebaseCrashlytics.sendUnsentReports();
   }
 }
 

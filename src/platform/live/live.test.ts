@@ -5,7 +5,7 @@ import { GetUser } from '../../repositories/queries/GetUser';
 import { EmulatorLiveDocuments, decodeWireValue, type SocketLike } from './emulator';
 import { setLiveDocumentsBackend } from './index';
 import { MemoryLiveDocuments } from './memory';
-import { LiveError, LiveTimestamp, type LiveSnapshot } from './types';
+import { documentPath, LiveError, LiveTimestamp, type LiveSnapshot } from './types';
 
 class FakeSocket implements SocketLike {
   readyState = 0;
@@ -245,6 +245,27 @@ describe('query streams', () => {
   it('an id that is not one path segment ends the stream with an error', () => {
     const onError = vi.fn();
     GetTale.stream('t1/../../users/x').listen(vi.fn(), onError);
+    expect(onError).toHaveBeenCalledWith(new LiveError('invalid-argument'));
+  });
+
+  it.each([
+    ['tales', 't1', 'tales/t1'],
+    ['users', 'u_1-x', 'users/u_1-x'],
+    ['tales', '..', null],
+    ['tales', '.', null],
+    ['tales', '', null],
+    ['tales', 'a/b', null],
+    ['', 't1', null],
+    ['tales/', 't1', null],
+    ['tales/../users', 'u1', null],
+  ])('the document %j / %j has the path %j', (collection, id, path) => {
+    if (path === null) expect(() => documentPath(collection, id)).toThrow(new LiveError('invalid-argument'));
+    else expect(documentPath(collection, id)).toBe(path);
+  });
+
+  it('an id ".." ends the stream with an error', () => {
+    const onError = vi.fn();
+    GetTale.stream('..').listen(vi.fn(), onError);
     expect(onError).toHaveBeenCalledWith(new LiveError('invalid-argument'));
   });
 

@@ -83,9 +83,16 @@ export function refOf(path: string): LiveRef {
   return { path, id: path.split('/').pop() ?? '' };
 }
 
+/** A path of segments that are neither empty nor "." or "..": it names exactly the document it spells. */
+export function isSafeLivePath(path: string): boolean {
+  return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
 /** Document path of an id: an id can never reach another collection or document. */
 export function documentPath(collection: string, id: string): string {
-  if (id === '' || id.includes('/')) throw new LiveError('invalid-argument');
+  if (id.includes('/') || !isSafeLivePath(id) || !isSafeLivePath(collection)) {
+    throw new LiveError('invalid-argument');
+  }
   return `${collection}/${id}`;
 }
 

@@ -62,6 +62,78 @@ describe('WebLocalNotifications', () => {
     expect(await web.listScheduled()).toHaveLength(1);
   });
 
+  it.each([
+    ['an interval one', { kind: 'interval', milliseconds: 5 * MINUTE }],
+    ['a weekly one', { kind: 'weekly', weekday: 1, hour: 10, minute: 5 }],
+  ] as const)('%s whose display fails is kept and shown on a later tick', async (_label, trigger) => {
+    let failures = 1;
+    const flaky = new WebLocalNotifications({
+      dbName,
+      now: () => now,
+      display: async (title, o) => {
+        if (failures-- > 0) throw new Error('no service worker yet');
+        shown.push({ title, tag: o.tag!, payload: o.data.payload });
+      },
+    });
+    await flaky.create(request({ trigger }));
+    now += 5 * MINUTE;
+    await flaky.runDue();
+    expect(shown).toEqual([]);
+    expect(await flaky.listScheduled()).toHaveLength(1);
+    // not again at once: the failed one waits a little before its next try
+    await flaky.runDue();
+    expect(failures).toBe(0);
+    now += 10_000;
+    await flaky.runDue();
+    await flaky.runDue();
+    expect(shown).toHaveLength(1);
+    expect(await flaky.listScheduled()).toHaveLength(trigger.kind === 'weekly' ? 1 : 0);
+  });
+
+  it('a display that never settles counts as failed, and is tried again', async () => {
+    let calls = 0;
+    const stuck = new WebLocalNotifications({
+      dbName,
+      now: () => now,
+      displayTimeoutMs: 50,
+      display: async (title, o) => {
+        if (calls++ === 0) return new Promise<void>(() => undefined);
+        shown.push({ title, tag: o.tag!, payload: o.data.payload });
+      },
+    });
+    await stuck.create(request({ trigger: { kind: 'interval', milliseconds: MINUTE } }));
+    now += MINUTE;
+    await stuck.runDue();
+    expect(shown).toEqual([]);
+    now += 60_000;
+    await stuck.runDue();
+    expect(shown).toHaveLength(1);
+  });
+
+  it('two tabs show a due notification once', async () => {
+    let release: () => void = () => undefined;
+    let entered: () => void = () => undefined;
+    const inDisplay = new Promise<void>((r) => (entered = r));
+    const slow = new WebLocalNotifications({
+      dbName,
+      now: () => now,
+      display: async (title, o) => {
+        entered();
+        await new Promise<void>((r) => (release = r));
+        shown.push({ title, tag: o.tag!, payload: o.data.payload });
+      },
+    });
+    await web.create(request({ trigger: { kind: 'interval', milliseconds: MINUTE } }));
+    now += MINUTE;
+    const first = slow.runDue();
+    await inDisplay;
+    await web.runDue();
+    release();
+    await first;
+    expect(shown).toHaveLength(1);
+    expect(await web.listScheduled()).toEqual([]);
+  });
+
   it('shows an interval notification once, then forgets it', async () => {
     await web.create(request({ trigger: { kind: 'interval', milliseconds: 5 * MINUTE } }));
     now += 5 * MINUTE;

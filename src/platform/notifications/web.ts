@@ -27,6 +27,8 @@ interface StoredSchedule {
   request: NotificationRequest;
   /** epoch ms */
   nextFireAt: number;
+  /** epoch ms: a tab is showing it (or its last display failed) until then, and no other tab tries */
+  heldUntil?: number;
 }
 
 export type DisplayFn = (
@@ -41,11 +43,42 @@ export interface WebNotificationsOptions {
   display?: DisplayFn;
   /** a due time missed by more than this (the app was closed) is skipped, not shown late */
   missedGraceMs?: number;
+  /** a display that has not succeeded by then counts as failed */
+  displayTimeoutMs?: number;
 }
 
 /** The scheduler re-reads its schedules at least this often, so a sleeping machine catches up. */
 const MAX_TIMER_MS = 60_000;
+/** A display that has not succeeded by then counts as failed (a worker that never becomes ready). */
+const DISPLAY_TIMEOUT_MS = 10_000;
+/** How long a tab may take to show a due notification before another tab may try. */
+const HOLD_MS = 15_000;
+/** A display that failed (no service worker yet at start-up...) is tried again after this. */
+const RETRY_MS = 5_000;
 const LOG = '[WebLocalNotifications]';
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no display after ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** When the scheduler next has something to do with a schedule. */
+function wakeAt(entry: StoredSchedule): number {
+  return Math.max(entry.nextFireAt, entry.heldUntil ?? 0);
+}
+
+/** A shown (or passed over) schedule: a weekly one moves to its next time, any other one ends. */
+function advanced(now: number): (current: StoredSchedule) => StoredSchedule | null {
+  return ({ heldUntil: _held, ...current }) => {
+    const t = current.request.trigger;
+    return t?.kind === 'weekly'
+      ? { ...current, nextFireAt: nextWeeklyOccurrence(t, new Date(now)).getTime() }
+      : null;
+  };
+}
 
 /**
  * Notifications in the browser: shown through the service worker, scheduled by our own scheduler that
@@ -80,8 +113,11 @@ export class WebLocalNotifications implements LocalNotificationsBackend {
         await navigator.serviceWorker.register(SERVICE_WORKER_URL);
         return await navigator.serviceWorker.ready;
       } catch (e) {
+        // A registration that failed (a busy server at start-up) is tried again at the next display;
+        // meanwhile the worker that already controls the page, if any, shows the notifications.
         logDev(`service worker unavailable: ${String(e)}`, LOG, e);
-        return null;
+        this.registration = undefined;
+        return (await navigator.serviceWorker.getRegistration().catch(() => undefined)) ?? null;
       }
     })();
     return this.registration;
@@ -247,15 +283,25 @@ export class WebLocalNotifications implements LocalNotificationsBackend {
   async runDue(): Promise<void> {
     const now = this.now();
     for (const entry of await this.allSchedules()) {
-      if (entry.nextFireAt > now) continue;
-      // Claiming in one transaction keeps two tabs of the app from showing the same notification.
-      if (!(await this.claim(entry, now))) continue;
-      if (now - entry.nextFireAt > this.missedGraceMs) continue;
-      try {
-        await this.display(entry.request);
-      } catch (e) {
-        logDev(`could not show notification ${entry.id}: ${String(e)}`, LOG, e);
+      if (wakeAt(entry) > now) continue;
+      // A time missed long ago while the app was closed is passed over, not shown late.
+      if (now - entry.nextFireAt > this.missedGraceMs) {
+        await this.update(entry, advanced(now));
+        continue;
       }
+      // Holding it in one transaction keeps two tabs of the app from showing the same notification;
+      // it counts as shown only once the display has succeeded.
+      const held: StoredSchedule = { ...entry, heldUntil: now + HOLD_MS };
+      if (!(await this.update(entry, () => held))) continue;
+      try {
+        await withTimeout(this.display(entry.request), this.options.displayTimeoutMs ?? DISPLAY_TIMEOUT_MS);
+      } catch (e) {
+        // Still due: the next tick after a short while tries it again rather than lose it.
+        logDev(`could not show notification ${entry.id}: ${String(e)}`, LOG, e);
+        await this.update(held, () => ({ ...entry, heldUntil: now + RETRY_MS }));
+        continue;
+      }
+      await this.update(held, advanced(now));
     }
   }
 
@@ -267,20 +313,30 @@ export class WebLocalNotifications implements LocalNotificationsBackend {
     });
   }
 
-  private async claim(entry: StoredSchedule, now: number): Promise<boolean> {
+  /**
+   * Replaces the stored schedule by `change(current)` (null removes it), only when it is still the one
+   * that was read: same due time, same hold. False when another tab got there first.
+   */
+  private async update(
+    expected: StoredSchedule,
+    change: (current: StoredSchedule) => StoredSchedule | null,
+  ): Promise<boolean> {
     const db = await this.database();
     return inTransaction<boolean>(db, SCHEDULED_STORE, 'readwrite', (s, done) => {
       done(false);
-      const req = s.get(entry.id);
+      const req = s.get(expected.id);
       req.onsuccess = () => {
         const current = req.result as StoredSchedule | undefined;
-        if (!current || current.nextFireAt !== entry.nextFireAt) return;
-        const t = current.request.trigger;
-        if (t?.kind === 'weekly') {
-          s.put({ ...current, nextFireAt: nextWeeklyOccurrence(t, new Date(now)).getTime() });
-        } else {
-          s.delete(entry.id);
+        if (
+          !current ||
+          current.nextFireAt !== expected.nextFireAt ||
+          current.heldUntil !== expected.heldUntil
+        ) {
+          return;
         }
+        const next = change(current);
+        if (next) s.put(next);
+        else s.delete(expected.id);
         done(true);
       };
     });
@@ -292,7 +348,7 @@ export class WebLocalNotifications implements LocalNotificationsBackend {
     if (!this.running) return;
     let next = Infinity;
     try {
-      for (const e of await this.allSchedules()) next = Math.min(next, e.nextFireAt);
+      for (const e of await this.allSchedules()) next = Math.min(next, wakeAt(e));
     } catch (e) {
       logDev(`schedules unreadable: ${String(e)}`, LOG, e);
     }

@@ -208,6 +208,28 @@ describe('the session', () => {
       expect(backend.map.has(SessionKeys.uid)).toBe(false);
     });
 
+    it.each([
+      ['a sign-out', 'u1', async (s: LoginInfoNotifier) => s.logout(), 1],
+      [
+        'another account',
+        'u1',
+        async (s: LoginInfoNotifier) => s.login('u3@x.test', 'email', 'u3', undefined),
+        1,
+      ],
+      [
+        'the same account again',
+        'u1',
+        async (s: LoginInfoNotifier) => s.login('u1@x.test', 'email', 'u1', undefined),
+        0,
+      ],
+    ])('%s ends the session answers are cached for: %s', async (_label, uid, act, ended) => {
+      const { session } = setup(storedSession(uid));
+      await session.init();
+      const before = CacheFetch.currentSession;
+      await act(session);
+      expect(CacheFetch.currentSession - before).toBe(ended);
+    });
+
     it('another account signing in drops the previous record and the cache', async () => {
       const { session, services, backend, calls } = setup(storedSession('u1'));
       await session.init();

@@ -1,5 +1,6 @@
 import { notifierProvider, StateNotifier, type AppStore } from '../../state/store';
 import { Storage } from '../../config/Storage';
+import { CacheFetch } from '../../config/CacheFetch';
 import { User } from '../../models/User';
 import type { Json } from '../../models/readers';
 import { Analytics } from '../../utils/analytics';
@@ -183,6 +184,7 @@ export class LoginInfoNotifier extends StateNotifier<LoginInfoState> {
     const switched = !!previous.uid && !!uid && previous.uid !== uid;
     if (switched) {
       // The cache keys of the "my ..." queries hold no uid: another account must not read them.
+      CacheFetch.endSession();
       await this.clearCache();
     }
     const now = new Date();
@@ -208,6 +210,7 @@ export class LoginInfoNotifier extends StateNotifier<LoginInfoState> {
    * earlier one failed, so the user is never left half signed in; a storage failure is then rethrown.
    */
   async logout(): Promise<void> {
+    CacheFetch.endSession();
     let storageError: unknown;
     try {
       await this.storage.deleteKeys(SIGN_OUT_KEYS);

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheFetch } from '../../config/CacheFetch';
 import { setSecureStoreBackend } from '../../platform/secureStore';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
-import { cacheJobs, type CacheJobName, type JobMap } from './cacheJobs';
+import { cacheJobs, keptByTutorialReset, type CacheJobName, type JobMap } from './cacheJobs';
+import { REMINDER_STORAGE_KEY, TALE_CREATION_KEY_PREFIX, taleCreationKey } from '../../config/reminderKeys';
 import { startCacheJob } from './startCacheJob';
 import { BridgedSecureStore, serveStoreRequests, type PortLike } from './storeBridge';
 
@@ -126,6 +127,18 @@ describe('cache-clearing jobs', () => {
   ])('%s with %j fails before clearing anything', async (job, map) => {
     await expect(cacheJobs[job](map)).rejects.toThrow('the start map has no');
     expect(removed()).toEqual([]);
+  });
+
+  it.each([
+    [REMINDER_STORAGE_KEY, true],
+    [taleCreationKey('t1', 1), true],
+    [taleCreationKey('t_1_x', 3), true],
+    [`${TALE_CREATION_KEY_PREFIX}__2`, false],
+    [`${TALE_CREATION_KEY_PREFIX}_t1_4`, false],
+    [`${TALE_CREATION_KEY_PREFIX}_t1`, false],
+    ['has_seen_onboarding', false],
+  ])('the tutorial reset keeps %s: %s', (key, kept) => {
+    expect(keptByTutorialReset(key)).toBe(kept);
   });
 
   it('the tutorial reset keeps the session, the reminder settings and the reminder ids', async () => {

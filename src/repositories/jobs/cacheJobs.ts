@@ -1,4 +1,5 @@
 import { SESSION_KEY_PREFIX, Storage } from '../../config/Storage';
+import { isTaleCreationKey, REMINDER_STORAGE_KEY } from '../../config/reminderKeys';
 import { GetAllNotices } from '../queries/GetAllNotices';
 import { GetAllSeries } from '../queries/GetAllSeries';
 import { GetAllTales } from '../queries/GetAllTales';
@@ -108,11 +109,7 @@ export const TUTORIAL_FLAGS = ['has_seen_onboarding', 'has_seen_tale_creation', 
  * tale reminders, without which those notifications could never be cancelled.
  */
 export function keptByTutorialReset(key: string): boolean {
-  return (
-    key.startsWith(SESSION_KEY_PREFIX) ||
-    key === 'reminder_channel_configuration' ||
-    /^tale_creation_reminder_.+_[123]$/.test(key)
-  );
+  return key.startsWith(SESSION_KEY_PREFIX) || key === REMINDER_STORAGE_KEY || isTaleCreationKey(key);
 }
 
 export async function cacheClearTutorial(_map: JobMap): Promise<void> {

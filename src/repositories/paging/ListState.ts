@@ -1,6 +1,6 @@
 import { loginInfoProvider } from '../../providers/session/LoginInfoNotifier';
 import { StateNotifier, type AppStore } from '../../state/store';
-import { logDev } from '../../utils/log';
+import { logRequestFailure } from '../../utils/log';
 import { ListPager } from './ListPager';
 import type { Pagination, Paginated } from './Paginated';
 
@@ -122,7 +122,7 @@ export abstract class ListState<T> extends StateNotifier<ListValue<T>> {
       if (this.isCurrent(pager)) this.set('data', items);
     } catch (e) {
       if (!this.isCurrent(pager)) return;
-      logDev(e instanceof Error ? e.message : String(e), `[${this.logName}]#fetch`, e);
+      logRequestFailure(`[${this.logName}]#fetch`, e);
       this.setState({ status: 'error', items: this.state.items, error: e });
     }
   }

@@ -1,7 +1,7 @@
 import { CacheFetch, type JsonMap } from '../../config/CacheFetch';
 import { Env } from '../../config/env';
 import { urlFor } from '../../utils/UrlGenerator';
-import { logDev } from '../../utils/log';
+import { logRequestFailure } from '../../utils/log';
 import { isJsonObject, type HttpClient } from '../http/HttpClient';
 import type { QueryParams } from '../http/queryString';
 
@@ -71,6 +71,7 @@ export abstract class BackendQuery {
   constructor(protected readonly client?: HttpClient) {}
 
   protected async request(r: QueryRequest): Promise<JsonMap> {
+    const session = CacheFetch.currentSession;
     try {
       if (!this.client) throw new Error('no HTTP client');
       const url = urlFor(Env.get(r.envKey)) + (r.urlSuffix ?? '');
@@ -79,10 +80,11 @@ export abstract class BackendQuery {
       if (!isJsonObject(res.data)) throw new Error('the answer is not a JSON object');
       const answer: JsonMap = { ...res.data };
       if (r.dataList) answer.data = objectList(answer.data);
-      await CacheFetch.cacheEntry(r.lifetime, answer, r.key);
+      // A request of a session that has ended since (sign-out, another account) leaves the cache alone.
+      if (session === CacheFetch.currentSession) await CacheFetch.cacheEntry(r.lifetime, answer, r.key);
       return answer;
     } catch (e) {
-      logDev(e instanceof Error ? e.message : String(e), r.logName, e);
+      logRequestFailure(r.logName, e);
       if (r.throws !== undefined) throw new Error(r.throws, { cause: e });
       const cached = await CacheFetch.retrieveEntry(r.key);
       if (Object.keys(cached).length > 0) return cached;

@@ -549,3 +549,19 @@ describe('clearing', () => {
     for (const k of removed) expect(fake.store.map.has(`${k}_validate`)).toBe(false);
   });
 });
+
+describe('the end of a session', () => {
+  it.each([
+    ['nothing happens meanwhile', () => undefined, true],
+    ['the session ends meanwhile (sign-out, another account)', () => CacheFetch.endSession(), false],
+  ])('an answer that arrives after %s is cached: %s', async (_label, meanwhile, cached) => {
+    let answer: (a: { status: number; body: unknown }) => void = () => undefined;
+    fake.answer = () => new Promise((r) => (answer = r));
+    const pending = new GetMyTales(client).fetchJson(1, []);
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
+    meanwhile();
+    answer({ status: 200, body: page([{ uid: 't_of_the_previous_user' }]) });
+    expect((await pending).data).toEqual([{ uid: 't_of_the_previous_user' }]);
+    expect(fake.cached(GetMyTales.cacheKey(1, []))).toEqual(cached ? expect.anything() : undefined);
+  });
+});

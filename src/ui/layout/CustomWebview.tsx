@@ -1,24 +1,24 @@
 import { useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Env } from '../../config/env';
 import { logDev } from '../../utils/log';
 import { openOutside } from './openOutside';
-import { decideWebviewNavigation } from './webviewPolicy';
+import { decideWebviewNavigation, decideWebviewStart } from './webviewPolicy';
 
 export const WEBSITE_URL_KEY = 'LUMORAAPP_WEBSITE_URL';
 
 /**
- * The in-app web page. Each address the frame reaches is checked: the website's own pages stay inside,
- * any other address is opened outside the app and the frame goes back to the last allowed page. The
- * start address is fixed when the element is created.
+ * The in-app web page. It loads the start address its caller gives (a web address only); each later
+ * address the frame reaches is checked: the website's own pages stay inside, any other address is
+ * opened outside the app and the frame goes back to the last allowed page. The start address is fixed
+ * when the element is created.
  */
 export function CustomWebview({ url }: { url: string }) {
   const { t } = useTranslation();
   // Read once: a missing website key is a build fault that must show at once.
   const [websiteUrl] = useState(() => Env.get(WEBSITE_URL_KEY));
   const [startUrl] = useState(url);
-  const [decision] = useState(() => decideWebviewNavigation(startUrl, websiteUrl));
+  const [decision] = useState(() => decideWebviewStart(startUrl));
   const lastAllowed = useRef(startUrl);
   const frame = useRef<HTMLIFrameElement>(null);
 
@@ -30,7 +30,7 @@ export function CustomWebview({ url }: { url: string }) {
       // A page of another origin cannot be read; the sandbox keeps it from leaving the frame.
       return;
     }
-    if (!href || href === 'about:blank') return;
+    if (!href || href === 'about:blank' || href === startUrl) return;
     const next = decideWebviewNavigation(href, websiteUrl);
     if (next === 'navigate') {
       lastAllowed.current = href;
@@ -45,11 +45,6 @@ export function CustomWebview({ url }: { url: string }) {
     return (
       <div className="ion-padding" data-testid="webview_outside">
         <p className="lumora-bodySmall">{t('navigation.webview.outside')}</p>
-        {decision === 'openOutside' && (
-          <IonButton onClick={() => void openOutside(startUrl)} data-testid="webview_open_outside">
-            {t('navigation.webview.open')}
-          </IonButton>
-        )}
       </div>
     );
   }

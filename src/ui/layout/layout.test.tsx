@@ -104,7 +104,9 @@ describe('CustomWebview', () => {
 
   it.each([
     ['https://lumora.example/faq', 'custom_webview'],
-    ['https://elsewhere.test/page', 'webview_open_outside'],
+    // the caller's start address loads even off the website; only later moves are checked
+    ['https://elsewhere.test/page', 'custom_webview'],
+    ['javascript:alert(1)', 'webview_outside'],
   ])('%s shows %s', (url, testId) => {
     Env.loadFrom({ LUMORAAPP_WEBSITE_URL: 'https://lumora.example' });
     render(<CustomWebview url={url} />);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decideWebviewNavigation } from './webviewPolicy';
+import { decideWebviewNavigation, decideWebviewStart } from './webviewPolicy';
 
 describe('in-app web view', () => {
   it.each([
@@ -14,5 +14,16 @@ describe('in-app web view', () => {
     ['not a url', 'https://lumora.example', 'refuse'],
   ])('%s on the site %s: %s', (request, site, decision) => {
     expect(decideWebviewNavigation(request, site)).toBe(decision);
+  });
+
+  it.each([
+    ['https://lumora.example/faq', 'navigate'],
+    ['https://partner.example/terms', 'navigate'],
+    ['http://partner.example/', 'navigate'],
+    ['javascript:alert(1)', 'refuse'],
+    ['file:///etc/passwd', 'refuse'],
+    ['/relative', 'refuse'],
+  ])('the start address %s: %s', (start, decision) => {
+    expect(decideWebviewStart(start)).toBe(decision);
   });
 });

@@ -4,6 +4,16 @@
  */
 export type WebviewDecision = 'navigate' | 'openOutside' | 'refuse';
 
+/** The start address a caller gives is loaded whatever its site, as long as it is a web address. */
+export function decideWebviewStart(startUrl: string): 'navigate' | 'refuse' {
+  try {
+    const { protocol } = new URL(startUrl);
+    return protocol === 'https:' || protocol === 'http:' ? 'navigate' : 'refuse';
+  } catch {
+    return 'refuse';
+  }
+}
+
 export function decideWebviewNavigation(requestUrl: string, websiteUrl: string): WebviewDecision {
   let request: URL;
   let site: URL;

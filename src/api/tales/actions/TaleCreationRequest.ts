@@ -1,6 +1,6 @@
 import type { ThemeAnswer } from '../../../models';
 import { isJsonObject, type HttpResponse } from '../../../repositories/http';
-import { logDev, logPrivate } from '../../../utils/log';
+import { logDev, logPrivate, logRequestFailure } from '../../../utils/log';
 import { actionBody, answerText, BackendAction } from '../../BackendAction';
 import { TALES_CREATE_ERROR_GENERIC, TALES_CREATE_ERROR_PREFIX } from '../../errorKeys';
 
@@ -94,7 +94,7 @@ export abstract class TaleCreationRequest extends BackendAction {
       // without an id the caller has no tale to follow: that is no success
       if (outcome.id === undefined) throw new TypeError('The answer has no "id"');
     } catch (e) {
-      logDev(String(e), failureLogName, String(e));
+      logRequestFailure(failureLogName, e);
       outcome.error = TALES_CREATE_ERROR_GENERIC;
     }
     return outcome;

@@ -1,4 +1,5 @@
 import { Storage } from '../../../config/Storage';
+import { TALE_CREATION_KEY_PREFIX, taleCreationKey } from '../../../config/reminderKeys';
 import { localNotifications, weekdayAfter, weekdayOf } from '../../../platform/notifications';
 import { createUniqueId } from '../../../providers/notifications/uniqueId';
 import {
@@ -8,14 +9,9 @@ import {
 import { DEFAULT_COLOR } from '../../../providers/notifications/channels';
 import { logDev } from '../../../utils/log';
 
-export const TALE_CREATION_KEY_PREFIX = 'tale_creation_reminder';
+export { TALE_CREATION_KEY_PREFIX, taleCreationKey };
 export const SHOW_TALE_BUTTON = 'SHOW_TALE';
 const CREATION_DELAY_MS = 600_000;
-
-/** The key under which a tale's scheduled notification id is kept: "_1" ten minutes, "_2"/"_3" evenings. */
-export function taleCreationKey(taleId: string, n: 1 | 2 | 3): string {
-  return `${TALE_CREATION_KEY_PREFIX}_${taleId}_${n}`;
-}
 
 /** Weekly schedules of a tale's three notifications, from the moment of the submission. */
 export function taleCreationSchedules(

@@ -60,12 +60,12 @@ export function EpisodesGridView({
       style={gridStyle(values, 'horizontal')}
     >
       {episodes.map((episode, i) => (
-        <GridCell key={`${episode.uid}-${i}`} ratio={values.childAspectRatio}>
+        <GridCell key={`${episode.uid}-${i}`} ratio={values.childAspectRatio} axis="horizontal">
           <ThemeGridItem theme={episode} onTap={onTap} />
         </GridCell>
       ))}
       {seeMoreText !== undefined && onSeeMore !== undefined && (
-        <GridCell ratio={values.childAspectRatio}>
+        <GridCell ratio={values.childAspectRatio} axis="horizontal">
           <SeeMoreBlock text={seeMoreText} onSeeMore={onSeeMore} />
         </GridCell>
       )}

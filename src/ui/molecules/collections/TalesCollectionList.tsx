@@ -33,9 +33,22 @@ export function gridStyle(values: GridResponsiveValues, axis: GridAxis): CSSProp
   };
 }
 
-export function GridCell({ ratio, children }: { ratio: number; children: ReactNode }) {
+/**
+ * A grid cell of the given aspect ratio: cross-axis extent over main-axis extent, so a vertical
+ * grid's cells are `ratio` wide for 1 high and a horizontal grid's are 1 wide for `ratio` high.
+ */
+export function GridCell({
+  ratio,
+  axis = 'vertical',
+  children,
+}: {
+  ratio: number;
+  axis?: GridAxis;
+  children: ReactNode;
+}) {
+  const widthOverHeight = axis === 'horizontal' ? 1 / ratio : ratio;
   return (
-    <div className="lumora-lazy-cell" style={{ aspectRatio: String(ratio) }}>
+    <div className="lumora-lazy-cell" style={{ aspectRatio: String(widthOverHeight) }}>
       {children}
     </div>
   );
@@ -82,7 +95,7 @@ export function TalesGridView({
       style={gridStyle(values, axis)}
     >
       {tales.map((tale, i) => (
-        <GridCell key={`${tale.uid}-${i}`} ratio={values.childAspectRatio}>
+        <GridCell key={`${tale.uid}-${i}`} ratio={values.childAspectRatio} axis={axis}>
           <TaleGridItem tale={tale} onTap={onTap} />
         </GridCell>
       ))}

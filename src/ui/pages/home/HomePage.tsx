@@ -1,6 +1,106 @@
-import { PlaceholderPage } from '../../layout/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { IonAlert, IonContent, IonPage } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { Storage } from '../../../config/Storage';
+import { notificationServiceProvider } from '../../../providers/notifications/NotificationService';
+import { useStore } from '../../../state/store';
+import { logDev } from '../../../utils/log';
+import { launchStoreUrl } from '../../../utils/storeLink';
+import { useUserEvent } from '../../mixins/UserEvent';
+import { useDesignUnits } from '../../theme/designUnits';
+import { HomeThemesBlockSection } from './HomeCTABlocks';
+import { HomePrimeResources } from './HomePrimeResources';
+import { HomeSections } from './HomeSections';
+import { NoticesContainer } from './NoticesContainer';
+import { RateMyApp } from './RateMyApp';
+import { TaleInCreationSection } from './TaleInCreationSection';
+import { useOnceOnMount } from './useRequest';
+import './home.css';
 
-/** Stands in for its screen until that screen is built. */
+export const HAS_ALREADY_ASKED_PERMISSIONS_KEY = 'has_already_asked_permissions';
+
+/** Asks once for permission to send notifications; any stored flag means it was asked. */
+export async function askUserForNotificationsPermissions(
+  storage: Pick<Storage, 'read' | 'write'>,
+  requestPermissions: () => Promise<boolean>,
+): Promise<void> {
+  let asked: string | null = null;
+  try {
+    asked = await storage.read(HAS_ALREADY_ASKED_PERMISSIONS_KEY);
+  } catch {
+    asked = null;
+  }
+  if (asked !== null) return;
+  await requestPermissions();
+  await storage.write(HAS_ALREADY_ASKED_PERMISSIONS_KEY, 'true');
+}
+
+/** The home tab: notices, tales in creation, featured resources, the server's sections, the themes block. */
 export function HomePage() {
-  return <PlaceholderPage routeName="home" tabRoot />;
+  const { t } = useTranslation();
+  const units = useDesignUnits();
+  const store = useStore();
+  const userEvent = useUserEvent();
+  const storage = useRef(new Storage()).current;
+  const rating = useRef<RateMyApp | null>(null);
+  const [ratingOpen, setRatingOpen] = useState(false);
+
+  useOnceOnMount((isMounted) => {
+    void userEvent.getUserInfo().catch((e: unknown) => logDev(String(e), '[HomePage]#getUserInfo', e));
+    void askUserForNotificationsPermissions(storage, () =>
+      notificationServiceProvider.read(store).requestPermissions(),
+    ).catch((e: unknown) => logDev(String(e), '[HomePage]#askUserForNotificationsPermissions', e));
+    const prompt = new RateMyApp(storage);
+    rating.current = prompt;
+    void prompt
+      .init()
+      .then(() => {
+        if (prompt.shouldOpenDialog && isMounted()) setRatingOpen(true);
+      })
+      .catch((e: unknown) => logDev(String(e), '[HomePage]#ratingStarsDialog', e));
+  });
+
+  const onRatingClosed = (role: string | undefined) => {
+    setRatingOpen(false);
+    const prompt = rating.current;
+    if (!prompt) return;
+    if (role === 'rate') {
+      void prompt.never();
+      void launchStoreUrl();
+    } else if (role === 'no') void prompt.never();
+    else void prompt.later();
+  };
+
+  return (
+    <IonPage data-testid="page-home">
+      <IonContent>
+        <div className="lumora-home" data-testid="home_column">
+          <div style={{ padding: `0 ${units.dh(8)}px` }}>
+            <NoticesContainer />
+            <TaleInCreationSection />
+          </div>
+          <div style={{ height: units.sh(0.01) }} />
+          <HomePrimeResources />
+          <div style={{ padding: `0 ${units.dh(8)}px` }}>
+            <HomeSections />
+            <HomeThemesBlockSection />
+          </div>
+        </div>
+      </IonContent>
+      <IonAlert
+        isOpen={ratingOpen}
+        backdropDismiss={false}
+        header={t('home.rate_app_title')}
+        message={t('home.rate_app_message')}
+        cssClass="lumora-rating-dialog"
+        buttons={[
+          { text: t('home.rate_app_button'), role: 'rate' },
+          { text: t('home.rate_app_later_button'), role: 'later' },
+          { text: t('home.rate_app_no_thx_button'), role: 'no' },
+        ]}
+        onDidDismiss={(e) => onRatingClosed(e.detail.role)}
+        data-testid="rating_dialog"
+      />
+    </IonPage>
+  );
 }

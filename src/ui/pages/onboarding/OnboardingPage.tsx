@@ -5,12 +5,14 @@ import { useTranslation } from 'react-i18next';
 import type { BackgroundImageInfo } from '../../../models/ui';
 import { Storage } from '../../../config/Storage';
 import { useAppNavigation } from '../../../config/router/routerProvider';
+import { useSystemBack } from '../../../config/router/systemBack';
 import { Analytics } from '../../../utils/analytics';
 import { TabletDetector } from '../../../utils/TabletDetector';
 import { useDesignUnits, useScreenSize } from '../../theme/designUnits';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { TermOfServiceRegister } from '../../atoms/TermOfServiceRegister';
 import { useUserEvent } from '../../mixins';
+import { useStatusBarTone } from '../../molecules/useStatusBarTone';
 import { SignUpButtons } from '../sign_in/SignUpButtons';
 import { useScreenShown } from '../sign_in/useScreenShown';
 import { markOnboardingSeen } from './onboardingFlag';
@@ -212,10 +214,20 @@ export function OnboardingPage() {
   const decodeWidth = TabletDetector.isVerySmallTablet(size) ? 825 : 800;
 
   const onNextPage = () => animateTo(Math.min(Math.round(current.current) + 1, LAST_PAGE));
+  const toPreviousSlide = () => animateTo(Math.max(Math.round(current.current) - 1, 0));
   const onBackPressed = () => {
     if (current.current === 0) navigation.pop();
-    else animateTo(Math.max(Math.round(current.current) - 1, 0));
+    else toPreviousSlide();
   };
+  // The system back never closes the tour from a later slide: it steps back; on the first one the
+  // router pops as usual.
+  useSystemBack(() => {
+    if (Math.round(current.current) === 0) return false;
+    toPreviousSlide();
+    return true;
+  });
+  // Light icons over the tour's dark pictures.
+  useStatusBarTone('light');
 
   // The tour counts as completed as soon as the sign-up succeeds: the router leaves this screen about
   // when the session opens, so waiting for the screen would almost never record it.

@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { TaleTheme, type ThemeAnswer } from '../../../models';
 import { useAppNavigation } from '../../../config/router/routerProvider';
 import { HOME_PATH } from '../../../config/router/routeTable';
+import { useSystemBack } from '../../../config/router/systemBack';
+import { useLeaveGuard } from '../../../config/router/leaveGuard';
 import { useStore } from '../../../state/store';
 import { themeRepositoryProvider } from '../../../providers/themes/themeRepositoryProvider';
 import { Analytics } from '../../../utils/analytics';
@@ -118,9 +120,38 @@ export function TalesCreatePage({
     return true;
   };
 
+  // Set once the close procedure has said yes, so the pop it starts is not asked about again.
+  const leavingRef = useRef(false);
   const close = async () => {
-    if ((await onClosePressed()) && isShown()) navigation.pop();
+    if ((await onClosePressed()) && isShown()) {
+      leavingRef.current = true;
+      navigation.pop();
+    }
   };
+
+  const goTo = (p: number) => {
+    setPage(p);
+    scrollRef.current?.scrollTo?.({ top: 0 });
+  };
+
+  // The form never pops by itself: back on a later question is Previous, on the first one the close.
+  useSystemBack(() => {
+    if (ready && page > 0) {
+      if (!lockedRef.current) goTo(page - 1);
+    } else {
+      void close();
+    }
+    return true;
+  });
+  // The browser's back must not drop typed answers without the same question as the close button.
+  useLeaveGuard(
+    () => {
+      if (lockedRef.current) return 'stay';
+      if (leavingRef.current || !ready || !hasTypedAnything(ready.answers)) return 'leave';
+      return 'ask';
+    },
+    () => dialogs.leave(),
+  );
 
   if (!ready) {
     return (
@@ -143,10 +174,6 @@ export function TalesCreatePage({
   const question = onSummary ? undefined : theme.questions[page];
   const answered = onSummary || hasAnswered(answers[page]?.value);
 
-  const goTo = (p: number) => {
-    setPage(p);
-    scrollRef.current?.scrollTo?.({ top: 0 });
-  };
   const onNext = () => {
     if (!lockedRef.current && answered && page < last) goTo(page + 1);
   };

@@ -1,4 +1,22 @@
+import { useEffect } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import type { Tale } from '../../../models';
+import { COMMON_ERROR_GENERIC } from '../../../api/errorKeys';
+import { CreateNewAudioAPI } from '../../../api/tales/actions/CreateNewAudioAPI';
+import { songManagerProvider } from '../../../providers/audio/SongManager';
+import { useCurrentSongTitle } from '../../../providers/audio/songManagerHooks';
+import { useNotifier } from '../../../state/store';
+import { Analytics } from '../../../utils/analytics';
+import { logDev } from '../../../utils/log';
+import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
+import { useUserState } from '../../mixins/UserState';
+import { AppColors } from '../../theme/themeData';
+import { useSnackBar } from '../sign_in/snackBar';
+import { useCreateAudioDialog } from './actions/orderDialogs';
+import { useTaleOrder } from './actions/useTaleOrder';
+import { audioButtonFace, audioOrderBlocked, historyEntryKey, takeAutoplay } from './audioFaces';
+import { settleSoon } from './settleSoon';
 
 export interface TaleAudioButtonProps {
   tale: Tale;
@@ -6,9 +24,84 @@ export interface TaleAudioButtonProps {
   playAudio: boolean;
 }
 
-/** The narration's place on the tale page; the audio player fills it. */
-export function TaleAudioButton({ tale, playAudio }: TaleAudioButtonProps) {
+const MARGIN = 'calc(8 * var(--lumora-h) * 1px) 0';
+
+function Label({ children }: { children: React.ReactNode }) {
   return (
-    <div data-testid="tale_audio_button_slot" data-tale-id={tale.uid} data-play-audio={String(playAudio)} />
+    <span className="lumora-bodySmall" style={{ color: AppColors.surfaceContainer }}>
+      {children}
+    </span>
+  );
+}
+
+/**
+ * The narration under the cover: plays it through the app's player, or lets the owner of a tale
+ * without one order it.
+ */
+export function TaleAudioButton({ tale, playAudio }: TaleAudioButtonProps) {
+  const { t } = useTranslation();
+  const user = useUserState();
+  const songManager = useNotifier(songManagerProvider);
+  const currentTitle = useCurrentSongTitle();
+  const snack = useSnackBar();
+  const askOrder = useCreateAudioDialog();
+  const blocked = audioOrderBlocked(tale);
+  const order = useTaleOrder(blocked || tale.audioUrl !== '', '[TaleAudioButton]#order');
+
+  useEffect(() => {
+    if (!takeAutoplay(tale, playAudio, historyEntryKey())) return;
+    void songManager.playTale(tale);
+    // once per visit, with the tale the page opened on
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const face = audioButtonFace(tale, user.userId);
+  if (face === 'none') return null;
+
+  if (face === 'play') {
+    const listening = currentTitle === tale.title;
+    const play = async () => {
+      try {
+        if (!(await songManager.playTale(tale))) {
+          snack.showError(COMMON_ERROR_GENERIC);
+          return;
+        }
+        await settleSoon(Analytics.talePlayAudio(tale.uid));
+      } catch (e) {
+        logDev(String(e), '[TaleAudioButton]#play', e);
+      }
+    };
+    return (
+      <ButtonFullWidth
+        onPress={() => void play()}
+        disabled={listening}
+        margin={MARGIN}
+        testId="tale_audio_play_button"
+      >
+        <Label>{t(listening ? 'tales_show.audio.is_currently_listening' : 'tales_show.audio.play')}</Label>
+      </ButtonFullWidth>
+    );
+  }
+
+  const busy = blocked || order.busy;
+  const press = () =>
+    void order.run(async () => {
+      if (blocked || !(await askOrder())) return undefined;
+      return () => new CreateNewAudioAPI().createNewAudio(tale.uid, user.getUserId() ?? '');
+    });
+  return (
+    <div aria-busy={busy || undefined} data-loading={busy ? 'true' : 'false'}>
+      <ButtonFullWidth
+        onPress={busy ? () => undefined : press}
+        margin={MARGIN}
+        testId="tale_audio_create_button"
+      >
+        {busy ? (
+          <IonSpinner name="crescent" aria-label="loading" style={{ color: AppColors.surfaceContainer }} />
+        ) : (
+          <Label>{t('tales_show.audio.create')}</Label>
+        )}
+      </ButtonFullWidth>
+    </div>
   );
 }

@@ -8,7 +8,8 @@ import { MemoryLiveDocuments } from '../../../platform/live/memory';
 import { setShareSheet, MemoryShareSheet } from '../../../platform/share';
 import { setUrlLauncher, MemoryUrlLauncher } from '../../../platform/launcher';
 import { LoginInfoState, loginInfoProvider } from '../../../providers/session/LoginInfoNotifier';
-import { songManagerProvider } from '../../../providers/audio/SongManager';
+import { SongManager, songManagerProvider } from '../../../providers/audio/SongManager';
+import { forgetAutoplaysForTests } from './audioFaces';
 import { User, UserRole } from '../../../models/User';
 import { Tale } from '../../../models';
 import type { AppStore } from '../../../state/store';
@@ -296,18 +297,24 @@ describe('the tale page', () => {
       expect(screen.getByTestId('tale_copyright')).toBeInTheDocument();
     });
 
+    const narrated = () => taleOf(taleDoc({ audio: { publicUrl: 'https://cdn.example/tales/t1.mp3' } }));
+
     it('embedded: no page test id and no autoplay', () => {
-      open({ embedded: true, tale: taleOf(taleDoc()) });
+      const playTale = vi.spyOn(SongManager.prototype, 'playTale').mockResolvedValue(true);
+      open({ embedded: true, tale: narrated(), playAudio: true });
       expect(screen.queryByTestId('page-tales_show')).toBeNull();
-      expect(screen.getByTestId('tale_audio_button_slot')).toHaveAttribute('data-play-audio', 'false');
+      expect(screen.getByTestId('tale_audio_play_button')).toBeInTheDocument();
+      expect(playTale).not.toHaveBeenCalled();
     });
 
     it.each([
-      [true, 'true'],
-      [false, 'false'],
-    ])('playAudio %s reaches the audio slot', (playAudio, shown) => {
-      open({ tale: taleOf(taleDoc()), playAudio });
-      expect(screen.getByTestId('tale_audio_button_slot')).toHaveAttribute('data-play-audio', shown);
+      [true, 1],
+      [false, 0],
+    ])('playAudio %s starts the narration %i time(s)', (playAudio, times) => {
+      forgetAutoplaysForTests();
+      const playTale = vi.spyOn(SongManager.prototype, 'playTale').mockResolvedValue(true);
+      open({ tale: narrated(), playAudio });
+      expect(playTale).toHaveBeenCalledTimes(times);
     });
   });
 

@@ -1,6 +1,20 @@
-import { PlaceholderPage } from '../../../layout/PlaceholderPage';
+import { useTranslation } from 'react-i18next';
+import { GameMenuLayout } from '../animated_background/GameMenuLayout';
+import { LineDirection, RacingLinesBehaviour } from '../animated_background/behaviours';
 
-/** Stands in for its screen until that screen is built. */
+/** The shooter's front screen: streaks falling like a starfield behind its title. */
 export function SpaceShooterMenu() {
-  return <PlaceholderPage routeName="shooter" />;
+  const { t } = useTranslation();
+  return (
+    <GameMenuLayout
+      testId="page-shooter"
+      behaviour={new RacingLinesBehaviour(30, LineDirection.ttb)}
+      icon="🚀"
+      title={t('games.shooter.title')}
+      subtitle={t('games.shooter.subtitle')}
+      playLabel={t('games.actions.play')}
+      exitLabel={t('games.actions.exit')}
+      playPath="/shooter/play"
+    />
+  );
 }

@@ -1,11 +1,12 @@
 import { StateNotifier, type AppStore } from '../../../../state/store';
+import { REMINDER_STORAGE_KEY } from '../../../../config/reminderKeys';
 import { Storage } from '../../../../config/Storage';
 import { localNotifications } from '../../../../platform/notifications';
 import { showNotification } from '../../../../providers/notifications/showNotification';
 import { logDev } from '../../../../utils/log';
 import type { TimeOfDay } from '../../../../utils/format';
 
-export const REMINDER_STORAGE_KEY = 'reminder_channel_configuration';
+export { REMINDER_STORAGE_KEY };
 export const REMINDER_CHANNEL = 'reminder_channel';
 export const REMINDER_TITLE = '🦁 Êtes-vous prêt ?';
 export const REMINDER_BODY =

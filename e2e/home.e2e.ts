@@ -1,0 +1,186 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { MEMBER } from './support/session';
+import { signInThroughScreens, waitForStoredSession } from './pages/signedIn';
+import { HomeScreen } from './pages/HomePage';
+import { CreationRoad } from './pages/CreationRoad';
+import { SignUpWithEmailPageObject, uniqueEmail } from './pages/EntryPages';
+
+const MEMBER_LOGIN = { ...MEMBER, password: 'member-pass-1' };
+
+/** What the backend's malformed home answer holds: a section kind the app does not know. */
+const MALFORMED_SECTIONS = {
+  data: [
+    { uid: 'hs_pick', order: 1, sectionType: 'THEME_LIST', data: { title: { fr: 'Sélection' }, themes: [] } },
+    { uid: 'hs_bogus', order: 2, sectionType: 'CAROUSEL_OF_DREAMS', data: {} },
+  ],
+  totalCount: 2,
+  currentPage: 1,
+  totalPages: 1,
+};
+
+const AWKWARD_TITLE = 'Un / deux ? trois # 100 % et %41';
+
+async function patchTale(emulatorUrl: string, taleId: string, patch: object): Promise<void> {
+  const answer = await fetch(`${emulatorUrl}/__test/tales/${taleId}/patch`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(patch),
+  });
+  if (!answer.ok) throw new Error(`patch ${taleId}: ${answer.status}`);
+}
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function signedInHome(viewport = PHONE): Promise<HomeScreen> {
+  app = await openApp({ viewport });
+  await signInThroughScreens(app.page, app.appUrl, MEMBER_LOGIN);
+  const home = new HomeScreen(app.page);
+  await home.sectionsShown();
+  return home;
+}
+
+describe('the home page', () => {
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('shows every kind of section to a signed-in member (%s)', async (name, viewport) => {
+    const home = await signedInHome(viewport);
+    for (const id of [
+      'notice_no_warning',
+      'notice_no_user',
+      'home_prime_resources',
+      'home_discover_episodes',
+      'home_serie_episodes_se_ocean',
+      'home_notice_cta_idea_to_share',
+      'home_notice_cta_lightning',
+      'home_themes_block',
+    ]) {
+      await home.visible(id).waitFor({ state: 'visible' });
+    }
+    // the unknown call-to-action kind takes no room, the draft notice is not shown
+    expect(await home.root.getByTestId('notice_no_draft').count()).toBe(0);
+    // published notices first, the member's own after them
+    const order = await home.root
+      .locator('[data-testid^="notice_"][data-severity]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(order.indexOf('notice_no_warning')).toBeLessThan(order.indexOf('notice_no_user'));
+    await home.settled();
+    await app!.screenshot(`home-${name}`);
+    await home.visible('home_sections').scrollIntoViewIfNeeded();
+    await home.visible('home_themes_block').scrollIntoViewIfNeeded();
+    await home.settled();
+    await app!.screenshot(`home-${name}-end`);
+  });
+
+  it('a notice opens the web page; a notice with unsafe addresses opens nothing', async () => {
+    const home = await signedInHome();
+    await home.visible('notice_no_unsafe_script').click();
+    await home.visible('notice_no_unsafe_protocol_relative').click();
+    await app!.page.waitForTimeout(500);
+    expect(new URL(app!.page.url()).pathname).toBe('/home');
+    await home.root.waitFor({ state: 'visible' });
+
+    await home.visible('notice_no_warning').click();
+    const web = app!.page.locator('.ion-page[data-testid="page-webview"]:not(.ion-page-hidden)');
+    await web.waitFor({ state: 'visible' });
+    await expect.poll(() => web.locator('ion-title').first().textContent()).toContain('Aide');
+  });
+
+  it('the malformed answer shows the error notice and the fallback page, its pop-ups once', async () => {
+    app = await openApp();
+    const home = new HomeScreen(app.page);
+    await home.answerSections(MALFORMED_SECTIONS);
+    // one featured theme gets a title that only survives the route path when escaped exactly right
+    await app.page.route('**/getPrimeThemes/**', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+      answer.data = answer.data.slice(0, 1).map((t) => ({ ...t, title: { fr: AWKWARD_TITLE } }));
+      await route.fulfill({ json: answer });
+    });
+    await signInThroughScreens(app.page, app.appUrl, MEMBER_LOGIN);
+
+    // every featured item pushes its pop-up once; they close one after the other
+    const titles: string[] = [];
+    await home.popup.waitFor({ state: 'visible' });
+    // the pop-ups asked for together open one after the other
+    await app.page.waitForTimeout(3_000);
+    for (let i = 0; i < 10; i++) {
+      try {
+        await home.popup.waitFor({ state: 'visible', timeout: 3_000 });
+      } catch {
+        break;
+      }
+      titles.push((await home.popup.getByTestId('popup_new_content_title').textContent()) ?? '');
+      // the record came along with the location: its cover is shown
+      await home.popup.getByTestId('popup_new_content_picture').waitFor({ state: 'visible' });
+      if (titles.length === 1) await app.screenshot('home-popup-new-content-phone');
+      await home.popup.getByTestId('popup_new_content_close').click();
+      await app.page.waitForTimeout(700);
+    }
+    expect(titles.length).toBeGreaterThanOrEqual(2);
+    expect(titles.some((t) => t.includes(AWKWARD_TITLE))).toBe(true);
+    await home.root.waitFor({ state: 'visible' });
+    await home.visible('home_sections_error').waitFor({ state: 'visible' });
+    await home.visible('home_error_notice').waitFor({ state: 'visible' });
+    for (const id of ['home_lightning_block', 'home_series_block', 'home_themes_block']) {
+      await home.visible(id).waitFor({ state: 'visible' });
+    }
+    await home.visible('home_v2').scrollIntoViewIfNeeded();
+    await home.settled();
+    await app.screenshot('home-fallback-phone');
+
+    await app.page.reload();
+    await home.root.waitFor({ state: 'visible' });
+    await home.visible('home_v2').waitFor({ state: 'visible' });
+    await home.visible('home_notice_new_themes').waitFor({ state: 'visible' });
+    await app.page.waitForTimeout(1_500);
+    expect(await home.popups.count()).toBe(0);
+  });
+
+  it('a failed sections request serves the last good answer', async () => {
+    const home = await signedInHome();
+    await home.visible('home_serie_episodes_se_ocean').waitFor({ state: 'visible' });
+    await app!.page.route('**/getAllHomePageItems/**', (route) => route.abort('failed'));
+    await app!.page.reload();
+    await home.root.waitFor({ state: 'visible' });
+    await home.visible('home_serie_episodes_se_ocean').waitFor({ state: 'visible' });
+    expect(await home.root.getByTestId('home_sections_error').count()).toBe(0);
+  });
+});
+
+describe('tales in creation on the home page', () => {
+  it('a tale started from the theme list shows there until it is complete and home opens anew', async () => {
+    app = await openApp();
+    const home = new HomeScreen(app.page);
+    await app.page.goto(`${app.appUrl}/sign_up_with_email`);
+    const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
+    await signUp.signUp(uniqueEmail('home.creator'), 'creator-pass-1');
+    await home.root.waitFor({ state: 'visible' });
+    await waitForStoredSession(app.page);
+    await home.sectionsShown();
+    expect(await home.root.getByTestId('tale_in_creation_card').count()).toBe(0);
+
+    // into creation from the home page itself, as a new member would
+    await home.visible('home_themes_block_button').click();
+    const taleId = await new CreationRoad(app.page).createOneAnswerTale('th_dragon', 'Flamme');
+
+    // the emulator's pipeline is fast and shared: the test holds its own tale in creation itself
+    await new CreationRoad(app.page).readyButton.waitFor({ timeout: 45_000 });
+    await patchTale(app.emulatorUrl, taleId, { status: { isComplete: false } });
+
+    await home.open(app.appUrl);
+    await home.visible('tale_in_creation_card').waitFor({ state: 'visible' });
+    await home.visible('tale_in_creation_card').click();
+    await app.page.waitForURL((u) => u.pathname === `/tales_creation_waiting/${taleId}`);
+
+    await patchTale(app.emulatorUrl, taleId, { status: { isComplete: true } });
+    await home.open(app.appUrl);
+    await home.sectionsShown();
+    await app.page.waitForTimeout(2_500);
+    expect(await home.root.getByTestId('tale_in_creation_card').count()).toBe(0);
+  });
+});

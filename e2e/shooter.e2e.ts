@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import {
+  HomePageObject,
+  SignUpWithEmailPageObject,
+  translated,
+  uniqueEmail,
+  WelcomePageObject,
+} from './pages/EntryPages';
+import { ShooterMenuPageObject, type ShooterPlayPageObject } from './pages/ShooterPages';
+
+async function signUpAndOpenMenu(app: AppSession): Promise<ShooterMenuPageObject> {
+  await app.page.goto(app.appUrl + '/sign_up_with_email');
+  const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
+  await signUp.signUp(uniqueEmail('shooter'), 'shooter-pass-1');
+  await new HomePageObject(app.page).waitShown();
+  // The session may still be storing the new user: until it has, a typed address leads to the welcome.
+  const menu = new ShooterMenuPageObject(app.page);
+  const welcome = new WelcomePageObject(app.page);
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await app.page.waitForTimeout(1_000);
+    await app.page.goto(app.appUrl + '/shooter');
+    await menu.root.or(welcome.root).waitFor({ state: 'visible' });
+    if (await menu.root.isVisible()) return menu;
+  }
+  throw new Error('the shooter menu did not open');
+}
+
+/** The JavaScript files the page has loaded so far, with their text. */
+async function loadedScripts(app: AppSession): Promise<string[]> {
+  return app.page.evaluate(async () => {
+    const urls = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((u) => new URL(u).pathname.endsWith('.js'));
+    return Promise.all([...new Set(urls)].map(async (u) => (await fetch(u)).text()));
+  });
+}
+
+// A string that only the game engine's code carries.
+const ENGINE_MARK = 'https://phaser.io';
+
+async function waitForGameOver(play: ShooterPlayPageObject): Promise<void> {
+  // The ship waits in the boss's path; the faster clock brings a missile within seconds.
+  for (let i = 0; i < 60; i++) {
+    const s = await play.state();
+    if (s.phase === 'over') return;
+    if (s.boss && s.player && Math.abs(s.boss.x - s.player.x) > 30) {
+      await play.dragShip({ x: s.boss.x, y: s.player.y });
+    }
+    await play.page.waitForTimeout(500);
+  }
+  throw new Error('the game never ended');
+}
+
+describe('space shooter', () => {
+  let app: AppSession;
+  afterEach(async () => app?.close());
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('on a %s: menu, play with the mouse, score, game over, one restart, leave', async (name, viewport) => {
+    app = await openApp({ viewport });
+    const menu = await signUpAndOpenMenu(app);
+    expect(await menu.title()).toBe(translated('fr', 'games.shooter.title'));
+    await expect.poll(() => menu.backgroundDrawn()).toBe(true);
+    await app.page.waitForTimeout(600);
+    await app.screenshot(`shooter-menu-${name}`);
+
+    const play = await menu.play();
+    expect(await play.canvasCount()).toBe(1);
+    const start = await play.state();
+    expect(start).toMatchObject({ phase: 'playing', width: viewport.width, height: viewport.height });
+    // a few frames may have run: the boss can have fired once already
+    expect(start.score).toBeLessThanOrEqual(30);
+    expect(start.player).toEqual({ x: viewport.width / 2, y: viewport.height - 70 });
+
+    // the menu below stays mounted, but its background stops while covered
+    await app.page.waitForTimeout(500);
+    const covered = await menu.backgroundSignature();
+    await app.page.waitForTimeout(300);
+    expect(await menu.backgroundSignature()).toBe(covered);
+
+    await play.dragShip({ x: start.player!.x - 80, y: start.player!.y - 40 });
+    await expect
+      .poll(async () => (await play.state()).player)
+      .toEqual({
+        x: start.player!.x - 80,
+        y: start.player!.y - 40,
+      });
+    // the boss's missiles score even when the ship never hits it
+    await expect.poll(async () => (await play.state()).score, { timeout: 10_000 }).toBeGreaterThan(0);
+    await app.page.waitForTimeout(1500);
+    await app.screenshot(`shooter-play-${name}`);
+
+    await play.setSpeed(8);
+    await waitForGameOver(play);
+    const over = await play.state();
+    expect(over).toMatchObject({ phase: 'over', player: null, boss: null, games: 1 });
+    expect(over.restartAt).toEqual({ x: viewport.width / 2, y: viewport.height / 3 });
+    await play.setSpeed(1);
+    await app.page.waitForTimeout(300);
+    await app.screenshot(`shooter-over-${name}`);
+
+    // A double tap on "Game Over" starts one game, at score 0.
+    await app.page.mouse.dblclick(over.restartAt.x, over.restartAt.y);
+    await expect.poll(async () => (await play.state()).games).toBe(2);
+    const again = await play.state();
+    expect(again).toMatchObject({ phase: 'playing', games: 2 });
+    expect(again.score).toBeLessThanOrEqual(20);
+
+    await play.leaveButton().click();
+    await menu.waitShown();
+    expect(new URL(app.page.url()).pathname).toBe('/shooter');
+    // the game left with its screen, and the menu's background moves again
+    await expect.poll(() => play.canvasCount()).toBe(0);
+    await expect.poll(() => menu.backgroundSignature()).not.toBe(covered);
+    expect(app.errors.filter((e) => !e.includes('portrait'))).toEqual([]);
+  });
+
+  it('on a phone with 3 device pixels per px the game is drawn at that ratio and drags move in px', async () => {
+    app = await openApp({ deviceScaleFactor: 3 });
+    const play = await (await signUpAndOpenMenu(app)).play();
+    expect(await play.canvasSize()).toEqual({ width: 1170, height: 2532, cssWidth: 390, cssHeight: 844 });
+    const { player } = await play.state();
+    await play.dragShip({ x: player!.x - 100, y: player!.y - 50 });
+    await expect
+      .poll(async () => (await play.state()).player)
+      .toEqual({ x: player!.x - 100, y: player!.y - 50 });
+  });
+
+  it('the game engine stays out of the first screen and comes with the play screen, whose Exit goes home', async () => {
+    app = await openApp();
+    const menu = await signUpAndOpenMenu(app);
+    expect((await loadedScripts(app)).some((s) => s.includes(ENGINE_MARK))).toBe(false);
+    const play = await menu.play();
+    expect((await loadedScripts(app)).some((s) => s.includes(ENGINE_MARK))).toBe(true);
+
+    // the game's own "Exit", once the game is over, goes home
+    await play.setSpeed(8);
+    await waitForGameOver(play);
+    const { quitAt } = await play.state();
+    await app.page.mouse.click(quitAt.x, quitAt.y);
+    await new HomePageObject(app.page).waitShown();
+    expect(new URL(app.page.url()).pathname).toBe('/home');
+  });
+});

@@ -1,0 +1,308 @@
+import { useMemo } from 'react';
+import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '../../../config/router/routerProvider';
+import { Serie, TaleTheme } from '../../../models';
+import type { HomeNoticeCTAType } from '../../../models/HomePageItem';
+import { homePageItemRepositoryProvider } from '../../../providers/home/homePageItemRepositoryProvider';
+import {
+  episodeRepositoryProvider,
+  serieRepositoryProvider,
+} from '../../../providers/series/serieRepositoryProvider';
+import { themeRepositoryProvider } from '../../../providers/themes/themeRepositoryProvider';
+import { useRepository } from '../../../repositories/repositoryProvider';
+import { Tappable } from '../../molecules/collections/cardSupport';
+import { EpisodesCollectionList } from '../../molecules/collections/EpisodesCollectionList';
+import { useSessionLanguage } from '../../molecules/useSessionLanguage';
+import { useDesignUnits } from '../../theme/designUnits';
+import ideaPicture from '../../../../assets/images/home/idea.svg';
+import lightningPicture from '../../../../assets/images/home/lightning.svg';
+import { HomeErrorNotice } from './HomeErrorNotice';
+import { displayHome, type HomeSectionView } from './homeSectionsLogic';
+import { HomeV2 } from './HomeCTABlocks';
+import { episodeLocation, serieLocation, themeLocation, themeOrEpisodeLocation } from './homeRoutes';
+import { SKELETON_COUNT } from './homeLayout';
+import { useRequest } from './useRequest';
+import './home.css';
+
+const EPISODES_SHOWN = 5;
+const SKELETON_TITLE = 'un long texte chargement';
+
+function useDummyThemes(): TaleTheme[] {
+  return useMemo(() => Array.from({ length: SKELETON_COUNT }, () => TaleTheme.dummy()), []);
+}
+
+function Gap() {
+  const units = useDesignUnits();
+  return <div style={{ height: units.sh(0.01) }} />;
+}
+
+/** The server-defined middle of the home page; the fallback page when the sections cannot be read. */
+export function HomeSections() {
+  const { t } = useTranslation();
+  const language = useSessionLanguage();
+  const repository = useRepository(homePageItemRepositoryProvider);
+  const items = useRequest(() => repository.getAllHomePageItems());
+  const dummies = useDummyThemes();
+  if (items.status === 'error') {
+    return (
+      <div data-testid="home_sections_error">
+        <HomeErrorNotice message={t('home.home_sections.error')} />
+        <HomeV2 />
+      </div>
+    );
+  }
+  if (items.status === 'loading') {
+    const list = (i: number) => (
+      <DiscoverEpisodesList key={`l${i}`} title={SKELETON_TITLE} episodes={dummies} loading />
+    );
+    const notice = (i: number) => (
+      <div key={`n${i}`} className="lumora-skeleton-wrap" aria-hidden="true">
+        <HomeErrorNotice message={t('home.serie_episodes.error')} testId="home_sections_skeleton_notice" />
+      </div>
+    );
+    return (
+      <div data-testid="home_sections_loading" aria-busy="true">
+        {[list(0), notice(0), list(1), notice(1), list(2)]}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="home_sections">
+      {displayHome(items.value.data, language).map((view) => (
+        <HomeSectionElement key={view.key} view={view} />
+      ))}
+    </div>
+  );
+}
+
+function HomeSectionElement({ view }: { view: HomeSectionView }) {
+  let element;
+  if (view.kind === 'themes') element = <HomeDiscoverEpisodes title={view.title} themeIds={view.themeIds} />;
+  else if (view.kind === 'serie') element = <HomeSerieEpisodes serieId={view.serieId} />;
+  else element = <HomeNoticeCTASection type={view.type} />;
+  return (
+    <>
+      {element}
+      <Gap />
+    </>
+  );
+}
+
+export function HomeDiscoverEpisodes({ title, themeIds }: { title: string; themeIds: readonly string[] }) {
+  const { t } = useTranslation();
+  const repository = useRepository(themeRepositoryProvider);
+  const themes = useRequest(() => repository.getPublishedThemes({ limit: 99, themeIds }));
+  const dummies = useDummyThemes();
+  if (themes.status === 'error') return <HomeErrorNotice message={t('home.serie_episodes.error')} />;
+  if (themes.status === 'loading') return <DiscoverEpisodesList title={title} episodes={dummies} loading />;
+  return <DiscoverEpisodesList title={title} episodes={themes.value.data} />;
+}
+
+function EpisodesRow({
+  title,
+  episodes,
+  loading,
+  onTap,
+  seeMore,
+  testId,
+}: {
+  title: string;
+  episodes: readonly TaleTheme[];
+  loading: boolean;
+  onTap: (theme: TaleTheme, heroTag: string) => void;
+  seeMore?: { text: string; onTap: () => void };
+  testId: string;
+}) {
+  const { t } = useTranslation();
+  const units = useDesignUnits();
+  return (
+    <section
+      className="lumora-home-section"
+      data-testid={testId}
+      aria-busy={loading}
+      style={{ padding: `${units.dh(12)}px 0` }}
+    >
+      {loading ? (
+        <IonSkeletonText animated style={{ width: '60%', height: units.dh(20) }} />
+      ) : (
+        <h2 className="lumora-titleSmall lumora-home-section__title">{title}</h2>
+      )}
+      <div style={{ height: units.sh(0.3) }}>
+        <EpisodesCollectionList
+          episodes={episodes}
+          emptyText={t('home.serie_episodes.empty_list')}
+          onTap={loading ? () => undefined : onTap}
+          seeMoreText={loading ? undefined : seeMore?.text}
+          onSeeMore={loading ? undefined : seeMore?.onTap}
+        />
+      </div>
+    </section>
+  );
+}
+
+export function DiscoverEpisodesList({
+  title,
+  episodes,
+  loading = false,
+}: {
+  title: string;
+  episodes: readonly TaleTheme[];
+  loading?: boolean;
+}) {
+  const navigation = useAppNavigation();
+  const onTapItem = (theme: TaleTheme, heroTag: string) => {
+    const { location, isEpisode } = themeOrEpisodeLocation(theme);
+    navigation.push(location, isEpisode ? { episode: theme, heroTag } : { theme, heroTag });
+  };
+  return (
+    <EpisodesRow
+      title={title}
+      episodes={episodes}
+      loading={loading}
+      onTap={onTapItem}
+      testId="home_discover_episodes"
+    />
+  );
+}
+
+export function HomeSerieEpisodes({ serieId }: { serieId: string }) {
+  const { t } = useTranslation();
+  const series = useRepository(serieRepositoryProvider);
+  const episodesRepository = useRepository(episodeRepositoryProvider);
+  const both = useRequest(() =>
+    Promise.all([series.getSerie(serieId), episodesRepository.getPublishedEpisodesFromSerie(serieId)]),
+  );
+  const dummies = useDummyThemes();
+  const dummySerie = useMemo(() => Serie.dummy(), []);
+  if (both.status === 'error') return <HomeErrorNotice message={t('home.serie_episodes.error')} />;
+  if (both.status === 'loading') return <SerieEpisodesList serie={dummySerie} episodes={dummies} loading />;
+  const [serie, episodes] = both.value;
+  return <SerieEpisodesList serie={serie} episodes={episodes.data.slice(0, EPISODES_SHOWN)} />;
+}
+
+export function SerieEpisodesList({
+  serie,
+  episodes,
+  loading = false,
+}: {
+  serie: Serie;
+  episodes: readonly TaleTheme[];
+  loading?: boolean;
+}) {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const title = serie.getTitle(useSessionLanguage());
+  return (
+    <EpisodesRow
+      title={t('home.serie_episodes.title', { title })}
+      episodes={episodes}
+      loading={loading}
+      onTap={(episode, heroTag) =>
+        navigation.push(episodeLocation(serie.uid, episode.uid), { episode, heroTag })
+      }
+      seeMore={{
+        text: t('home.serie_episodes.see_more', { title }),
+        onTap: () => navigation.push(serieLocation(serie.uid), { serie }),
+      }}
+      testId={`home_serie_episodes_${serie.uid}`}
+    />
+  );
+}
+
+export function HomeNoticeCTASection({ type }: { type: HomeNoticeCTAType | undefined }) {
+  if (type === 'IDEA_TO_SHARE') return <HomeNoticeIdeaToShare />;
+  if (type === 'LIGHTNING') return <HomeNoticeLightningTale />;
+  return null;
+}
+
+export interface HomeNoticeCTAProps {
+  colorName: string;
+  title: string;
+  picture: string;
+  onTap: () => void;
+  testId: string;
+}
+
+/** A call-to-action card: picture, title and a round arrow button, all of it tappable. */
+export function HomeNoticeCTA({ colorName, title, picture, onTap, testId }: HomeNoticeCTAProps) {
+  const units = useDesignUnits();
+  const primary = colorName === 'primary';
+  const main = primary ? 'var(--ion-color-primary)' : 'var(--ion-color-secondary)';
+  const other = primary ? 'var(--ion-color-secondary)' : 'var(--ion-color-primary)';
+  return (
+    <Tappable
+      className="lumora-home-cta"
+      testId={testId}
+      onTap={onTap}
+      label={title}
+      style={{
+        minHeight: units.sh(0.125),
+        borderRadius: units.dr(5),
+        marginBottom: units.dh(12),
+        background: main,
+      }}
+    >
+      <img
+        src={picture}
+        alt=""
+        className="lumora-home-cta__picture"
+        style={{ maxHeight: units.sh(0.125), borderRadius: `${units.dr(10)}px 0 0 ${units.dr(10)}px` }}
+      />
+      <strong
+        className="lumora-home-cta__title lumora-titleSmall lumora-clamp-3"
+        style={{ color: primary ? '#ffffff' : 'var(--ion-color-primary)' }}
+      >
+        {title}
+      </strong>
+      <div className="lumora-home-cta__action">
+        <IonButton
+          shape="round"
+          aria-label={title}
+          style={{ '--background': other, color: main }}
+          onClick={(e) => {
+            e.stopPropagation();
+            onTap();
+          }}
+        >
+          <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" style={{ color: main }} />
+        </IonButton>
+      </div>
+    </Tappable>
+  );
+}
+
+export function HomeNoticeIdeaToShare() {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  return (
+    <HomeNoticeCTA
+      colorName="secondary"
+      picture={ideaPicture}
+      title={t('home.notice_cta.idea_to_share.title')}
+      onTap={() => navigation.push('/idea_to_share')}
+      testId="home_notice_cta_idea_to_share"
+    />
+  );
+}
+
+export function HomeNoticeLightningTale() {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const repository = useRepository(themeRepositoryProvider);
+  const lightning = useRequest(() => repository.getLightningTheme());
+  return (
+    <HomeNoticeCTA
+      colorName="primary"
+      picture={lightningPicture}
+      title={t('home.notice_cta.lightning.title')}
+      onTap={() => {
+        // Until the theme has arrived (or when it failed) the card stays but leads nowhere.
+        if (lightning.status !== 'data') return;
+        navigation.push(themeLocation(lightning.value.uid), { theme: lightning.value });
+      }}
+      testId="home_notice_cta_lightning"
+    />
+  );
+}

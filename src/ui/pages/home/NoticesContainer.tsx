@@ -1,0 +1,140 @@
+import { useState } from 'react';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { alertCircle, newspaper, person, refreshCircle, warning } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '../../../config/router/routerProvider';
+import type { Notice, NoticeSeverity } from '../../../models';
+import { installedAppVersion } from '../../../platform/app';
+import { myNoticesListProvider, publishedNoticesListProvider } from '../../../providers/notices/noticeLists';
+import { useListState } from '../../../repositories/paging/listFamily';
+import type { ListValue } from '../../../repositories/paging/ListState';
+import { launchStoreUrl } from '../../../utils/storeLink';
+import { useDesignUnits } from '../../theme/designUnits';
+import { isVersionNoticeShown, noticeTargets, noticeVersion } from './noticeTargets';
+import { useOnceOnMount } from './useRequest';
+import './home.css';
+
+const TILE: Record<NoticeSeverity, { color: string; icon: string }> = {
+  INFO: { color: 'var(--ion-color-primary)', icon: newspaper },
+  WARNING: { color: '#E7B943', icon: warning },
+  ERROR: { color: '#EE9F7D', icon: alertCircle },
+  USER: { color: 'var(--ion-color-tertiary, var(--ion-color-secondary))', icon: person },
+  APP_VERSION: { color: 'var(--ion-color-primary)', icon: refreshCircle },
+  APP_CHANGELOG: { color: 'var(--ion-color-primary)', icon: refreshCircle },
+};
+
+const ON_TILE = 'var(--lumora-surface)';
+
+/** The published notices, then the user's own ones. */
+export function NoticesContainer() {
+  const published = useListState(publishedNoticesListProvider).value;
+  const mine = useListState(myNoticesListProvider).value;
+  return (
+    <div data-testid="notices_container">
+      <NoticesPart value={published} testId="notices_published" />
+      <NoticesPart value={mine} testId="notices_mine" />
+    </div>
+  );
+}
+
+function NoticesPart({ value, testId }: { value: ListValue<Notice>; testId: string }) {
+  const { t } = useTranslation();
+  if (value.status === 'error') {
+    return (
+      <p className="lumora-bodyMedium" style={{ textAlign: 'center' }} data-testid={`${testId}_error`}>
+        {t('common.error.generic')}
+      </p>
+    );
+  }
+  if (value.status === 'loading') return null;
+  return (
+    <div data-testid={testId}>
+      {value.items.map((notice) => (
+        <NoticeItem key={notice.uid} notice={notice} />
+      ))}
+    </div>
+  );
+}
+
+export function NoticeItem({ notice }: { notice: Notice }) {
+  const units = useDesignUnits();
+  const navigation = useAppNavigation();
+  const tile = TILE[notice.severity];
+  const onTap = () => {
+    const { route, webview } = noticeTargets(notice);
+    if (route) navigation.push(route);
+    if (webview) navigation.push('/webview', webview);
+  };
+  return (
+    <div
+      className="lumora-notice"
+      data-testid={`notice_${notice.uid}`}
+      data-severity={notice.severity}
+      style={{
+        background: tile.color,
+        borderRadius: units.dr(10),
+        marginBottom: units.dh(8),
+        color: ON_TILE,
+      }}
+    >
+      {notice.severity === 'APP_VERSION' ? (
+        <ApplicationVersionNotice notice={notice} />
+      ) : (
+        <IonItem
+          button
+          detail={false}
+          lines="none"
+          onClick={onTap}
+          style={{ '--background': 'transparent', '--color': ON_TILE }}
+        >
+          <div slot="start" style={{ width: units.sw(0.1), display: 'flex', justifyContent: 'center' }}>
+            <IonIcon
+              icon={tile.icon}
+              aria-hidden="true"
+              style={{ fontSize: units.sw(0.05), color: ON_TILE }}
+            />
+          </div>
+          <IonLabel className="ion-text-wrap">
+            <strong>{notice.title}</strong>
+            <p style={{ color: ON_TILE }}>{notice.description}</p>
+          </IonLabel>
+        </IonItem>
+      )}
+    </div>
+  );
+}
+
+/** A new version of the app: shown only while the installed one is older; a tap opens the store. */
+export function ApplicationVersionNotice({ notice }: { notice: Notice }) {
+  const units = useDesignUnits();
+  const [versions, setVersions] = useState<{ notice: string; installed: string } | null>(null);
+  useOnceOnMount((isMounted) => {
+    void installedAppVersion()
+      .catch(() => '0.0.0')
+      .then((installed) => {
+        if (isMounted()) setVersions({ notice: noticeVersion(notice), installed });
+      });
+  });
+  if (!versions || !isVersionNoticeShown(versions.notice, versions.installed)) return null;
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      onClick={() => void launchStoreUrl()}
+      data-testid="application_version_notice"
+      style={{ '--background': 'transparent', '--color': ON_TILE, '--padding-start': '8px' }}
+    >
+      <IonIcon
+        slot="start"
+        icon={refreshCircle}
+        aria-hidden="true"
+        style={{ width: units.dw(18), height: units.dh(18), color: ON_TILE }}
+      />
+      <IonLabel className="ion-text-wrap">
+        <strong style={{ fontSize: 14 }}>{notice.title}</strong>
+        <p style={{ color: ON_TILE }}>{notice.description}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}

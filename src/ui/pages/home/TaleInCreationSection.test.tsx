@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { routerProvider } from '../../../config/router/routerProvider';
+import { User } from '../../../models/User';
+import type { LiveSnapshot } from '../../../platform/live';
+import { LoginInfoState, loginInfoProvider } from '../../../providers/session/LoginInfoNotifier';
+import type { AppStore } from '../../../state/store';
+import { renderWithApp } from '../../testing';
+import { TALES_IN_CREATION_TIMEOUT_MS, TaleInCreationSection } from './TaleInCreationSection';
+
+const live = vi.hoisted(() => ({
+  listeners: [] as ((docs: LiveSnapshot[]) => void)[],
+  stopped: 0,
+  uids: [] as string[],
+}));
+vi.mock('../../../repositories/queries/GetMyTalesBeingCreated', () => ({
+  GetMyTalesBeingCreated: {
+    stream: (uid: string) => {
+      live.uids.push(uid);
+      return {
+        listen: (onData: (docs: LiveSnapshot[]) => void) => {
+          live.listeners.push(onData);
+          return () => live.stopped++;
+        },
+      };
+    },
+  },
+}));
+
+const doc = (id: string, data: Record<string, unknown> | undefined = { title: id }): LiveSnapshot => ({
+  id,
+  path: `tales/${id}`,
+  exists: data !== undefined,
+  data: () => data,
+});
+
+function signIn(store: AppStore) {
+  const state = new LoginInfoState({
+    uid: 'u1',
+    loggedIn: true,
+    language: 'fr',
+    user: User.dummy().copyWith({ uid: 'u1' }),
+  } as ConstructorParameters<typeof LoginInfoState>[0]);
+  (loginInfoProvider.read(store) as unknown as { setState(s: LoginInfoState): void }).setState(state);
+}
+
+function renderSignedIn() {
+  const view = renderWithApp(<div />);
+  signIn(view.store);
+  view.rerenderWithApp(<TaleInCreationSection />);
+  return view;
+}
+
+const emit = (docs: LiveSnapshot[]) => act(() => live.listeners.at(-1)!(docs));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  live.listeners = [];
+  live.stopped = 0;
+  live.uids = [];
+});
+afterEach(() => vi.useRealTimers());
+
+describe('tales in creation on the home page', () => {
+  it('no user: no query and nothing shown', () => {
+    renderWithApp(<TaleInCreationSection />);
+    expect(live.uids).toEqual([]);
+    expect(screen.queryByTestId('tale_in_creation_card')).toBeNull();
+  });
+
+  it.each([
+    [[doc('t1')], 'home.tales_in_creation.text_1'],
+    [[doc('t3'), doc('t2'), doc('t1')], 'home.tales_in_creation.text_1_plural'],
+    [[doc('t3'), doc('empty', {})], 'home.tales_in_creation.text_1'],
+  ])('%#: the texts follow the count, a tap opens the newest', (docs, text) => {
+    const { store } = renderSignedIn();
+    expect(live.uids).toEqual(['u1']);
+    emit(docs);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    const go = vi.spyOn(routerProvider.read(store).navigation, 'go').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByTestId('tale_in_creation_card').querySelector('ion-item')!);
+    expect(go).toHaveBeenCalledWith(`/tales_creation_waiting/${docs[0].id}`);
+  });
+
+  it('ends the query after 2 s without news and keeps the last result', () => {
+    renderSignedIn();
+    emit([doc('t1')]);
+    act(() => vi.advanceTimersByTime(TALES_IN_CREATION_TIMEOUT_MS - 100));
+    emit([doc('t1')]);
+    act(() => vi.advanceTimersByTime(TALES_IN_CREATION_TIMEOUT_MS - 100));
+    expect(live.stopped).toBe(0);
+    act(() => vi.advanceTimersByTime(200));
+    expect(live.stopped).toBe(1);
+    expect(screen.getByTestId('tale_in_creation_card')).toBeInTheDocument();
+  });
+
+  it('a query that gives nothing within 2 s shows nothing', () => {
+    renderSignedIn();
+    act(() => vi.advanceTimersByTime(TALES_IN_CREATION_TIMEOUT_MS + 1));
+    expect(live.stopped).toBe(1);
+    expect(screen.queryByTestId('tales_in_creation_waiting')).toBeNull();
+    expect(screen.queryByTestId('tale_in_creation_card')).toBeNull();
+  });
+});

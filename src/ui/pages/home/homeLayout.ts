@@ -1,0 +1,2 @@
+/** How many placeholder cards a loading row shows. */
+export const SKELETON_COUNT = 5;

@@ -1,0 +1,47 @@
+import { useEffect, useRef, useState } from 'react';
+
+export type RequestState<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown };
+
+const LOADING = { status: 'loading' } as const;
+
+/**
+ * Runs `run` once per mounted element, also when the development build mounts it twice; `isMounted`
+ * tells, after each wait, whether the element is still on screen.
+ */
+export function useOnceOnMount(run: (isMounted: () => boolean) => void): void {
+  const started = useRef(false);
+  const mounted = useRef(false);
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      latest.current(() => mounted.current);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+}
+
+/** One request per mounted element, its progress as state; an answer after unmount is dropped. */
+export function useRequest<T>(request: () => Promise<T>): RequestState<T> {
+  const [state, setState] = useState<RequestState<T>>(LOADING);
+  useOnceOnMount((isMounted) => {
+    let pending: Promise<T>;
+    try {
+      pending = request();
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      (value) => isMounted() && setState({ status: 'data', value }),
+      (error: unknown) => isMounted() && setState({ status: 'error', error }),
+    );
+  });
+  return state;
+}

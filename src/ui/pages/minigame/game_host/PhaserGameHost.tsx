@@ -1,0 +1,106 @@
+import { useEffect, useRef } from 'react';
+import Phaser from 'phaser';
+import { loadPixelFont } from './pixelFont';
+import './gameHost.css';
+
+/** A scene the host can tell that the loop stopped, so it does not replay the time it was away. */
+export interface HostedScene extends Phaser.Scene {
+  onResume?(): void;
+  onResize?(width: number, height: number): void;
+}
+
+export interface PhaserGameHostProps {
+  /** Makes the game's one scene for a view of this logical size, drawn at `pixelRatio`. */
+  makeScene: (width: number, height: number, pixelRatio: number) => HostedScene;
+  /** false while the page is covered or hidden: the loop sleeps */
+  active: boolean;
+  /** what assistive technologies announce for the game's canvas */
+  label: string;
+  testId?: string;
+}
+
+function pixelRatio(): number {
+  return Math.min(3, Math.max(1, window.devicePixelRatio || 1));
+}
+
+/**
+ * Runs one Phaser game in a child element of its own, made on mount and destroyed on unmount (a
+ * remount, as StrictMode does, makes a fresh one). The game is drawn on a 2-D canvas, which every
+ * web view has, at the device's pixel ratio so shapes and text stay sharp; text waits for the pixel
+ * font. Scenes work in logical px: the camera zooms by the pixel ratio.
+ */
+export function PhaserGameHost({ makeScene, active, label, testId }: PhaserGameHostProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const gameRef = useRef<{ game: Phaser.Game; scene: HostedScene } | null>(null);
+  const activeRef = useRef(active);
+  const makeRef = useRef(makeScene);
+
+  useEffect(() => {
+    makeRef.current = makeScene;
+  }, [makeScene]);
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const child = document.createElement('div');
+    child.className = 'game-host__game';
+    box.appendChild(child);
+    let cancelled = false;
+    let observer: ResizeObserver | undefined;
+    void loadPixelFont().then(() => {
+      if (cancelled) return;
+      const ratio = pixelRatio();
+      const width = Math.max(1, box.clientWidth);
+      const height = Math.max(1, box.clientHeight);
+      const scene = makeRef.current(width, height, ratio);
+      const game = new Phaser.Game({
+        type: Phaser.CANVAS,
+        parent: child,
+        width: Math.round(width * ratio),
+        height: Math.round(height * ratio),
+        backgroundColor: '#060b24',
+        banner: false,
+        audio: { noAudio: true },
+        scale: { mode: Phaser.Scale.NONE, zoom: 1 / ratio },
+        scene,
+      });
+      gameRef.current = { game, scene };
+      game.events.once(Phaser.Core.Events.READY, () => {
+        game.canvas.setAttribute('aria-label', label);
+        game.canvas.setAttribute('role', 'img');
+        if (!activeRef.current) game.loop.sleep();
+      });
+      observer = new ResizeObserver(() => {
+        const w = Math.max(1, box.clientWidth);
+        const h = Math.max(1, box.clientHeight);
+        if (Math.round(w * ratio) === game.scale.width && Math.round(h * ratio) === game.scale.height) return;
+        game.scale.resize(Math.round(w * ratio), Math.round(h * ratio));
+        scene.onResize?.(w, h);
+      });
+      observer.observe(box);
+    });
+    return () => {
+      cancelled = true;
+      observer?.disconnect();
+      gameRef.current?.game.destroy(true);
+      gameRef.current = null;
+      child.remove();
+    };
+    // The game is made once per mount; its label and scene maker are read at that time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    activeRef.current = active;
+    const hosted = gameRef.current;
+    if (!hosted || !hosted.game.isBooted) return;
+    if (active) {
+      hosted.scene.onResume?.();
+      hosted.game.loop.wake();
+    } else {
+      hosted.game.loop.sleep();
+    }
+  }, [active]);
+
+  return <div ref={boxRef} className="game-host" data-testid={testId} />;
+}
