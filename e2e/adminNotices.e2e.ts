@@ -31,6 +31,30 @@ async function noticeTitled(
   return all.find((n) => n.title === title);
 }
 
+/** The text of the notice on the member's home page, in a browser of its own (no cached lists). */
+async function noticeOnMemberHome(
+  account: { email: string; password: string },
+  uid: string,
+  shot?: string,
+): Promise<string | null> {
+  const member = await openApp({ viewport: PHONE });
+  try {
+    await signInThroughScreens(member.page, member.appUrl, account);
+    const notice = member.page
+      .locator(`.ion-page:not(.ion-page-hidden) [data-testid="notice_${uid}"]`)
+      .first();
+    await notice.waitFor({ timeout: 15_000 });
+    if (shot) {
+      await notice.scrollIntoViewIfNeeded();
+      await member.page.waitForTimeout(500);
+      await member.screenshot(shot);
+    }
+    return await notice.textContent();
+  } finally {
+    await member.close();
+  }
+}
+
 async function screens(app: AppSession, name: string) {
   // after the page transition
   await app.page.waitForTimeout(900);
@@ -104,8 +128,10 @@ describe('the admin back-office', () => {
       .poll(() => ui.visible('notice_published_label').textContent(), { timeout: 10_000 })
       .toBe(fr('enums.published'));
 
-    // the home page's notices are not in this build yet: the member's own query shows it
     await expect.poll(async () => (await published(app, member)).map((n) => n.uid)).toContain(uid);
+    expect(await noticeOnMemberHome(memberAccount, uid, 'admin-notice-on-member-home-phone')).toContain(
+      title,
+    );
 
     // addressed to the member, then edited: it stays the member's own
     const addressed = await fetch(`${app.emulatorUrl}/__test/notices/${uid}/recipient`, {
@@ -124,6 +150,8 @@ describe('the admin back-office', () => {
       .toBe(`${title} (modifiée)`);
     expect((await mine(app, member)).find((n) => n.uid === uid)?.extra).toEqual({ 2: 'deux' });
     expect((await published(app, member)).map((n) => n.uid)).not.toContain(uid);
+    // only the member's own notices can bring it to the home page now
+    expect(await noticeOnMemberHome(memberAccount, uid)).toContain(`${title} (modifiée)`);
 
     await ui.openTab('json');
     await ui.visible('json_tree').waitFor();
