@@ -32,7 +32,7 @@ export function AdminNoticesListPage() {
       />
       <IonContent>
         <div className="lumora-admin-page">
-          <p className="lumora-bodyMedium" data-testid="admin_notices_counter">
+          <p className="lumora-bodySmall" data-testid="admin_notices_counter">
             {t('admin_notices_list.counter', { count: String(count) })}
           </p>
           <PaginatedListView

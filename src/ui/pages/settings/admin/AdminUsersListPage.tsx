@@ -23,7 +23,7 @@ export function AdminUserSearchBar({ counter, language, onSearch, onLanguage }: 
   const { t } = useTranslation();
   return (
     <>
-      <p className="lumora-bodyMedium" data-testid="admin_users_counter">
+      <p className="lumora-bodySmall" data-testid="admin_users_counter">
         {counter}
       </p>
       {/* a plain field: the shared bundle carries no search bar for the back-office alone */}
