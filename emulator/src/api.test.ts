@@ -40,8 +40,8 @@ describe('endpoint table', () => {
   });
 
   it('answers 501 with a code for the endpoints still to come, behind the admin check', async () => {
-    expect((await s.post(fn('createNotice'), { data: {} }, member.idToken, member.uid)).status).toBe(403);
-    const r = await s.post(fn('createNotice'), { data: {} }, admin.idToken, admin.uid);
+    expect((await s.post(fn('updateSerie'), { data: {} }, member.idToken, member.uid)).status).toBe(403);
+    const r = await s.post(fn('updateSerie'), { data: {} }, admin.idToken, admin.uid);
     expect(r).toEqual({ status: 501, body: expect.objectContaining({ code: 'NOT_IMPLEMENTED' }) });
   });
 });

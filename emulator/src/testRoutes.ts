@@ -154,6 +154,18 @@ export function registerTestRoutes(
     return { ok: true };
   });
 
+  // Addresses a notice to one user (the recipient is the emulator's own bookkeeping, never sent).
+  app.post<{ Params: { noticeId: string } }>('/__test/notices/:noticeId/recipient', async (req, reply) => {
+    const id = req.params.noticeId;
+    const uid = body(req).uid;
+    if (!ID_PATTERN.test(id) || typeof uid !== 'string' || !ID_PATTERN.test(uid))
+      return badRequest(reply, 'noticeId, uid');
+    const notice = emu.store.get('notices', id);
+    if (!notice) return reply.code(404).send({ code: 'NOT_FOUND', message: 'Unknown notice' });
+    emu.store.put('notices', id, { ...notice, _recipient: uid });
+    return { ok: true };
+  });
+
   app.get('/__test/google-id-token', async (req) => {
     const q = req.query as Record<string, string | undefined>;
     const email = (q.email ?? '').trim();

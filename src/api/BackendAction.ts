@@ -3,6 +3,7 @@ import { urlFor } from '../utils/UrlGenerator';
 import { logRequestFailure } from '../utils/log';
 import {
   createUserHttpClient,
+  EncodedJson,
   HttpStatusError,
   isJsonObject,
   type HttpClient,
@@ -61,7 +62,7 @@ export abstract class BackendAction {
    * POSTs {"data": payload} with the standard headers. Resolves with the answer for every status (an
    * answer outside 200–299 included); rejects only when no answer arrived.
    */
-  protected async post(body: { data: object }, userId: string): Promise<HttpResponse> {
+  protected async post(body: { data: object } | EncodedJson, userId: string): Promise<HttpResponse> {
     try {
       return await this.client.post(this.url, body, { headers: { 'X-USER-ID': userId || null } });
     } catch (e) {
@@ -75,7 +76,7 @@ export abstract class BackendAction {
    * key quietly; everything else gives it with a log line. Resolves with the error key or undefined.
    */
   protected async sendSimple(
-    body: { data: object },
+    body: { data: object } | EncodedJson,
     userId: string,
     options: SimpleSendOptions,
   ): Promise<string | undefined> {

@@ -3,6 +3,7 @@ import { adminTaleEndpoints } from './adminTales';
 import { adminCatalogueEndpoints } from './adminCatalogue';
 import { catalogueEndpoints } from './catalogue';
 import { creationEndpoints } from './creation';
+import { noticeEndpoints } from './notices';
 import { pendingEndpoints } from './pending';
 import type { Endpoint } from './registry';
 import { taleActionEndpoints } from './taleActions';
@@ -17,6 +18,7 @@ export const ENDPOINTS: Endpoint[] = [
   ...creationEndpoints,
   ...taleActionEndpoints,
   ...userActionEndpoints,
+  ...noticeEndpoints,
   ...adminTaleEndpoints,
   ...adminCatalogueEndpoints,
   ...pendingEndpoints,

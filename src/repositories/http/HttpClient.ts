@@ -61,6 +61,11 @@ function decode(text: string): unknown {
   }
 }
 
+/** A body already written as JSON text, sent as it is (for key orders a plain object cannot hold). */
+export class EncodedJson {
+  constructor(readonly text: string) {}
+}
+
 /**
  * JSON over HTTP: no base address and no time-out; statuses 200–299 resolve, any other status or a
  * transport failure rejects.
@@ -79,7 +84,8 @@ export class HttpClient {
   }
 
   post(url: string, body: unknown, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.send('POST', appendQuery(url, options.params), JSON.stringify(body), options.headers);
+    const text = body instanceof EncodedJson ? body.text : JSON.stringify(body);
+    return this.send('POST', appendQuery(url, options.params), text, options.headers);
   }
 
   private async send(

@@ -1,6 +1,6 @@
 // The back-office's own line icons, kept in its chunks: an icon taken from the shared icon set would be
 // bundled with the first screen, which every member downloads.
-const svg = (body: string) =>
+export const svg = (body: string) =>
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>" +
   `<g fill='none' stroke='currentColor' stroke-width='32' stroke-linecap='round' stroke-linejoin='round'>${body.replace(/"/g, "'")}</g></svg>`;
 

@@ -24,8 +24,18 @@ function Scalar({ value }: { value: null | boolean | number | string }) {
   );
 }
 
-function Node({ name, value, depth }: { name: string | null; value: JsonLike; depth: number }) {
-  const [open, setOpen] = useState(true);
+function Node({
+  name,
+  value,
+  depth,
+  initiallyOpen,
+}: {
+  name: string | null;
+  value: JsonLike;
+  depth: number;
+  initiallyOpen: boolean;
+}) {
+  const [open, setOpen] = useState(initiallyOpen);
   const units = useDesignUnits();
   const label = name === null ? null : <span className="lumora-json__key">{name}: </span>;
   if (value === null || typeof value !== 'object') {
@@ -62,7 +72,7 @@ function Node({ name, value, depth }: { name: string | null; value: JsonLike; de
       </button>
       <div className="lumora-json__children" data-open={open} hidden={!open}>
         {entries.map(([k, v]) => (
-          <Node key={k} name={k} value={v} depth={depth + 1} />
+          <Node key={k} name={k} value={v} depth={depth + 1} initiallyOpen={initiallyOpen} />
         ))}
         <div className="lumora-json__row" style={{ paddingLeft: depth * 14 + 20 }}>
           <span className="lumora-json__value">{brackets[1]}</span>
@@ -72,12 +82,20 @@ function Node({ name, value, depth }: { name: string | null; value: JsonLike; de
   );
 }
 
-/** A collapsible, coloured tree of any document; every branch starts open. */
-export function JsonTreeView({ data, testId = 'json_tree' }: { data: unknown; testId?: string }) {
+/** A collapsible, coloured tree of any document; every branch starts open unless told otherwise. */
+export function JsonTreeView({
+  data,
+  testId = 'json_tree',
+  initiallyOpen = true,
+}: {
+  data: unknown;
+  testId?: string;
+  initiallyOpen?: boolean;
+}) {
   const units = useDesignUnits();
   return (
     <div className="lumora-json" data-testid={testId} style={{ fontSize: units.sp(12) }}>
-      <Node name={null} value={toJsonLike(data)} depth={0} />
+      <Node name={null} value={toJsonLike(data)} depth={0} initiallyOpen={initiallyOpen} />
     </div>
   );
 }

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { NativeSelect } from '../../../atoms/NativeSelect';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
-import { LangMap } from '../../../../models/languages';
 import { Tale } from '../../../../models/Tale';
 import { useTaleFiltersV2 } from '../../../../providers/filters/TaleFiltersV2';
 import { AllTalesListFamily, NO_IDS } from '../../../../providers/tales/taleLists';
 import { useListState } from '../../../../repositories/paging/listFamily';
 import { PageAppBar } from '../../../layout/PageAppBar';
+import { AdminLanguageSelect } from '../../../molecules/admin/AdminLanguageSelect';
 import { AdminTaleListItem } from '../../../molecules/admin/AdminTaleListItem';
 import { AdminToggle } from '../../../molecules/admin/AdminToggle';
 import { AppBarTaleFiltersActionV2 } from '../../../molecules/filters/AppBarFiltersActions';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
+import { openAdminTale } from './shared/openAdminTale';
 import './admin.css';
 
 /** The user under whom the backend keeps the original tales. */
@@ -55,13 +55,7 @@ export function AdminTalesListPage() {
             value={onlyOriginal}
             onChanged={setOnlyOriginal}
           />
-          <NativeSelect
-            testId="admin_tales_language"
-            ariaLabel={t('admin_tales_list.language')}
-            value={language}
-            options={Object.entries(LangMap)}
-            onChange={setLanguage}
-          />
+          <AdminLanguageSelect testId="admin_tales_language" value={language} onChange={setLanguage} />
           <hr className="lumora-admin-divider" />
           <PaginatedListView
             state={state}
@@ -72,14 +66,7 @@ export function AdminTalesListPage() {
                 {t('admin_tales_list.empty_list')}
               </p>
             }
-            renderItem={(tale) => (
-              <AdminTaleListItem
-                tale={tale}
-                onTap={(tapped, heroTag) =>
-                  navigation.push(`/admin/tales/${encodeURIComponent(tapped.uid)}`, { tale: tapped, heroTag })
-                }
-              />
-            )}
+            renderItem={(tale) => <AdminTaleListItem tale={tale} onTap={openAdminTale(navigation)} />}
           />
         </div>
       </IonContent>

@@ -1,6 +1,141 @@
-import { PlaceholderPage } from '../../../layout/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import {
+  buildTaleWatcherStartMap,
+  spawnTaleWatcher,
+} from '../../../../domains/tales/watcher/spawnTaleWatcher';
+import { localNotifications } from '../../../../platform/notifications';
+import { useListScheduledNotifications } from '../../../../providers/notifications/listScheduledNotifications';
+import { notificationServiceProvider } from '../../../../providers/notifications/NotificationService';
+import { showNotification } from '../../../../providers/notifications/showNotification';
+import { useNotifier, useStore } from '../../../../state/store';
+import { logDev } from '../../../../utils/log';
+import { PageAppBar } from '../../../layout/PageAppBar';
+import { useUserStateReads } from '../../../mixins/UserState';
+import { NotificationSchedule } from '../reminders/NotificationSchedule';
+import { editReminders } from '../reminders/remindersFlow';
+import { useScheduleSheet } from '../reminders/useScheduleSheet';
+import {
+  sampleTaleId,
+  samplePicture,
+  TABS,
+  type SampleAction,
+  type SampleCard,
+} from './notifications/testNotificationSamples';
+import { AdminTabRow } from './shared/AdminTabsPage';
+import './admin.css';
 
-/** Stands in for its screen until that screen is built. */
+type TabName = (typeof TABS)[number][0];
+const DAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+
+const LOG = '[TestNotificationsPage]';
+
+/** Every scheduled notification of the app goes; those already shown stay. */
+async function cancelScheduled(): Promise<void> {
+  const backend = await localNotifications();
+  for (const n of await backend.listScheduled()) await backend.cancel(n.id);
+}
+
+/** Each sample notification, channel and tool of the notifications, one button each. */
 export function TestNotificationsPage() {
-  return <PlaceholderPage routeName="admin_test_notifications" />;
+  const { t } = useTranslation();
+  const store = useStore();
+  const user = useUserStateReads();
+  const service = useNotifier(notificationServiceProvider);
+  const listScheduled = useListScheduledNotifications();
+  const [tab, setTab] = useState<TabName>('types');
+  const [schedule] = useState(() => new NotificationSchedule(store));
+  const { openSheet, sheet } = useScheduleSheet(
+    schedule,
+    DAY_KEYS.map((d) => t(`enums.week_day.${d}`)),
+  );
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const run = async (action: SampleAction): Promise<void> => {
+    switch (action.kind) {
+      case 'notify': {
+        const options = action.options({ picture: samplePicture(), taleId: sampleTaleId() });
+        return showNotification(action.title, action.body, options);
+      }
+      case 'permissionPage':
+        return service.showPermissionPage();
+      case 'listScheduled':
+        return listScheduled(() => shown.current);
+      case 'cancelScheduled':
+        return cancelScheduled();
+      case 'timePicker':
+        await editReminders(schedule, openSheet, () => shown.current);
+        return;
+      case 'watcher': {
+        const userId = user.getUserId();
+        const taleId = sampleTaleId();
+        if (!userId || !taleId) throw new Error('a signed-in user and a sample tale are needed');
+        spawnTaleWatcher(buildTaleWatcherStartMap(taleId, userId, t));
+        return;
+      }
+    }
+  };
+
+  // every button returns at once; a failure is logged under its own button and goes no further
+  const press = (label: string, action: SampleAction) => {
+    void run(action).catch((e: unknown) => logDev(String(e), `${LOG}#${label}`, e));
+  };
+
+  const cards: readonly SampleCard[] = TABS.find(([name]) => name === tab)![2];
+  return (
+    <IonPage data-testid="page-admin_test_notifications">
+      <PageAppBar title="Test notifications" homeWhenRoot />
+      <IonToolbar>
+        <AdminTabRow
+          tabs={TABS.map(([n, l]) => [n, l] as const)}
+          tab={tab}
+          onTab={setTab}
+          testIdPrefix="test_notifications_tab_"
+        />
+      </IonToolbar>
+      <IonContent>
+        <div className="lumora-admin-page" key={tab}>
+          {cards.map((card, c) => (
+            <IonAccordionGroup key={`${tab}-${c}`} className="lumora-admin-sample-card">
+              <IonAccordion value={`${tab}-${c}`} data-testid={`test_notifications_card_${tab}_${c}`}>
+                <IonItem slot="header" lines="none">
+                  <IonLabel className="ion-text-center ion-text-wrap">{card.title}</IonLabel>
+                </IonItem>
+                <div slot="content" className="lumora-admin-sample-card__buttons">
+                  {card.buttons.map((b) => (
+                    <IonButton
+                      key={b.label}
+                      expand="block"
+                      className="ion-text-wrap"
+                      data-testid={`test_notifications_button`}
+                      onClick={() => press(b.label, b.action)}
+                    >
+                      {b.label}
+                    </IonButton>
+                  ))}
+                </div>
+              </IonAccordion>
+            </IonAccordionGroup>
+          ))}
+        </div>
+        {sheet}
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   IonBackButton,
   IonButton,
@@ -6,7 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -20,25 +19,12 @@ import { useStore } from '../../../../state/store';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
 import { NotificationService } from '../../../../providers/notifications/NotificationService';
 import { NotificationSchedule } from './NotificationSchedule';
-import { NotificationScheduleDialog } from './NotificationScheduleDialog';
+import { useScheduleSheet } from './useScheduleSheet';
 import { formatTimeOfDay } from '../../../../utils/format';
-import {
-  editReminders,
-  REMINDER_PERMISSIONS,
-  requestUserPermissions,
-  type SheetOutcome,
-} from './remindersFlow';
+import { editReminders, REMINDER_PERMISSIONS, requestUserPermissions } from './remindersFlow';
 import { bottomSnackPosition } from '../../../layout/snackBarAnchor';
 
 const DAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
-
-function useScheduleState(schedule: NotificationSchedule) {
-  return useSyncExternalStore(
-    (l) => schedule.subscribe(l),
-    () => schedule.state,
-    () => schedule.state,
-  );
-}
 
 /** Settings page of the weekly reminders to create a tale: chosen weekdays at one time. */
 export function RemindersPage() {
@@ -48,17 +34,14 @@ export function RemindersPage() {
   const [presentToast] = useIonToast();
   const [presentAlert] = useIonAlert();
   const [schedule] = useState(() => new NotificationSchedule(store));
-  const state = useScheduleState(schedule);
   const [loading, setLoading] = useState(true);
   const [daysReady, setDaysReady] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const sheetOutcome = useRef<SheetOutcome>('dismissed');
-  const sheetClosed = useRef<((o: SheetOutcome) => void) | null>(null);
   const shown = useRef(true);
 
   // Translated at each render: the app's language can change while the page is up (the session's
   // language arrives after start-up), and the day names follow it like every other text.
   const dayNames = daysReady ? DAY_KEYS.map((d) => t(`enums.week_day.${d}`)) : null;
+  const { state, openSheet, sheet } = useScheduleSheet(schedule, dayNames);
 
   useEffect(() => {
     shown.current = true;
@@ -99,18 +82,6 @@ export function RemindersPage() {
     // runs once per page: the helpers it uses are stable for the page's life
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [schedule]);
-
-  const openSheet = () =>
-    new Promise<SheetOutcome>((resolve) => {
-      sheetOutcome.current = 'dismissed';
-      sheetClosed.current = resolve;
-      setSheetOpen(true);
-    });
-
-  const closeSheet = (outcome: SheetOutcome) => {
-    sheetOutcome.current = outcome;
-    setSheetOpen(false);
-  };
 
   const onEdit = async () => {
     const outcome = await editReminders(schedule, openSheet, () => shown.current);
@@ -188,30 +159,7 @@ export function RemindersPage() {
           </IonContent>
         </>
       )}
-      <IonModal
-        isOpen={sheetOpen}
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-        handle
-        backdropDismiss={false}
-        onDidDismiss={() => {
-          setSheetOpen(false);
-          const resolve = sheetClosed.current;
-          sheetClosed.current = null;
-          resolve?.(sheetOutcome.current);
-        }}
-        style={{ '--background': 'var(--ion-color-step-100, #f2f2f2)' }}
-      >
-        {sheetOpen && dayNames && (
-          <NotificationScheduleDialog
-            dayNames={dayNames}
-            state={state}
-            schedule={schedule}
-            onConfirm={() => closeSheet('confirm')}
-            onCancel={() => closeSheet('cancel')}
-          />
-        )}
-      </IonModal>
+      {sheet}
     </IonPage>
   );
 }
