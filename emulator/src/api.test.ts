@@ -7,6 +7,7 @@ import { ENDPOINTS } from './endpoints';
 import { testConfig } from './config';
 import { TALE_STATES } from './records';
 import { TaleStateValues } from '../../src/models/Tale';
+import { pendingEndpoints } from './endpoints/pending';
 
 let s: TestServer;
 let member: { uid: string; idToken: string };
@@ -39,10 +40,11 @@ describe('endpoint table', () => {
     expect(() => checkEndpointTable(extra, ENDPOINTS)).toThrow(/missing from the environment file/);
   });
 
-  it('answers 501 with a code for the endpoints still to come, behind the admin check', async () => {
+  it('has a handler for every endpoint, the admin ones behind the admin check', async () => {
+    expect(pendingEndpoints).toEqual([]);
     expect((await s.post(fn('updateSerie'), { data: {} }, member.idToken, member.uid)).status).toBe(403);
     const r = await s.post(fn('updateSerie'), { data: {} }, admin.idToken, admin.uid);
-    expect(r).toEqual({ status: 501, body: expect.objectContaining({ code: 'NOT_IMPLEMENTED' }) });
+    expect(r.status).not.toBe(501);
   });
 });
 

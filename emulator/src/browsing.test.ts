@@ -60,7 +60,7 @@ describe('tales made for a test account', () => {
       method: 'POST',
       url: `/__test/users/${library.uid}/tales`,
       payload: JSON.stringify({ count: 120, archived: true }),
-      headers: { 'content-type': 'text/plain' },
+      headers: { 'content-type': 'application/json' },
     });
     expect(r.statusCode).toBe(200);
     const archived = await list('getMyArchivedTales', 8, 0);
@@ -72,7 +72,7 @@ describe('tales made for a test account', () => {
       method: 'POST',
       url: `/__test/users/${library.uid}/tales`,
       payload: JSON.stringify(payload),
-      headers: { 'content-type': 'text/plain' },
+      headers: { 'content-type': 'application/json' },
     });
     expect(r.statusCode).toBe(400);
   });
