@@ -4,7 +4,6 @@ import { adminCatalogueEndpoints } from './adminCatalogue';
 import { catalogueEndpoints } from './catalogue';
 import { creationEndpoints } from './creation';
 import { noticeEndpoints } from './notices';
-import { pendingEndpoints } from './pending';
 import type { Endpoint } from './registry';
 import { taleActionEndpoints } from './taleActions';
 import { taleEndpoints } from './tales';
@@ -21,5 +20,4 @@ export const ENDPOINTS: Endpoint[] = [
   ...noticeEndpoints,
   ...adminTaleEndpoints,
   ...adminCatalogueEndpoints,
-  ...pendingEndpoints,
 ];

@@ -2,7 +2,7 @@
 // each at the path the environment file gives its key.
 import type { FastifyRequest } from 'fastify';
 import type { Emulator } from '../emulator';
-import { ApiError, payloadOf, Query } from '../http';
+import { payloadOf, Query } from '../http';
 import type { Doc, Json } from '../store';
 
 export interface Caller {
@@ -49,21 +49,6 @@ export const post = (
   method: 'POST',
   access,
   handle,
-});
-
-/** An endpoint that exists (so the environment file and the server agree) but is not served yet. */
-export const notImplemented = (
-  key: string,
-  access: Endpoint['access'] = 'admin',
-  bodyLimit?: number,
-): Endpoint => ({
-  key,
-  method: 'POST',
-  access,
-  bodyLimit,
-  handle: () => {
-    throw new ApiError(501, 'NOT_IMPLEMENTED', `${key} is not served by the emulator yet`);
-  },
 });
 
 export function makeCtx(emu: Emulator, uid: string, req: FastifyRequest): Ctx {

@@ -61,16 +61,6 @@ vi.mock('@ionic/react', async (original) => {
       />
     ),
     IonModal: (p: Props) => (p.isOpen ? <div data-testid={id(p)}>{p.children}</div> : null),
-    IonSelect: (p: Props) => (
-      <select
-        data-testid={id(p)}
-        value={p.value as string}
-        onChange={(e) => (p.onIonChange as (e: unknown) => void)({ detail: { value: e.target.value } })}
-      >
-        {p.children}
-      </select>
-    ),
-    IonSelectOption: (p: Props) => <option value={p.value as string}>{p.children}</option>,
     IonTextarea: (p: Props) => (
       <textarea
         data-testid={id(p)}

@@ -14,18 +14,10 @@ vi.mock('@ionic/react', async (original) => {
   const { createElement } = await import('react');
   const plain = (await import('../../formFakes')).withPlainFields(await original<object>());
   type P = { children?: unknown; value?: string; 'data-testid'?: string };
-  // the drop-down draws only in a real browser
   return {
     ...plain,
-    IonSelect: (p: P) =>
-      createElement(
-        'select',
-        { 'data-testid': p['data-testid'], value: p.value, onChange: () => undefined },
-        p.children as never,
-      ),
     IonToggle: (p: P & { checked?: boolean }) =>
       createElement('input', { type: 'checkbox', checked: p.checked, onChange: () => undefined }),
-    IonSelectOption: (p: P) => createElement('option', { value: p.value }, p.children as never),
   };
 });
 
