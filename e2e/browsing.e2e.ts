@@ -83,9 +83,7 @@ describe('series and episodes', () => {
 });
 
 describe('the community page', () => {
-  // Open fault: once every page is together, the favourites tab does not take the click (something
-  // covers it); the tabs, filter and kept scroll are covered by the unit tests until this is mended.
-  it.skip.each(SIZES)(
+  it.each(SIZES)(
     'tabs, a filter of its own, and its scroll kept under a tale page (%s)',
     async (name, viewport) => {
       const b = await signedIn(LIBRARY_LOGIN, viewport);
@@ -138,7 +136,18 @@ describe('the community page', () => {
       await b.page.waitForTimeout(300);
       await app!.screenshot(`community-${name}-best`);
 
-      // a forest filter: the latest tab shows forest tales only, the best tab is unchanged
+      // a forest filter: the latest tab shows forest tales only, the best tab is unchanged; other tests
+      // add community tales meanwhile, so the themes come from what the backend answered
+      const themeOf = new Map<string, string>();
+      b.page.on('response', (r) => {
+        if (!r.url().includes('getLastCommunityTales')) return;
+        void r
+          .json()
+          .then((body: { data?: { uid?: string; themeId?: string }[] }) => {
+            for (const t of body.data ?? []) if (t.uid) themeOf.set(t.uid, t.themeId ?? '');
+          })
+          .catch(() => undefined);
+      });
       await b.applyFilter(['th_forest']);
       expect(await b.visible('filters_button_badge').textContent()).toBe('1');
       expect(
@@ -150,10 +159,8 @@ describe('the community page', () => {
           const ids = await b
             .cards(page, '[data-testid="last_community_tales_tab_content"]')
             .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-          return (
-            ids.length > 0 &&
-            ids.every((id) => /t_c_(08|16|24)|t_crowd_0(08|16|24|32|40|48)|t_c_gs/.test(id ?? ''))
-          );
+          const uids = ids.map((id) => (id ?? '').replace('tale_grid_item_', ''));
+          return uids.length > 0 && uids.every((uid) => themeOf.get(uid) === 'th_forest');
         })
         .toBe(true);
 

@@ -74,6 +74,24 @@ describe('pages fetched on first visit', () => {
     await expect.poll(() => error.count()).toBe(0);
   });
 
+  it('keeps up with tabs tapped while a page comes in', async () => {
+    app = await openHome();
+    // the module comes right after its frame started coming in
+    await app.page.route(SETTINGS_CHUNK, async (route: Route) => {
+      await new Promise((r) => setTimeout(r, 50));
+      await route.continue();
+    });
+    await goHome(app);
+    await openSettingsTab(app);
+    await app.page.getByTestId('page-settings').waitFor();
+    await app.page.getByTestId('home_bottom_navigation_bar_item').click();
+    await app.page.getByTestId('page-home').waitFor();
+    await openSettingsTab(app);
+    await app.page.locator('[data-testid="page-settings"]:not(.ion-page-hidden)').waitFor({ timeout: 5_000 });
+    await expect.poll(() => app.page.locator('[data-testid="page-home"].ion-page-hidden').count()).toBe(1);
+    expect(new URL(app.page.url()).pathname).toBe('/settings');
+  });
+
   it('opens a page already visited at once, without its frame', async () => {
     app = await openHome();
     await goHome(app);

@@ -75,9 +75,7 @@ describe('word search game', () => {
     });
   });
 
-  // Open fault: at tablet size the drag from the test hook's cell positions no longer finds the word
-  // once every page is together; the phone test still drags a whole game through.
-  it.skip('fits a tablet screen', async () => {
+  it('fits a tablet screen', async () => {
     app = await openApp({ viewport: TABLET });
     await storeSession(app.page, app.appUrl, MEMBER);
     const list = await new WordGameListObject(app.page).open(app.appUrl);

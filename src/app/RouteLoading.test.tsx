@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { renderWithApp } from '../ui/testing';
 import { lazyPage } from './lazyPage';
-import { LoadingRoute } from './RouteLoading';
+import { FRAME_TRANSITION_WAIT_MS, LoadingRoute } from './RouteLoading';
+import { fadeAnimation } from '../config/router/transitions';
 
 function Settings({ label }: { label?: unknown }) {
   return <p>settings {String(label)}</p>;
@@ -20,16 +22,29 @@ function manualLoader() {
   return { load, calls };
 }
 
-const show = (page: ReturnType<typeof lazyPage>) =>
-  renderWithApp(<LoadingRoute routeId="settings" page={page} pageProps={{ label: 'x' }} />);
+/** The route in its view, whose lifecycle the test drives: `entered()` ends the frame's transition. */
+function show(page: ReturnType<typeof lazyPage>, pageProps: Record<string, unknown> = { label: 'x' }) {
+  const view = new DefaultIonLifeCycleContext();
+  renderWithApp(
+    <IonLifeCycleContext.Provider value={view}>
+      <LoadingRoute routeId="settings" page={page} pageProps={pageProps} />
+    </IonLifeCycleContext.Provider>,
+  );
+  return { entered: () => act(() => view.ionViewDidEnter()) };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('LoadingRoute', () => {
   it('shows the frame with the route title while the module comes, then the page', async () => {
     const { load, calls } = manualLoader();
-    show(lazyPage(load));
+    const view = show(lazyPage(load));
     const frame = screen.getByTestId('route-loading');
     expect(frame).toHaveAttribute('data-route', 'settings');
     expect(screen.getByTestId('app_bar_title')).toHaveTextContent('navigation.titles.settings');
+    view.entered();
     await act(async () => calls[0].resolve());
     expect(screen.getByText('settings x')).toBeInTheDocument();
     expect(screen.queryByTestId('route-loading')).toBeNull();
@@ -37,7 +52,7 @@ describe('LoadingRoute', () => {
 
   it('shows an error with a retry when the fetch fails, and the retry fetches again', async () => {
     const { load, calls } = manualLoader();
-    show(lazyPage(load));
+    show(lazyPage(load)).entered();
     await act(async () => calls[0].reject(new TypeError('Failed to fetch dynamically imported module')));
     expect(screen.getByRole('alert')).toHaveTextContent('navigation.load_failed');
     expect(load).toHaveBeenCalledTimes(1);
@@ -47,6 +62,43 @@ describe('LoadingRoute', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve());
     expect(screen.getByText('settings x')).toBeInTheDocument();
+  });
+
+  it('waits for the frame to come in, then shows the page in its place without a second transition', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // an outlet page starts invisible until its transition runs; one that replaces a frame does not wait
+    const OutletPage = () => <div className="ion-page ion-page-invisible" data-testid="arrived" />;
+    let resolve = () => {};
+    const page = lazyPage(() => new Promise((r) => (resolve = () => r(OutletPage))));
+    const view = show(page, {});
+    await act(async () => resolve());
+    // the frame is still coming in: the page waits
+    expect(screen.getByTestId('route-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('arrived')).toBeNull();
+    view.entered();
+    const el = screen.getByTestId('arrived');
+    expect(el).not.toHaveClass('ion-page-invisible');
+    // the outlet's transition for it moves nothing (without Web Animations, as here, Ionic makes a
+    // zero duration 1 ms); the next one is the usual one
+    expect(fadeAnimation(el, { enteringEl: el, direction: 'forward' }).getDuration()).toBeLessThanOrEqual(1);
+    expect(fadeAnimation(el, { enteringEl: el, direction: 'forward' }).getDuration()).toBe(300);
+    expect(el.parentElement!.querySelectorAll('span[hidden]')).toHaveLength(0);
+
+    // a frame whose transition never reports its end does not hold the page back for long
+    document.body.innerHTML = '';
+    const late = lazyPage(() => new Promise((r) => (resolve = () => r(OutletPage))));
+    show(late, {});
+    await act(async () => resolve());
+    expect(screen.queryByTestId('arrived')).toBeNull();
+    act(() => vi.advanceTimersByTime(FRAME_TRANSITION_WAIT_MS));
+    expect(screen.getByTestId('arrived')).not.toHaveClass('ion-page-invisible');
+
+    // a page fetched before it was asked for runs the outlet's usual transition
+    const fetched = lazyPage(async () => OutletPage);
+    await fetched.preload();
+    document.body.innerHTML = '';
+    show(fetched, {});
+    expect(screen.getByTestId('arrived')).toHaveClass('ion-page-invisible');
   });
 
   it('renders a page already fetched at once', async () => {

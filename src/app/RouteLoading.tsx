@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { IonButton, IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { routeById } from '../config/router/routeTable';
 import { AppBarWithCloseButton } from '../ui/layout/AppBarWithCloseButton';
@@ -7,6 +7,7 @@ import { PageAppBar } from '../ui/layout/PageAppBar';
 import { TABS } from '../ui/layout/ScaffoldWithBottomBar';
 import { logDev } from '../utils/log';
 import type { PageProps } from '../config/router/pageProps';
+import { showInPlaceOfFrame } from '../config/router/transitions';
 import type { LoadablePage } from './lazyPage';
 
 const TAB_ROOTS = new Set<string>(TABS.map((t) => t.path));
@@ -58,11 +59,35 @@ function RouteLoadError({ routeId, onRetry }: { routeId: string; onRetry: () => 
   );
 }
 
+/** The page arriving where its frame was: its element, just before the marker, is shown in the frame's place. */
+function PageAfterFrame({ page: Page, pageProps }: { page: ComponentType<PageProps>; pageProps: PageProps }) {
+  const marker = useRef<HTMLSpanElement>(null);
+  const [placed, setPlaced] = useState(false);
+  useLayoutEffect(() => {
+    const el = marker.current?.previousElementSibling;
+    if (el instanceof HTMLElement && el.classList.contains('ion-page')) showInPlaceOfFrame(el);
+    setPlaced(true);
+  }, []);
+  return (
+    <>
+      <Page {...pageProps} />
+      {placed ? null : <span hidden ref={marker} />}
+    </>
+  );
+}
+
+/** Longest wait for the frame's transition before a page that has arrived is shown anyway. */
+export const FRAME_TRANSITION_WAIT_MS = 1_000;
+
 /**
  * A page whose module may not be here yet: its frame while the module comes, an error view with a
  * retry when the fetch fails (offline, a new version deployed meanwhile) instead of a blank page. A
  * page already fetched renders at once. The wait is kept in state rather than in a Suspense boundary,
  * so a module that arrives quickly is shown as soon as it is here.
+ *
+ * A page that arrives while its frame is still coming in waits for the end of that transition: the
+ * outlet queues its transitions, and one queued for the page would leave the outlet out of step with
+ * a tap or a back press made meanwhile (the page over the one below, or a tab that does not open).
  */
 export function LoadingRoute({
   routeId,
@@ -75,7 +100,17 @@ export function LoadingRoute({
 }) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
-  const [, setArrived] = useState(false);
+  // set once a frame (or the error view) was drawn before the page came
+  const [framed, setFramed] = useState(false);
+  // the frame's transition is over (or took too long)
+  const [frameIn, setFrameIn] = useState(false);
+  const [arrived, setArrived] = useState(false);
+  useIonViewDidEnter(() => setFrameIn(true));
+  useEffect(() => {
+    if (!arrived || frameIn) return;
+    const timer = setTimeout(() => setFrameIn(true), FRAME_TRANSITION_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [arrived, frameIn]);
   useEffect(() => {
     if (page.current) return;
     let live = true;
@@ -91,7 +126,9 @@ export function LoadingRoute({
     };
   }, [page, routeId, attempt]);
   const Page = page.current;
-  if (Page) return <Page {...pageProps} />;
+  if (Page && !framed) return <Page {...pageProps} />;
+  if (Page && frameIn) return <PageAfterFrame page={Page} pageProps={pageProps} />;
+  if (!framed) setFramed(true);
   if (failed) {
     const retry = () => {
       setFailed(false);

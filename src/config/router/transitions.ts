@@ -19,7 +19,25 @@ function isShellToShell(o: TransitionOptions): boolean {
   );
 }
 
+const REPLACES_FRAME = 'data-replaces-frame';
+
+/**
+ * A lazy page's element has just taken the place of its loading frame. It is shown at once: the frame
+ * already came in, and the outlet's transition for the new element may wait behind the frame's. Until
+ * then the outlet would take the page for one not yet shown and ignore a back press made meanwhile,
+ * leaving the page over the one below.
+ */
+export function showInPlaceOfFrame(el: HTMLElement): void {
+  el.classList.remove('ion-page-invisible');
+  el.setAttribute(REPLACES_FRAME, '');
+}
+
 function build(kind: 'fade' | 'slide', o: TransitionOptions): Animation {
+  if (o.enteringEl.hasAttribute(REPLACES_FRAME)) {
+    // its transition is only the outlet's bookkeeping: nothing moves
+    o.enteringEl.removeAttribute(REPLACES_FRAME);
+    return createAnimation().duration(0).addElement(o.enteringEl).beforeRemoveClass('ion-page-invisible');
+  }
   const back = o.direction === 'back';
   const root = createAnimation()
     .duration(isShellToShell(o) ? 0 : DURATION_MS)
