@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { openApp, PHONE, pressSystemBack, TABLET, type AppSession } from './support/browser';
 import { signInFreshAccount } from './support/accounts';
 import { JigsawLevelsObject } from './pages/JigsawPages';
 
@@ -75,6 +75,10 @@ describe('the jigsaw puzzle', () => {
     await app.page.waitForTimeout(300);
     await app.screenshot(`jigsaw-half-4x4-${name}`);
     expect(await session.solved()).toBe(false);
+    // the system back leaves the session for the picture grid
+    await pressSystemBack(app.page);
+    await levels.item(0).waitFor({ state: 'visible' });
+    expect(new URL(app.page.url()).pathname).toBe('/jigsaw_puzzle/play');
   });
 
   it('a session opened without a puzzle leads back to the picture grid', async () => {

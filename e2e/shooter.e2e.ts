@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { openApp, PHONE, pressSystemBack, TABLET, type AppSession } from './support/browser';
 import {
   HomePageObject,
   SignUpWithEmailPageObject,
@@ -130,12 +130,18 @@ describe('space shooter', () => {
       .toEqual({ x: player!.x - 100, y: player!.y - 50 });
   });
 
-  it('the game engine stays out of the first screen and comes with the play screen, whose Exit goes home', async () => {
+  it('the game engine stays out of the first screen and comes with the play screen; the system back leaves it for the menu, its Exit goes home', async () => {
     app = await openApp();
     const menu = await signUpAndOpenMenu(app);
     expect((await loadedScripts(app)).some((s) => s.includes(ENGINE_MARK))).toBe(false);
-    const play = await menu.play();
+    let play: ShooterPlayPageObject = await menu.play();
     expect((await loadedScripts(app)).some((s) => s.includes(ENGINE_MARK))).toBe(true);
+
+    // the system back leaves the game for its menu
+    await pressSystemBack(app.page);
+    await menu.waitShown();
+    expect(new URL(app.page.url()).pathname).toBe('/shooter');
+    play = await menu.play();
 
     // the game's own "Exit", once the game is over, goes home
     await play.setSpeed(8);

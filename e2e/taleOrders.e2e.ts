@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { openApp, PHONE, pressSystemBack, TABLET, type AppSession } from './support/browser';
 import { translated } from './pages/EntryPages';
 import { AudioPlayers } from './pages/AudioPlayers';
 import { patchTale, signUpWithOwnTale, TalePage } from './pages/TalePage';
@@ -77,6 +77,15 @@ describe('narration and quiz ordered from the tale page', () => {
         await app.page.setViewportSize(TABLET);
         await app.screenshot('tale-quizz-answered-tablet');
         await app.page.setViewportSize(PHONE);
+      }
+      if (i === 1) {
+        // the system back is the close button: a quiz past its first question asks first, and staying keeps the answer
+        await pressSystemBack(app.page);
+        const leave = app.page.getByTestId('tale_quizz_confirm_dialog');
+        await leave.waitFor({ state: 'visible' });
+        await app.page.getByTestId('tale_quizz_confirm_dialog_cancel_button').click();
+        await leave.waitFor({ state: 'detached' });
+        expect(new URL(app.page.url()).pathname).toBe(`/tales/${taleId}/quizz`);
       }
       await quizz.next();
     }

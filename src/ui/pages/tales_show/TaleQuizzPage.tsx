@@ -3,6 +3,7 @@ import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Tale } from '../../../models';
 import { useAppNavigation } from '../../../config/router/routerProvider';
+import { useSystemBack } from '../../../config/router/systemBack';
 import { taleRepositoryProvider } from '../../../providers/tales/taleRepositoryProvider';
 import { GetTale } from '../../../repositories/queries/GetTale';
 import { useStore } from '../../../state/store';
@@ -198,7 +199,7 @@ function TaleQuizzPlay({
         asking.current = false;
       });
   };
-  // Wiring the system back once the router offers it: useSystemBack(() => quizzSystemBack(onClosePressed));
+  useSystemBack(() => quizzSystemBack(onClosePressed));
 
   const onScore = index === pageCount - 1;
   const current = answered[index] === true;

@@ -15,6 +15,7 @@ import {
 import { arrowBack, imageOutline, refreshOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
+import { useSystemBack } from '../../../../config/router/systemBack';
 import { usePageActive } from '../game_host/usePageActive';
 import { useDesignUnits } from '../../../theme/designUnits';
 import { formattedTime } from './core/jigsawGame';
@@ -51,6 +52,10 @@ function Session({ info }: { info: JigsawInfo & { gridSize: number } }) {
 
   /** Back to the picture grid; the system back action leads here too. */
   const exitSession = useCallback(() => navigation.go(JIGSAW_PLAY_PATH), [navigation]);
+  useSystemBack(() => {
+    exitSession();
+    return true;
+  });
 
   const showReset = () => setResetOpen(true);
   const showImage = () => {

@@ -4,6 +4,7 @@ import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
 import { HOME_PATH } from '../../../../config/router/routeTable';
+import { useSystemBack } from '../../../../config/router/systemBack';
 import { isNativePlatform } from '../../../../platform/native';
 import { usePageActive } from '../game_host/usePageActive';
 import './shooter.css';
@@ -22,6 +23,7 @@ export function SpaceShooterPlay() {
     navigation.pop();
     return true;
   }
+  useSystemBack(leaveGame);
 
   return (
     <IonPage data-testid="page-shooter_play">
