@@ -171,7 +171,9 @@ describe('the admin back-office', () => {
     await app.page.goto(`${app.appUrl}/admin/users`);
     const search = ui.visible('admin_users_search');
     await search.waitFor();
-    await expect.poll(() => app.page.locator('[data-testid^="user_list_item_u"]').count()).toBeGreaterThan(1);
+    // several users before the search (a placeholder while loading has no uid)
+    const listed = app.page.locator('[data-testid^="user_list_item_"]:not([data-testid="user_list_item_"])');
+    await expect.poll(() => listed.count()).toBeGreaterThan(1);
     await search.fill(account.email);
     const card = ui.visible(`user_list_item_${account.uid}`);
     await card.waitFor({ timeout: 15_000 });
