@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
 import { signInThroughScreens } from './pages/signedIn';
 import { AdminBackOffice } from './pages/AdminBackOffice';
+import { pollInPage } from './support/pollInPage';
 
 const ADMIN = { email: 'admin@lumora.test', password: 'admin-pass-1' };
 
@@ -22,7 +23,11 @@ describe('the notification test page', () => {
     const ui = new AdminBackOffice(app.page);
     await signInThroughScreens(app.page, app.appUrl, ADMIN);
     await app.page.goto(`${app.appUrl}/admin/test_notifications`);
-    await app.page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.active);
+    await pollInPage(
+      app.page,
+      async () => !!(await navigator.serviceWorker.getRegistration())?.active,
+      'the service worker active',
+    );
 
     const card = ui.visible('test_notifications_card_types_0');
     await card.locator('ion-item').click();

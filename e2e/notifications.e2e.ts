@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
+import { pollInPage } from './support/pollInPage';
 
 /** The notifications the app's service worker shows, as the page sees them. */
 async function shownNotifications(app: AppSession) {
@@ -64,7 +65,11 @@ describe('notifications in the browser', () => {
     await app.context.grantPermissions(['notifications'], { origin: app.appUrl });
     await app.page.goto(app.appUrl + '/welcome');
     await app.page.waitForURL(/\/welcome$/);
-    await app.page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.active);
+    await pollInPage(
+      app.page,
+      async () => !!(await navigator.serviceWorker.getRegistration())?.active,
+      'the service worker active',
+    );
   });
   afterEach(async () => app.close());
 

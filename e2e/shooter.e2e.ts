@@ -1,29 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, PHONE, pressSystemBack, TABLET, type AppSession } from './support/browser';
-import {
-  HomePageObject,
-  SignUpWithEmailPageObject,
-  translated,
-  uniqueEmail,
-  WelcomePageObject,
-} from './pages/EntryPages';
+import { HomePageObject, SignUpWithEmailPageObject, translated, uniqueEmail } from './pages/EntryPages';
 import { ShooterMenuPageObject, type ShooterPlayPageObject } from './pages/ShooterPages';
+import { sessionStored } from './support/session';
 
 async function signUpAndOpenMenu(app: AppSession): Promise<ShooterMenuPageObject> {
   await app.page.goto(app.appUrl + '/sign_up_with_email');
   const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
   await signUp.signUp(uniqueEmail('shooter'), 'shooter-pass-1');
   await new HomePageObject(app.page).waitShown();
-  // The session may still be storing the new user: until it has, a typed address leads to the welcome.
-  const menu = new ShooterMenuPageObject(app.page);
-  const welcome = new WelcomePageObject(app.page);
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await app.page.waitForTimeout(1_000);
-    await app.page.goto(app.appUrl + '/shooter');
-    await menu.root.or(welcome.root).waitFor({ state: 'visible' });
-    if (await menu.root.isVisible()) return menu;
-  }
-  throw new Error('the shooter menu did not open');
+  // a typed address restarts the app: its session must be stored first
+  await sessionStored(app.page);
+  await app.page.goto(app.appUrl + '/shooter');
+  return new ShooterMenuPageObject(app.page).waitShown();
 }
 
 /** The JavaScript files the page has loaded so far, with their text. */

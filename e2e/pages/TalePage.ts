@@ -67,8 +67,6 @@ export async function signUpWithOwnTale(app: AppSession): Promise<string> {
   await new HomePageObject(app.page).waitShown();
   // the next start restores the session only once both the app and the auth SDK have stored it
   await sessionStored(app.page);
-  // the session is restored on the reloads below only once the sign-up's own writes have all settled
-  await app.page.waitForTimeout(3_000);
 
   const road = new CreationRoad(app.page);
   await road.openThemes(app.appUrl);

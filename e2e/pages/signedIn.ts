@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { pollInPage } from '../support/pollInPage';
 import { HomePageObject, markTourSeen, WelcomePageObject } from './EntryPages';
 
 /**
@@ -6,7 +7,8 @@ import { HomePageObject, markTourSeen, WelcomePageObject } from './EntryPages';
  * update time): the home page's own requests may still be queued before it when home shows.
  */
 export async function waitForStoredSession(page: Page): Promise<void> {
-  await page.waitForFunction(
+  await pollInPage(
+    page,
     () =>
       new Promise<boolean>((resolve) => {
         const req = indexedDB.open('lumora-secure-store', 1);
@@ -20,8 +22,7 @@ export async function waitForStoredSession(page: Page): Promise<void> {
           get.onerror = () => resolve(false);
         };
       }),
-    undefined,
-    { polling: 200 },
+    'the session in the secure store',
   );
 }
 

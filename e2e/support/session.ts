@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { pollInPage } from './pollInPage';
 
 export interface StoredAccount {
   uid: string;
@@ -59,33 +60,32 @@ export async function storeSession(page: Page, appUrl: string, account: StoredAc
 
 /** Waits until both the app and the auth SDK have stored the session, so a reload restores it. */
 export async function sessionStored(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const read = (name: string, store: string, key?: string) =>
-        new Promise<boolean>((resolve) => {
-          const req = indexedDB.open(name);
-          req.onerror = () => resolve(false);
-          req.onsuccess = () => {
-            const db = req.result;
-            if (!db.objectStoreNames.contains(store)) {
-              db.close();
-              return resolve(false);
-            }
-            const os = db.transaction(store).objectStore(store);
-            const get = key === undefined ? os.count() : os.get(key);
-            get.onsuccess = () => {
-              db.close();
-              resolve(key === undefined ? Number(get.result) > 0 : typeof get.result === 'string');
-            };
-            get.onerror = () => resolve(false);
-          };
-        });
-      return Promise.all([
-        read('lumora-secure-store', 'kv', '[LoginInfoNotifier]#user'),
-        read('firebaseLocalStorageDb', 'firebaseLocalStorage'),
-      ]).then((r) => r.every(Boolean));
-    },
-    undefined,
-    { polling: 250, timeout: 20_000 },
-  );
+  await pollInPage(page, bothStored, 'the session stored by the app and the auth SDK');
+}
+
+function bothStored(): Promise<boolean> {
+  const read = (name: string, store: string, key?: string) =>
+    new Promise<boolean>((resolve) => {
+      const req = indexedDB.open(name);
+      req.onerror = () => resolve(false);
+      req.onsuccess = () => {
+        const db = req.result;
+        if (!db.objectStoreNames.contains(store)) {
+          db.close();
+          return resolve(false);
+        }
+        const os = db.transaction(store).objectStore(store);
+        const get = key === undefined ? os.count() : os.get(key);
+        get.onsuccess = () => {
+          db.close();
+          resolve(key === undefined ? Number(get.result) > 0 : typeof get.result === 'string');
+        };
+        get.onerror = () => resolve(false);
+      };
+    });
+  return Promise.all([
+    // the last of the session's writes
+    read('lumora-secure-store', 'kv', '[LoginInfoNotifier]#lastUpdate'),
+    read('firebaseLocalStorageDb', 'firebaseLocalStorage'),
+  ]).then((r) => r.every(Boolean));
 }
