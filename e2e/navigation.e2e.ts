@@ -42,15 +42,29 @@ describe('navigation while signed out', () => {
 });
 
 /** Scrolls the content of a page, after giving it enough to scroll through. */
+/** Scrolls a page's content to `top` and leaves it there once the page below it has stopped changing. */
 async function scrollContent(app: AppSession, testId: string, top: number): Promise<void> {
+  // a list still coming in may change its height and move the scroll: scroll again until it stays
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await scrollOnce(app, testId, top);
+    await app.page.waitForTimeout(250);
+    if ((await scrollTopOf(app, testId)) === top) return;
+  }
+  throw new Error(`${testId} did not stay scrolled at ${top}`);
+}
+
+async function scrollOnce(app: AppSession, testId: string, top: number): Promise<void> {
   await app.page.evaluate(
     async ({ testId, top }) => {
       const content = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement & {
         getScrollElement(): Promise<HTMLElement>;
       };
-      const filler = document.createElement('div');
-      filler.style.height = '4000px';
-      content.appendChild(filler);
+      if (!content.querySelector(':scope > [data-filler]')) {
+        const filler = document.createElement('div');
+        filler.dataset.filler = '';
+        filler.style.height = '4000px';
+        content.appendChild(filler);
+      }
       const scroller = await content.getScrollElement();
       scroller.scrollTop = top;
     },
