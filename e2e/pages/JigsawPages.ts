@@ -164,10 +164,20 @@ export class JigsawSessionObject extends EntryPage {
     // the anchor's cell to the top-left corner
     await this.drag(anchor.grab, { x: 10 - anchor.cellAt.x, y: 10 - anchor.cellAt.y });
     const wanted = spots.filter((p) => !(p.column === 0 && p.row === 0) && which(p));
+    const spotOf = async (column: number, row: number) =>
+      (await this.pieces()).find((p) => p.column === column && p.row === row)!;
+    const inPlace = (s: PieceSpot) => Math.hypot(s.toPlace.x, s.toPlace.y) < 1;
     for (const { column, row } of wanted) {
-      // every drop moves pieces: read the piece again
-      const spot = (await this.pieces()).find((p) => p.column === column && p.row === row)!;
-      await this.drag(spot.grab, spot.toPlace);
+      // every drop moves pieces: read the piece again; a drag whose pointer events a busy machine
+      // dropped is made again, as a finger would
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const spot = await spotOf(column, row);
+        if (inPlace(spot)) break;
+        await this.drag(spot.grab, spot.toPlace);
+        const deadline = Date.now() + 1_000;
+        while (!inPlace(await spotOf(column, row)) && Date.now() < deadline)
+          await this.page.waitForTimeout(100);
+      }
     }
   }
 }
