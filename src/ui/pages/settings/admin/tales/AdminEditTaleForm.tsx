@@ -1,19 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonSpinner, IonTextarea } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { NativeSelect } from '../../../../atoms/NativeSelect';
-import { COMMON_ERROR_GENERIC } from '../../../../../api/errorKeys';
 import { UpdateTaleAPI } from '../../../../../api/tales/admin/UpdateTaleAPI';
 import { TaleStateValues, type Tale, type TaleChapter, type TaleState } from '../../../../../models/Tale';
 import { TalePrompts, type ChapterPictureEntry } from '../../../../../models/TaleQuizz';
 import { startCacheJob } from '../../../../../repositories/jobs/startCacheJob';
-import { logDev } from '../../../../../utils/log';
 import { ButtonFullWidth } from '../../../../atoms/buttons/ButtonFullWidth';
-import { useUserStateReads } from '../../../../mixins/UserState';
 import { AdminToggle } from '../../../../molecules/admin/AdminToggle';
 import { CollapsibleTile } from '../../../../molecules/forms/CollapsibleTile';
 import { FieldError } from '../../../../molecules/forms/FieldError';
 import { useSnackBar } from '../../../sign_in/snackBar';
+import { useAdminSave } from '../shared/useAdminSave';
 import '../admin.css';
 
 /** The status flags the form edits, in the order of its switches, with their label keys. */
@@ -126,47 +124,24 @@ function Field({
 /** The edit tab: status, texts and picture prompts of the tale, saved in one update. */
 export function AdminEditTaleForm({ tale }: { tale: Tale }) {
   const { t } = useTranslation();
-  const user = useUserStateReads();
   const { showError, showInfo } = useSnackBar();
   const [start] = useState(() => initialValues(tale));
   const [values, setValues] = useState(start);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { saving, save: send } = useAdminSave('[AdminEditTaleForm]#save', (userId) => {
+    void startCacheJob('clearCacheAdminTale', { taleId: tale.uid, userId });
+  });
   const set = (patch: Partial<EditValues>) => setValues((v) => ({ ...v, ...patch }));
 
   const save = async () => {
-    if (busy.current) return;
     const found = validate(values, start);
     setErrors(found);
     if (Object.keys(found).length) return;
-    const userId = user.getUserId();
-    let api: UpdateTaleAPI;
-    try {
-      if (!userId) throw new Error('No signed-in user');
-      // made before the flag is set: a missing key must not leave the ring turning
-      api = new UpdateTaleAPI();
-    } catch (e) {
-      logDev(String(e), '[AdminEditTaleForm]#save', e);
-      showError(COMMON_ERROR_GENERIC);
-      return;
-    }
-    busy.current = true;
-    setSaving(true);
-    const result = await api.process(editedTale(tale, values), userId);
-    void startCacheJob('clearCacheAdminTale', { taleId: tale.uid, userId });
-    busy.current = false;
-    if (!mounted.current) return;
-    setSaving(false);
-    if (result.error) showError(result.error);
-    else showInfo('admin_tales_show.tabs.edit.saved');
+    await send(
+      () => new UpdateTaleAPI(),
+      (api, userId) => api.process(editedTale(tale, values), userId),
+      (error) => (error ? showError(error) : showInfo('admin_tales_show.tabs.edit.saved')),
+    );
   };
 
   if (saving) {
