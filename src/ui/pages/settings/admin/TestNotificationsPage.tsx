@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   IonAccordion,
   IonAccordionGroup,
@@ -33,6 +33,7 @@ import {
   type SampleCard,
 } from './notifications/testNotificationSamples';
 import { AdminTabRow } from './shared/AdminTabsPage';
+import { useIsShown } from '../../tales_create/useIsShown';
 import './admin.css';
 
 type TabName = (typeof TABS)[number][0];
@@ -59,13 +60,7 @@ export function TestNotificationsPage() {
     schedule,
     DAY_KEYS.map((d) => t(`enums.week_day.${d}`)),
   );
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const run = async (action: SampleAction): Promise<void> => {
     switch (action.kind) {
@@ -76,11 +71,11 @@ export function TestNotificationsPage() {
       case 'permissionPage':
         return service.showPermissionPage();
       case 'listScheduled':
-        return listScheduled(() => shown.current);
+        return listScheduled(isShown);
       case 'cancelScheduled':
         return cancelScheduled();
       case 'timePicker':
-        await editReminders(schedule, openSheet, () => shown.current);
+        await editReminders(schedule, openSheet, isShown);
         return;
       case 'watcher': {
         const userId = user.getUserId();

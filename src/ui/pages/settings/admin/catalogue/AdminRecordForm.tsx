@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { COMMON_ERROR_GENERIC } from '../../../../../api/errorKeys';
@@ -16,6 +16,7 @@ import { isWholeNumber } from '../../../../molecules/forms/fieldValidators';
 import { NumberField } from '../../../../molecules/forms/NumberField';
 import { useSnackBar } from '../../../sign_in/snackBar';
 import type { RecordDraft } from './adminDrafts';
+import { useIsShown } from '../../../tales_create/useIsShown';
 
 export const SAVED_KEY = 'admin_records.saved';
 const TEXT_FIELDS = [
@@ -62,13 +63,7 @@ export function AdminRecordForm<D extends RecordDraft>({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const user = useUserStateReads();
   const snack = useSnackBar();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const save = async () => {
     if (saving || !form.current?.validate()) return;
@@ -84,7 +79,7 @@ export function AdminRecordForm<D extends RecordDraft>({
     }
     setSaving(true);
     const error = await send(userId);
-    if (!alive.current) return;
+    if (!isShown()) return;
     setSaving(false);
     if (error) {
       snack.showError(error);

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { COMMON_ERROR_GENERIC } from '../../../../../api/errorKeys';
 import type { ActionResult } from '../../../../../api/BackendAction';
 import { logDev } from '../../../../../utils/log';
 import { useUserStateReads } from '../../../../mixins/UserState';
+import { useIsShown } from '../../../tales_create/useIsShown';
 
 /**
  * One save of an admin form: the action is built before the spinner shows (a missing endpoint key is
@@ -13,13 +14,7 @@ export function useAdminSave(logName: string, clearCaches: (userId: string) => v
   const user = useUserStateReads();
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const save = async <A>(
     make: () => A,
@@ -42,7 +37,7 @@ export function useAdminSave(logName: string, clearCaches: (userId: string) => v
     const result = await send(api, userId);
     clearCaches(userId);
     busy.current = false;
-    if (!mounted.current) return;
+    if (!isShown()) return;
     setSaving(false);
     done(result.error);
   };

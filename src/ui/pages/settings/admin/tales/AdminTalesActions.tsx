@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -15,6 +15,7 @@ import { useSnackBar } from '../../../sign_in/snackBar';
 import { adminTileGroups, DEFAULT_OPTIONS, type AdminTile } from './adminActionTiles';
 import { SWITCHES } from './adminSwitches';
 import { useAdminConfirm } from './AdminConfirmDialog';
+import { useIsShown } from '../../../tales_create/useIsShown';
 import '../admin.css';
 
 const CLASSIC_STEPS = [
@@ -42,13 +43,7 @@ export function useAdminAction(taleId: string) {
   const user = useUserStateReads();
   const { showError, showInfo } = useSnackBar();
   const [dialog, ask] = useAdminConfirm();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   const perform = async (tile: AdminTile, options: GenerationOptions) => {
     if (!(await ask(tile.label, options))) return;
     let error: string | undefined;
@@ -61,7 +56,7 @@ export function useAdminAction(taleId: string) {
       logDev(String(e), '[AdminTalesActions]#perform', e);
       error = COMMON_ERROR_GENERIC;
     }
-    if (!mounted.current) return;
+    if (!isShown()) return;
     if (error) showError(error);
     else showInfo('tales_show.admin_dialog.success');
   };
