@@ -5,6 +5,7 @@ import { Tale } from '../../../../models/Tale';
 import { useDesignUnits } from '../../../theme/designUnits';
 import { JsonTreeView } from '../../../molecules/json/JsonTreeView';
 import { TalesShowBody } from '../../tales_show/TalesShowPage';
+import { AdminTabRow } from './shared/AdminTabsPage';
 import { useAdminTaleDocument } from './tales/adminTaleDocument';
 import { AdminEditTaleForm } from './tales/AdminEditTaleForm';
 import { AdminMediaTaleTab } from './tales/AdminMediaTaleTab';
@@ -58,22 +59,14 @@ export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPage
     <IonPage data-testid="page-admin_tales_show">
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--min-height': `${units.sh(0.05)}px` }}>
-          {/* a plain tab row: the app's shared bundle carries no segment control for one page */}
-          <div className="lumora-admin-tabs" role="tablist" data-testid="admin_tale_tabs">
-            {ADMIN_TALE_TABS.map((name) => (
-              <button
-                key={name}
-                type="button"
-                role="tab"
-                aria-selected={tab === name}
-                className="lumora-admin-tab"
-                data-testid={`admin_tale_tab_${name}`}
-                onClick={() => setTab(name)}
-              >
-                {t(`admin_tales_show.tabs.${name}.title`)}
-              </button>
-            ))}
-          </div>
+          <AdminTabRow
+            tabs={ADMIN_TALE_TABS.map((name) => [name, t(`admin_tales_show.tabs.${name}.title`)] as const)}
+            tab={tab}
+            onTab={setTab}
+            testIdPrefix="admin_tale_tab_"
+            testId="admin_tale_tabs"
+            even={false}
+          />
         </IonToolbar>
       </IonHeader>
       <div

@@ -3,6 +3,7 @@ import { IonButton, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/re
 import { useTranslation } from 'react-i18next';
 import { PageAppBar } from '../../../../layout/PageAppBar';
 import { JsonTreeView } from '../../../../molecules/json/JsonTreeView';
+import { AdminTabRow } from '../shared/AdminTabsPage';
 import type { AdminRecord } from './useAdminRecord';
 import '../admin.css';
 import './catalogue.css';
@@ -82,22 +83,14 @@ export function AdminRecordPage<R>({
       <PageAppBar title={title} homeWhenRoot />
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          {/* a plain tab row, as on the admin tale page: no segment control in the shared bundle */}
-          <div className="lumora-admin-tabs" role="tablist" data-testid="admin_record_tab_bar">
-            {TABS.map((name, i) => (
-              <button
-                key={name}
-                type="button"
-                role="tab"
-                aria-selected={tab === name}
-                className="lumora-admin-tab"
-                data-testid={`admin_record_tab_${name}`}
-                onClick={() => setTab(name)}
-              >
-                {labels[i]}
-              </button>
-            ))}
-          </div>
+          <AdminTabRow
+            tabs={TABS.map((name, i) => [name, labels[i]] as const)}
+            tab={tab}
+            onTab={setTab}
+            testIdPrefix="admin_record_tab_"
+            testId="admin_record_tab_bar"
+            even={false}
+          />
         </IonToolbar>
       </IonHeader>
       <div className="lumora-admin-record__body">{body}</div>

@@ -22,14 +22,24 @@ export function AdminTabRow<Tab extends string>({
   tab,
   onTab,
   testIdPrefix,
+  testId,
+  even = true,
 }: {
   tabs: readonly (readonly [Tab, string])[];
   tab: Tab;
   onTab: (tab: Tab) => void;
   testIdPrefix: string;
+  /** the row's own test id */
+  testId?: string;
+  /** tabs share the width evenly; otherwise each is as wide as its label */
+  even?: boolean;
 }) {
   return (
-    <div className="lumora-admin-tabs lumora-admin-tabs--even" role="tablist">
+    <div
+      className={even ? 'lumora-admin-tabs lumora-admin-tabs--even' : 'lumora-admin-tabs'}
+      role="tablist"
+      data-testid={testId}
+    >
       {tabs.map(([name, label]) => (
         <button
           key={name}
