@@ -1,8 +1,9 @@
-/** The search starts at this many characters: shorter texts would match most of the users. */
-export const USER_SEARCH_MIN = 5;
+import { searchTextOf } from '../catalogue/searchText';
 
-/** The search text after the field changed to `typed`; the same text when nothing changes. */
-export function nextUserSearch(current: string, typed: string): string {
-  if (typed.length < USER_SEARCH_MIN) return current === '' ? current : '';
-  return typed;
+/**
+ * The search text after the field changed to `typed`: the catalogue's rule (five characters on).
+ * A short text always gives the empty search, so the current one never matters.
+ */
+export function nextUserSearch(_current: string, typed: string): string {
+  return searchTextOf(typed);
 }
