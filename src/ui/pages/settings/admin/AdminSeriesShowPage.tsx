@@ -1,13 +1,12 @@
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Serie } from '../../../../models/Serie';
 import { serieRepositoryProvider } from '../../../../providers/series/serieRepositoryProvider';
 import { useStore } from '../../../../state/store';
 import { AdminRecordPage } from './catalogue/AdminRecordPage';
-import { serieDraftOf, type SerieDraft } from './catalogue/adminDrafts';
+import { serieDraftOf } from './catalogue/adminDrafts';
 import { TabEditSerieForm } from './catalogue/TabEditSerieForm';
 import { TabSerieDetails } from './catalogue/TabSerieDetails';
-import { useAdminRecord } from './catalogue/useAdminRecord';
+import { useAdminRecord, useRecordDraft } from './catalogue/useAdminRecord';
 
 export interface AdminSeriesShowPageProps {
   serieId: string;
@@ -24,12 +23,7 @@ export function AdminSeriesShowPage({ serieId, serie }: AdminSeriesShowPageProps
     Serie.fromJson,
     '[AdminSeriesShowPage]#read',
   );
-  const draft = useRef<{ generation: number; value: SerieDraft } | null>(null);
-  const draftOf = (current: Serie) => {
-    if (draft.current?.generation !== record.generation)
-      draft.current = { generation: record.generation, value: serieDraftOf(current) };
-    return draft.current.value;
-  };
+  const draftOf = useRecordDraft(record.generation, serieDraftOf);
   return (
     <AdminRecordPage
       routeName="admin_series_show"

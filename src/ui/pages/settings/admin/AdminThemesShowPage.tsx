@@ -1,13 +1,12 @@
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TaleTheme } from '../../../../models/TaleTheme';
 import { themeRepositoryProvider } from '../../../../providers/themes/themeRepositoryProvider';
 import { useStore } from '../../../../state/store';
 import { AdminRecordPage } from './catalogue/AdminRecordPage';
-import { themeDraftOf, type ThemeDraft } from './catalogue/adminDrafts';
+import { themeDraftOf } from './catalogue/adminDrafts';
 import { TabEditThemeForm } from './catalogue/TabEditThemeForm';
 import { TabThemeDetails } from './catalogue/TabThemeDetails';
-import { useAdminRecord } from './catalogue/useAdminRecord';
+import { useAdminRecord, useRecordDraft } from './catalogue/useAdminRecord';
 
 export interface AdminThemesShowPageProps {
   themeId: string;
@@ -24,13 +23,7 @@ export function AdminThemesShowPage({ themeId, theme }: AdminThemesShowPageProps
     TaleTheme.fromJson,
     '[AdminThemesShowPage]#read',
   );
-  // The draft belongs to the page: unsaved edits survive a switch of tabs, and a reload starts it afresh.
-  const draft = useRef<{ generation: number; value: ThemeDraft } | null>(null);
-  const draftOf = (current: TaleTheme) => {
-    if (draft.current?.generation !== record.generation)
-      draft.current = { generation: record.generation, value: themeDraftOf(current) };
-    return draft.current.value;
-  };
+  const draftOf = useRecordDraft(record.generation, themeDraftOf);
   return (
     <AdminRecordPage
       routeName="admin_themes_show"

@@ -68,3 +68,15 @@ export function useAdminRecord<R>(
   const reload = useCallback(() => load(true), [load]);
   return { current, raw, status, reload, generation };
 }
+
+/**
+ * The edit draft of a record page, kept by the page: unsaved edits survive a switch of tabs, and a
+ * reload (a new generation) starts it afresh from the reloaded record.
+ */
+export function useRecordDraft<R, D>(generation: number, draftOf: (record: R) => D): (record: R) => D {
+  const draft = useRef<{ generation: number; value: D } | null>(null);
+  return (current: R) => {
+    if (draft.current?.generation !== generation) draft.current = { generation, value: draftOf(current) };
+    return draft.current.value;
+  };
+}
