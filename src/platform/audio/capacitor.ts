@@ -9,7 +9,7 @@ import type {
 type Plugin = (typeof import('@capgo/capacitor-media-session'))['MediaSession'];
 
 /** How long the native media session may take to come up before playback goes on without it. */
-export const NATIVE_SESSION_START_TIMEOUT_MS = 5_000;
+const NATIVE_SESSION_START_TIMEOUT_MS = 5_000;
 
 /**
  * Android: the media-session plugin runs the foreground service (type mediaPlayback) that keeps the

@@ -186,7 +186,7 @@ export class SongManager extends StateNotifier<SongManagerState> {
   }
 }
 
-export class NoAudioError extends Error {
+class NoAudioError extends Error {
   constructor(readonly taleId: string) {
     super(`Tale ${taleId} has no playable audio address`);
     this.name = 'NoAudioError';

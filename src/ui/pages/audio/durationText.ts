@@ -1,7 +1,7 @@
 const SHORT = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
 
 /** h:mm:ss.micro, with a leading minus for negative durations (the long form the player shows). */
-export function standardDuration(ms: number): string {
+function standardDuration(ms: number): string {
   const micros = Math.round(Math.abs(ms) * 1000);
   const sign = ms < 0 && micros > 0 ? '-' : '';
   const totalSeconds = Math.floor(micros / 1_000_000);

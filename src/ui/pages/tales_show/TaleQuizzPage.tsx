@@ -33,7 +33,7 @@ export interface TaleQuizzPageProps {
   tale?: unknown;
 }
 
-export const PAGE_TURN_MS = 400;
+const PAGE_TURN_MS = 400;
 
 type Load =
   | { kind: 'loading' }

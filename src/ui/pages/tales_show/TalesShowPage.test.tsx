@@ -7,14 +7,12 @@ import { setLiveDocumentsBackend, snapshotOf, type LiveSnapshot } from '../../..
 import { MemoryLiveDocuments } from '../../../platform/live/memory';
 import { setShareSheet, MemoryShareSheet } from '../../../platform/share';
 import { setUrlLauncher, MemoryUrlLauncher } from '../../../platform/launcher';
-import { LoginInfoState, loginInfoProvider } from '../../../providers/session/LoginInfoNotifier';
 import { SongManager, songManagerProvider } from '../../../providers/audio/SongManager';
 import { forgetAutoplaysForTests } from './audioFaces';
-import { User, UserRole } from '../../../models/User';
 import { Tale } from '../../../models';
-import type { AppStore } from '../../../state/store';
 import { Analytics, RecordingAnalyticsSink } from '../../../utils/analytics';
 import { TalesShowBody, TalesShowPage } from './TalesShowPage';
+import { signInAs, taleFromDoc } from './testSupport';
 
 // Ionic's web components stand in as plain elements with the same properties.
 vi.mock('@ionic/react', async (original) => {
@@ -25,18 +23,7 @@ vi.mock('@ionic/react', async (original) => {
   const testId = (p: Props) => p['data-testid'] as string | undefined;
   return {
     ...(await original<typeof import('@ionic/react')>()),
-    IonButton: (p: Props) => (
-      <button
-        type="button"
-        aria-label={p['aria-label'] as string}
-        data-testid={testId(p)}
-        data-loading={p['data-loading'] as string}
-        disabled={p.disabled as boolean}
-        onClick={(e) => p.onClick?.({ currentTarget: e.currentTarget, nativeEvent: e.nativeEvent } as never)}
-      >
-        {p.children}
-      </button>
-    ),
+    IonButton: (await import('./testSupport')).PlainIonButton,
     IonToggle: (p: Props) => (
       <input
         type="checkbox"
@@ -151,17 +138,11 @@ function taleDoc(patch: Record<string, unknown> = {}, status: Record<string, unk
 
 const docs = new WeakMap<Tale, Record<string, unknown>>();
 const taleOf = (doc: Record<string, unknown>) => {
-  const tale = Tale.fromJson(Tale.transformDocumentToJson({ id: 't1', data: () => doc }));
+  const tale = taleFromDoc(doc);
   docs.set(tale, doc);
   return tale;
 };
 const taleDocOf = (tale: Tale) => docs.get(tale) ?? taleDoc();
-
-function signIn(store: AppStore, uid: string, isAdmin = false) {
-  const user = User.dummy().copyWith({ uid, roles: new UserRole(isAdmin, true) });
-  const state = new LoginInfoState({ uid, language: 'fr', user });
-  (loginInfoProvider.read(store) as unknown as { setState(s: LoginInfoState): void }).setState(state);
-}
 
 describe('the tale page', () => {
   let live: MemoryLiveDocuments;
@@ -217,7 +198,7 @@ describe('the tale page', () => {
       />
     );
     const view = renderWithApp(<></>);
-    signIn(view.store, uid, isAdmin);
+    signInAs(view.store, uid, isAdmin);
     view.rerenderWithApp(page);
     const navigation = routerProvider.read(view.store).navigation;
     const go = vi.spyOn(navigation, 'go').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 /** How long an action waits for its analytics event before going on without it. */
-export const ANALYTICS_WAIT_MS = 1_500;
+const ANALYTICS_WAIT_MS = 1_500;
 
 /**
  * Waits for `work` at most `ms`, never failing: the usage event logged before an action must neither

@@ -10,7 +10,8 @@ type Props = { children?: ReactNode; onClick?: (e: { currentTarget: HTMLElement 
   unknown
 >;
 
-/** `IonButton` as a plain button with the same test id, label, loading mark and disabled state. */
+/** `IonButton` as a plain button with the same test id, label, loading mark and disabled state; the click
+ * hands on the native event too, which the popup menu anchors on. */
 export function PlainIonButton(p: Props) {
   return (
     <button
@@ -19,7 +20,7 @@ export function PlainIonButton(p: Props) {
       data-testid={p['data-testid'] as string | undefined}
       data-loading={p['data-loading'] as string}
       disabled={p.disabled as boolean}
-      onClick={(e) => p.onClick?.({ currentTarget: e.currentTarget })}
+      onClick={(e) => p.onClick?.({ currentTarget: e.currentTarget, nativeEvent: e.nativeEvent } as never)}
     >
       {p.children}
     </button>
@@ -30,8 +31,8 @@ export function taleFromDoc(doc: Record<string, unknown>, id = 't1'): Tale {
   return Tale.fromJson(Tale.transformDocumentToJson({ id, data: () => doc }));
 }
 
-export function signInAs(store: AppStore, uid: string): void {
-  const user = User.dummy().copyWith({ uid, roles: new UserRole(false, true) });
+export function signInAs(store: AppStore, uid: string, isAdmin = false): void {
+  const user = User.dummy().copyWith({ uid, roles: new UserRole(isAdmin, true) });
   const state = new LoginInfoState({ uid, language: 'fr', user });
   (loginInfoProvider.read(store) as unknown as { setState(s: LoginInfoState): void }).setState(state);
 }

@@ -12,7 +12,7 @@ import { useAudioHandler, useCurrentMediaItem, useMediaState } from '../audioHoo
 import { AudioIconButton, PlayPauseButton } from '../AudioButtons';
 import { SeekSlider } from '../SeekSlider';
 
-export const AUDIO_PATH = '/audio';
+const AUDIO_PATH = '/audio';
 
 export function MiniAudioPlayerCoverPicture() {
   const item = useCurrentMediaItem(useAudioHandler());

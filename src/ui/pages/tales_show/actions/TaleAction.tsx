@@ -3,8 +3,8 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useTaleColorScheme } from '../../../../providers/utils/TaleColorScheme';
 import { readingText } from '../readingLook';
 
-export const ACTION_BACKGROUND = '#E7E7E7';
-export const ACTION_LOADING_BACKGROUND = '#BDBDBD';
+const ACTION_BACKGROUND = '#E7E7E7';
+const ACTION_LOADING_BACKGROUND = '#BDBDBD';
 
 export interface TaleActionProps {
   /** an ionicons icon, or an element of its own */

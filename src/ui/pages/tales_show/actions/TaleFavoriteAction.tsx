@@ -12,7 +12,7 @@ import { settleSoon } from '../settleSoon';
 import { TaleAction } from './TaleAction';
 import { useActionFlag } from './useActionFlag';
 
-export const FAVORITE_RED = '#E57373';
+const FAVORITE_RED = '#E57373';
 
 /** The heart of the app bar; it changes when the tale's document reports the new favourites. */
 export function TaleFavoriteAction({ tale }: { tale: Tale }) {

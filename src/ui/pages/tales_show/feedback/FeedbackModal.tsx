@@ -12,7 +12,7 @@ import { useSnackBar } from '../../sign_in/snackBar';
 import { settleSoon } from '../settleSoon';
 import { feedbackText } from './feedbackText';
 
-export const COMMENT_MAX_LENGTH = 300;
+const COMMENT_MAX_LENGTH = 300;
 
 export interface FeedbackModalProps {
   taleId: string;

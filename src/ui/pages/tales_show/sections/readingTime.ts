@@ -6,7 +6,7 @@ const WORDS_PER_MINUTE = 150;
  * Words of the whole tale, titles included, counted the way the reading time has always been shown:
  * pieces between single spaces (line breaks do not separate words).
  */
-export function countWords(chapters: readonly Pick<TaleChapter, 'title' | 'content'>[]): number {
+function countWords(chapters: readonly Pick<TaleChapter, 'title' | 'content'>[]): number {
   return chapters
     .map((c) => `${c.title}\n${c.content}`)
     .join('\n\n')
