@@ -99,6 +99,8 @@ export interface Particle {
 
 export abstract class ParticleBehaviour extends Behaviour {
   particles: Particle[] | undefined;
+  /** the options' colour as channels, parsed again only when the options bring another one */
+  private base: { hex: string; rgb: { r: number; g: number; b: number } } | undefined;
 
   constructor(public options: ParticleOptions) {
     super();
@@ -143,7 +145,9 @@ export abstract class ParticleBehaviour extends Behaviour {
 
   paint(ctx: CanvasRenderingContext2D): void {
     if (!this.particles) return;
-    const base = parseHexColor(this.options.color);
+    const hex = this.options.color;
+    if (this.base?.hex !== hex) this.base = { hex, rgb: parseHexColor(hex) };
+    const base = this.base.rgb;
     for (const p of this.particles) {
       if (p.alpha === 0) continue;
       ctx.fillStyle = rgbaCss({ ...base, a: Math.round(255 * p.alpha) / 255 });

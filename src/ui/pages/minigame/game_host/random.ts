@@ -1,17 +1,7 @@
-/** A uniform source in [0, 1), like `Math.random`; games and backgrounds take one so tests can fix it. */
-export type RandomSource = () => number;
+import type { RandomSource } from '../word_game/random';
 
-/** A small, fast generator (mulberry32): the same seed gives the same sequence on every device. */
-export function seededRandom(seed: number): RandomSource {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The word game already had the seedable generator; the other games share it rather than a copy.
+export { seededRandom, type RandomSource } from '../word_game/random';
 
 /** A whole number in [0, n). */
 export function randomInt(random: RandomSource, n: number): number {

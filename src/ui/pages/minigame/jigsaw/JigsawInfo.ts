@@ -11,7 +11,6 @@ export interface JigsawInfo {
   gridSize?: GridSize;
 }
 
-export const JIGSAW_MENU_PATH = '/jigsaw_puzzle';
 export const JIGSAW_PLAY_PATH = '/jigsaw_puzzle/play';
 export const JIGSAW_LOADING_PATH = '/jigsaw_puzzle/play/loading/';
 export const JIGSAW_SESSION_PATH = '/jigsaw_puzzle/play/session/';

@@ -7,6 +7,7 @@ import { AllTalesListFamily } from '../../../../providers/tales/taleLists';
 import { useListState } from '../../../../repositories/paging/listFamily';
 import { TabletDetector } from '../../../../utils/TabletDetector';
 import { PageAppBar } from '../../../layout/PageAppBar';
+import { gridLayoutOf } from '../../../molecules/collections/PaginatedTalesGrid';
 import { PaginatedGridView } from '../../../molecules/paginated/PaginatedView';
 import { useScreenSize } from '../../../theme/designUnits';
 import { JIGSAW_LOADING_PATH, jigsawInfoFromTale, type JigsawInfo } from './JigsawInfo';
@@ -36,12 +37,7 @@ export function LevelSelectionScreen() {
         <div className="jigsaw-levels__grid">
           <PaginatedGridView<Tale>
             state={state}
-            grid={{
-              columns: values.crossAxisCount,
-              aspectRatio: values.childAspectRatio,
-              crossAxisSpacing: values.crossAxisSpacing,
-              mainAxisSpacing: values.mainAxisSpacing,
-            }}
+            grid={gridLayoutOf(values)}
             renderItem={(tale, index) => (
               <JigsawGridItem info={jigsawInfoFromTale(tale)} index={index} onTap={showDetailsDialog} />
             )}

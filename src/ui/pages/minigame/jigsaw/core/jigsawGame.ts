@@ -38,6 +38,8 @@ export class JigsawGame implements PieceOwner {
   /** each piece's part of the picture, in picture pixels, in the same order */
   readonly regions: Rect[][] = [];
   readonly collisions = new PuzzleCollisionDetection();
+  /** the pieces in one list, made once: every drag move runs the collisions over it */
+  private readonly flatPieces: readonly PieceComponent[];
   private solvedValue = false;
   private destroyed = false;
   private timer: unknown;
@@ -70,6 +72,7 @@ export class JigsawGame implements PieceOwner {
         );
       }
     }
+    this.flatPieces = this.pieces.flat();
     const slots = shuffle([...this.layout.slots.slots], random);
     const centring = this.layout.slots.centring;
     for (let r = 0; r < n; r++) {
@@ -88,8 +91,8 @@ export class JigsawGame implements PieceOwner {
     }
   }
 
-  get allPieces(): PieceComponent[] {
-    return this.pieces.flat();
+  get allPieces(): readonly PieceComponent[] {
+    return this.flatPieces;
   }
 
   get solved(): boolean {
