@@ -12,6 +12,7 @@ import { AppBarWithCloseButton } from '../../layout/AppBarWithCloseButton';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 import { HomeErrorNotice } from '../home/HomeErrorNotice';
+import { creationExtraOf, creationFormLocation } from '../tales_create/formLogic';
 import { useRouteRecord } from '../../molecules/useRouteRecord';
 import { UserTalesFromEpisode } from './UserTalesFromEpisode';
 
@@ -19,11 +20,6 @@ export interface EpisodeShowPageProps {
   episodeId: string;
   episode?: unknown;
   heroTag?: string | null;
-}
-
-/** The creation form's extra for an episode: full-AI episodes have a summary page. */
-export function creationExtraOf(episode: TaleTheme) {
-  return { theme: episode, hasSummaryPage: episode.type === 'FULL_AI' };
 }
 
 /** One episode: its cover and synopsis, the way into a creation, and the user's tales from it. */
@@ -88,12 +84,7 @@ export function EpisodeShowPage({ episodeId, episode: given, heroTag }: EpisodeS
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <ButtonFullWidth
             testId="episode_show_create_button"
-            onPress={() =>
-              navigation.push(
-                `/tales_create_form/${encodeURIComponent(episode.uid)}`,
-                creationExtraOf(episode),
-              )
-            }
+            onPress={() => navigation.push(creationFormLocation(episode), creationExtraOf(episode))}
           >
             <strong className="lumora-titleSmall" style={{ color: '#fff' }}>
               {t('episodes_show.create')}

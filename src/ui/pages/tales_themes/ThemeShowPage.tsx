@@ -10,6 +10,7 @@ import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { CoverPicture } from '../../atoms/pictures/CoverPicture';
 import { useRouteRecord } from '../../molecules/useRouteRecord';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
+import { creationExtraOf, creationFormLocation } from '../tales_create/formLogic';
 import { ThemeBrand } from './ThemeBrand';
 
 export interface ThemeShowPageProps {
@@ -58,11 +59,7 @@ export function ThemeShowPage({ themeId, theme: given, heroTag, fromPrime = fals
   }
 
   const theme = loaded.record;
-  const onGo = () =>
-    navigation.push(`/tales_create_form/${encodeURIComponent(theme.uid)}`, {
-      theme,
-      hasSummaryPage: theme.type === 'FULL_AI',
-    });
+  const onGo = () => navigation.push(creationFormLocation(theme), creationExtraOf(theme));
 
   return (
     <IonPage data-testid="page-themes_show">
