@@ -20,8 +20,6 @@ export interface ThemeShowPageProps {
   fromPrime?: boolean;
 }
 
-export { ThemeBrand };
-
 /** One theme: its sponsor, cover and description, and the way into the creation form. */
 export function ThemeShowPage({ themeId, theme: given, heroTag, fromPrime = false }: ThemeShowPageProps) {
   const { t } = useTranslation();
