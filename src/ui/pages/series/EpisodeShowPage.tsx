@@ -2,7 +2,6 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
-import { HOME_PATH } from '../../../config/router/routeTable';
 import { TaleTheme } from '../../../models';
 import { episodeRepositoryProvider } from '../../../providers/series/serieRepositoryProvider';
 import { useStore } from '../../../state/store';
@@ -37,7 +36,6 @@ export function EpisodeShowPage({ episodeId, episode: given, heroTag }: EpisodeS
     '[EpisodeShowPage]#getEpisode',
   );
 
-  const quit = () => (navigation.canPop() ? navigation.pop() : navigation.go(HOME_PATH));
   const episode = loaded && 'record' in loaded ? loaded.record : undefined;
   const title = episode ? episode.getTitle(language) : t('form.actions.loading');
 
@@ -109,7 +107,8 @@ export function EpisodeShowPage({ episodeId, episode: given, heroTag }: EpisodeS
 
   return (
     <IonPage data-testid="page-episodes_show">
-      <AppBarWithCloseButton title={title} icon={arrowBack} onClosePressed={quit} />
+      {/* the bar's own close: back, or home when the episode was opened by its address */}
+      <AppBarWithCloseButton title={title} icon={arrowBack} />
       <IonContent data-testid="content-episodes_show">{body}</IonContent>
     </IonPage>
   );
