@@ -84,7 +84,7 @@ async function scrollParent(el: HTMLElement): Promise<HTMLElement | null> {
 /** Until the scroller is known (or where there is none) every row is drawn; a first guess of a row. */
 const FALLBACK_ROW_PX = 240;
 /** Rows drawn beyond the viewport on each side, so a quick fling does not show blanks. */
-export const OVERSCAN_ROWS = 4;
+const OVERSCAN_ROWS = 4;
 
 /**
  * Keeps only the rows near the viewport in the page, measuring each row as it is drawn, from the
@@ -196,13 +196,11 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     ? {
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        columnGap: props.grid.crossAxisSpacing ?? 0,
-        paddingBottom: props.grid.mainAxisSpacing ?? 0,
+        columnGap: crossGap,
+        paddingBottom: mainGap,
       }
     : undefined;
-  const cellStyle: CSSProperties | undefined = props.grid?.aspectRatio
-    ? { aspectRatio: String(props.grid.aspectRatio) }
-    : undefined;
+  const cellStyle: CSSProperties | undefined = aspectRatio ? { aspectRatio: String(aspectRatio) } : undefined;
 
   const renderRow = (
     rowIndex: number,

@@ -3,7 +3,6 @@ import { heart, library, trendingUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { Tale } from '../../../models';
 import { TaleFiltersScope } from '../../../providers/filters/TaleFiltersScope';
-import { useTaleFiltersV2 } from '../../../providers/filters/TaleFiltersV2';
 import {
   BestCommunityTalesListFamily,
   LastCommunityTalesListFamily,
@@ -11,36 +10,30 @@ import {
 } from '../../../providers/tales/taleLists';
 import { useListState } from '../../../repositories/paging/listFamily';
 import { ItemEmptyList } from '../../atoms/ItemEmptyList';
-import { PaginatedTalesGrid, useOpenTale } from '../../molecules/collections/PaginatedTalesGrid';
+import { useOpenTale } from '../../molecules/collections/PaginatedTalesGrid';
 import { TalesCollectionList } from '../../molecules/collections/TalesCollectionList';
-import { TaleTabsPage } from '../tales_list/TaleTabsPage';
+import { FilteredTalesTab, TaleTabsPage } from '../tales_list/TaleTabsPage';
 
 /** The best tab shows one short page whatever the filter. */
 export const BEST_TALES_LIMIT = 10;
 const BEST_SKELETON_ROWS = 5;
 
 export function CommunityLastTalesTab() {
-  const { t } = useTranslation();
-  const [filters] = useTaleFiltersV2();
-  const state = useListState(LastCommunityTalesListFamily({ themeIds: filters.appliedThemeIds }));
   return (
-    <PaginatedTalesGrid
-      state={state}
+    <FilteredTalesTab
+      family={LastCommunityTalesListFamily}
       testId="community_last_tales"
-      empty={<ItemEmptyList message={t('community.tabs.last_community_tales.empty_list')} />}
+      emptyKey="community.tabs.last_community_tales.empty_list"
     />
   );
 }
 
 export function CommunityFavoritesTalesTab() {
-  const { t } = useTranslation();
-  const [filters] = useTaleFiltersV2();
-  const state = useListState(MyFavoritesCommunityTalesListFamily({ themeIds: filters.appliedThemeIds }));
   return (
-    <PaginatedTalesGrid
-      state={state}
+    <FilteredTalesTab
+      family={MyFavoritesCommunityTalesListFamily}
       testId="community_favorite_tales"
-      empty={<ItemEmptyList message={t('community.tabs.favorite_community_tales.empty_list')} />}
+      emptyKey="community.tabs.favorite_community_tales.empty_list"
     />
   );
 }

@@ -78,11 +78,24 @@ export function HomeCTAImgBlockSection({
   );
 }
 
-export function HomeLightningBlockSection() {
-  const { t } = useTranslation();
+/**
+ * The lightning theme, asked once for the element; `open` leads to its page, and does nothing until
+ * the theme has arrived (or when it failed).
+ */
+export function useLightningTheme(): { ready: boolean; open: () => void } {
   const navigation = useAppNavigation();
   const repository = useRepository(themeRepositoryProvider);
   const lightning = useRequest(() => repository.getLightningTheme());
+  const open = () => {
+    if (lightning.status !== 'data') return;
+    navigation.push(themeLocation(lightning.value.uid), { theme: lightning.value });
+  };
+  return { ready: lightning.status === 'data', open };
+}
+
+export function HomeLightningBlockSection() {
+  const { t } = useTranslation();
+  const lightning = useLightningTheme();
   return (
     <HomeCTAImgBlockSection
       picture={dogPicture}
@@ -90,11 +103,8 @@ export function HomeLightningBlockSection() {
       text={t('home.sections.lightning.subtitle')}
       buttonLabel={t('home.sections.lightning.button')}
       backgroundColor="#23414F"
-      loading={lightning.status !== 'data'}
-      onPress={() => {
-        if (lightning.status !== 'data') return;
-        navigation.push(themeLocation(lightning.value.uid), { theme: lightning.value });
-      }}
+      loading={!lightning.ready}
+      onPress={lightning.open}
       testId="home_lightning_block"
     />
   );

@@ -20,8 +20,8 @@ import ideaPicture from '../../../../assets/images/home/idea.svg';
 import lightningPicture from '../../../../assets/images/home/lightning.svg';
 import { HomeErrorNotice } from './HomeErrorNotice';
 import { displayHome, type HomeSectionView } from './homeSectionsLogic';
-import { HomeV2 } from './HomeCTABlocks';
-import { episodeLocation, serieLocation, themeLocation, themeOrEpisodeLocation } from './homeRoutes';
+import { HomeV2, useLightningTheme } from './HomeCTABlocks';
+import { episodeLocation, serieLocation, themeOrEpisodeLocation } from './homeRoutes';
 import { SKELETON_COUNT } from './homeLayout';
 import { useRequest } from './useRequest';
 import './home.css';
@@ -289,19 +289,14 @@ export function HomeNoticeIdeaToShare() {
 
 export function HomeNoticeLightningTale() {
   const { t } = useTranslation();
-  const navigation = useAppNavigation();
-  const repository = useRepository(themeRepositoryProvider);
-  const lightning = useRequest(() => repository.getLightningTheme());
+  // until the theme has arrived (or when it failed) the card stays but leads nowhere
+  const lightning = useLightningTheme();
   return (
     <HomeNoticeCTA
       colorName="primary"
       picture={lightningPicture}
       title={t('home.notice_cta.lightning.title')}
-      onTap={() => {
-        // Until the theme has arrived (or when it failed) the card stays but leads nowhere.
-        if (lightning.status !== 'data') return;
-        navigation.push(themeLocation(lightning.value.uid), { theme: lightning.value });
-      }}
+      onTap={lightning.open}
       testId="home_notice_cta_lightning"
     />
   );

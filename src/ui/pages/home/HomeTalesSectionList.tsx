@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useAppNavigation } from '../../../config/router/routerProvider';
 import { Tale } from '../../../models';
+import { useOpenTale } from '../../molecules/collections/PaginatedTalesGrid';
 import { TalesCollectionList } from '../../molecules/collections/TalesCollectionList';
 import { useDesignUnits } from '../../theme/designUnits';
 import { SKELETON_COUNT } from './homeLayout';
@@ -25,10 +25,8 @@ export function HomeTalesSectionList({
   testId = 'home_tales_section',
 }: HomeTalesSectionListProps) {
   const units = useDesignUnits();
-  const navigation = useAppNavigation();
+  const onTap = useOpenTale();
   const placeholders = useMemo(() => Array.from({ length: SKELETON_COUNT }, () => Tale.dummy()), []);
-  const onTap = (tale: Tale, heroTag: string) =>
-    navigation.push(`/tales/${encodeURIComponent(tale.uid)}`, { tale, heroTag });
   return (
     <section className="lumora-home-section" data-testid={testId} aria-busy={loading}>
       <h2 className="lumora-titleMedium lumora-home-section__title" style={{ fontSize: units.sp(18) }}>

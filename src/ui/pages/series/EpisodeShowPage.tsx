@@ -2,7 +2,6 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
-import { HOME_PATH } from '../../../config/router/routeTable';
 import { TaleTheme } from '../../../models';
 import { episodeRepositoryProvider } from '../../../providers/series/serieRepositoryProvider';
 import { useStore } from '../../../state/store';
@@ -12,6 +11,7 @@ import { AppBarWithCloseButton } from '../../layout/AppBarWithCloseButton';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 import { HomeErrorNotice } from '../home/HomeErrorNotice';
+import { creationExtraOf, creationFormLocation } from '../tales_create/formLogic';
 import { useRouteRecord } from '../../molecules/useRouteRecord';
 import { UserTalesFromEpisode } from './UserTalesFromEpisode';
 
@@ -19,11 +19,6 @@ export interface EpisodeShowPageProps {
   episodeId: string;
   episode?: unknown;
   heroTag?: string | null;
-}
-
-/** The creation form's extra for an episode: full-AI episodes have a summary page. */
-export function creationExtraOf(episode: TaleTheme) {
-  return { theme: episode, hasSummaryPage: episode.type === 'FULL_AI' };
 }
 
 /** One episode: its cover and synopsis, the way into a creation, and the user's tales from it. */
@@ -41,7 +36,6 @@ export function EpisodeShowPage({ episodeId, episode: given, heroTag }: EpisodeS
     '[EpisodeShowPage]#getEpisode',
   );
 
-  const quit = () => (navigation.canPop() ? navigation.pop() : navigation.go(HOME_PATH));
   const episode = loaded && 'record' in loaded ? loaded.record : undefined;
   const title = episode ? episode.getTitle(language) : t('form.actions.loading');
 
@@ -88,12 +82,7 @@ export function EpisodeShowPage({ episodeId, episode: given, heroTag }: EpisodeS
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <ButtonFullWidth
             testId="episode_show_create_button"
-            onPress={() =>
-              navigation.push(
-                `/tales_create_form/${encodeURIComponent(episode.uid)}`,
-                creationExtraOf(episode),
-              )
-            }
+            onPress={() => navigation.push(creationFormLocation(episode), creationExtraOf(episode))}
           >
             <strong className="lumora-titleSmall" style={{ color: '#fff' }}>
               {t('episodes_show.create')}
@@ -118,7 +107,8 @@ export function EpisodeShowPage({ episodeId, episode: given, heroTag }: EpisodeS
 
   return (
     <IonPage data-testid="page-episodes_show">
-      <AppBarWithCloseButton title={title} icon={arrowBack} onClosePressed={quit} />
+      {/* the bar's own close: back, or home when the episode was opened by its address */}
+      <AppBarWithCloseButton title={title} icon={arrowBack} />
       <IonContent data-testid="content-episodes_show">{body}</IonContent>
     </IonPage>
   );

@@ -8,6 +8,7 @@ import {
 import { useStore } from '../../../state/store';
 import { useDesignUnits } from '../../theme/designUnits';
 import { HomeErrorNotice } from '../home/HomeErrorNotice';
+import { episodeLocation } from '../home/homeRoutes';
 import { useRequest } from '../home/useRequest';
 import { EpisodeListItem } from './EpisodeListItem';
 
@@ -55,10 +56,7 @@ export function SerieEpisodesList({ serieId }: { serieId: string }) {
   );
   const placeholders = useMemo(() => Array.from({ length: SKELETON_ROWS }, () => TaleTheme.dummy(0)), []);
   const onTap = (episode: TaleTheme, heroTag: string) =>
-    navigation.push(`/series/${encodeURIComponent(serieId)}/episodes/${encodeURIComponent(episode.uid)}`, {
-      episode,
-      heroTag,
-    });
+    navigation.push(episodeLocation(serieId, episode.uid), { episode, heroTag });
 
   if (state.status === 'error') {
     // shown as it stands, untranslated, like the other notices of this list

@@ -11,6 +11,7 @@ import { gridLayoutOf } from '../../molecules/collections/PaginatedTalesGrid';
 import { SerieGridItem } from '../../molecules/collections/ThemeGridItem';
 import { PaginatedGridView } from '../../molecules/paginated/PaginatedView';
 import { useDesignUnits, useScreenSize } from '../../theme/designUnits';
+import { serieLocation } from '../home/homeRoutes';
 import './series.css';
 
 const SKELETON_CARDS = 12;
@@ -42,7 +43,7 @@ export function SeriesList() {
   const state = useListState(PublishedSeriesListFamily());
   const placeholder = useMemo(() => Serie.dummy(), []);
   const onTap = (serie: Serie, heroTag: string) =>
-    navigation.push(`/series/${encodeURIComponent(serie.uid)}`, { serie, heroTag });
+    navigation.push(serieLocation(serie.uid), { serie, heroTag });
   return (
     <PaginatedGridView
       state={state}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import themeJson from '../../../../fixtures/models/theme.json';
 import { TaleTheme } from '../../../models';
-import { creationExtraOf } from './EpisodeShowPage';
+import { creationExtraOf } from '../tales_create/formLogic';
 import { loadSerieEpisodes, SERIE_EPISODES_LIMIT } from './SerieEpisodesList';
 import { serieHeaderLook } from './serieHeader';
 

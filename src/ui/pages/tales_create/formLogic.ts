@@ -13,6 +13,16 @@ export const DEFAULT_AUDIENCE = 'CHILD_OLDER_THAN_9';
 /** Below this many words the summary warns that the answer may be too short. */
 export const FEW_WORDS = 10;
 
+/** Where a theme's or an episode's creation form opens. */
+export function creationFormLocation(theme: TaleTheme): string {
+  return `/tales_create_form/${encodeURIComponent(theme.uid)}`;
+}
+
+/** The creation form's extra for a theme or an episode: full-AI ones have a summary page. */
+export function creationExtraOf(theme: TaleTheme) {
+  return { theme, hasSummaryPage: theme.type === 'FULL_AI' };
+}
+
 export function initialAnswers(theme: TaleTheme): ThemeAnswer[] {
   return theme.questions.map((q) => new ThemeAnswer(q.inputName, ''));
 }

@@ -10,6 +10,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import type { Tale } from '../../../models';
+import { useTaleFiltersV2 } from '../../../providers/filters/TaleFiltersV2';
+import type { ThemeIdsArgs } from '../../../providers/tales/taleLists';
+import { useListState, type ListProvider } from '../../../repositories/paging/listFamily';
+import type { ListState } from '../../../repositories/paging/ListState';
+import { ItemEmptyList } from '../../atoms/ItemEmptyList';
+import { PaginatedTalesGrid } from '../../molecules/collections/PaginatedTalesGrid';
 import { AppBarTaleFiltersActionV2 } from '../../molecules/filters/AppBarFiltersActions';
 import { useDesignUnits } from '../../theme/designUnits';
 import './taleTabs.css';
@@ -21,6 +28,23 @@ export interface TaleTab {
   /** translation key of the tab's title (its tooltip) */
   titleKey: string;
   content: ReactNode;
+}
+
+/** A tab's grid of the tales of one list family, narrowed by the page's tale filter. */
+export function FilteredTalesTab({
+  family,
+  testId,
+  emptyKey,
+}: {
+  family: (args: ThemeIdsArgs) => ListProvider<ListState<Tale>>;
+  testId: string;
+  /** translation key of the text shown when there is no tale */
+  emptyKey: string;
+}) {
+  const { t } = useTranslation();
+  const [filters] = useTaleFiltersV2();
+  const state = useListState(family({ themeIds: filters.appliedThemeIds }));
+  return <PaginatedTalesGrid state={state} testId={testId} empty={<ItemEmptyList message={t(emptyKey)} />} />;
 }
 
 /**

@@ -17,6 +17,7 @@ import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { PaginatedListView } from '../../molecules/paginated/PaginatedView';
 import { ThemeListItem } from '../../molecules/collections/ThemeListItem';
 import { useIsShown } from '../tales_create/useIsShown';
+import { themeLocation } from '../home/homeRoutes';
 import { TaleCreationTutorialMessage } from './TaleCreationTutorialMessage';
 
 export const HAS_SEEN_TALE_CREATION_KEY = 'has_seen_tale_creation';
@@ -64,7 +65,7 @@ export function ThemesListLayoutPage() {
   const state = useListState(publishedThemesListProvider({ type: 'FULL_AI' }));
   const placeholder = useRef(TaleTheme.dummy()).current;
   const onTapItem = (theme: TaleTheme, heroTag: string) =>
-    navigation.push(`/themes/${encodeURIComponent(theme.uid)}`, { theme, heroTag });
+    navigation.push(themeLocation(theme.uid), { theme, heroTag });
   return (
     <IonPage data-testid="page-themes_list">
       <AppBarWithCloseButton title={t('tales_themes.title')} />

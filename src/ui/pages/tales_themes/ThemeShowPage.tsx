@@ -10,6 +10,7 @@ import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { CoverPicture } from '../../atoms/pictures/CoverPicture';
 import { useRouteRecord } from '../../molecules/useRouteRecord';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
+import { creationExtraOf, creationFormLocation } from '../tales_create/formLogic';
 import { ThemeBrand } from './ThemeBrand';
 
 export interface ThemeShowPageProps {
@@ -18,8 +19,6 @@ export interface ThemeShowPageProps {
   heroTag?: string | null;
   fromPrime?: boolean;
 }
-
-export { ThemeBrand };
 
 /** One theme: its sponsor, cover and description, and the way into the creation form. */
 export function ThemeShowPage({ themeId, theme: given, heroTag, fromPrime = false }: ThemeShowPageProps) {
@@ -58,11 +57,7 @@ export function ThemeShowPage({ themeId, theme: given, heroTag, fromPrime = fals
   }
 
   const theme = loaded.record;
-  const onGo = () =>
-    navigation.push(`/tales_create_form/${encodeURIComponent(theme.uid)}`, {
-      theme,
-      hasSummaryPage: theme.type === 'FULL_AI',
-    });
+  const onGo = () => navigation.push(creationFormLocation(theme), creationExtraOf(theme));
 
   return (
     <IonPage data-testid="page-themes_show">
