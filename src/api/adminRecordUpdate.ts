@@ -1,5 +1,5 @@
-import { ActionResult, BackendAction } from './BackendAction';
-import { COMMON_ERROR_GENERIC } from './errorKeys';
+import { ActionResult } from './BackendAction';
+import { AdminTaleAction } from './tales/admin/AdminTaleAction';
 import type { SerieUpdate } from '../models/Serie';
 
 /** What the series and the theme editors both save. */
@@ -33,27 +33,9 @@ export function mainPageRecordFields(u: MainPageRecordUpdate, featured?: { isFea
   };
 }
 
-/**
- * An admin editor's save of a whole record: one POST whose failures all come back as the generic key.
- * `name` is the class name without "API", as the developer log writes it.
- */
-export abstract class AdminRecordUpdate<U> extends BackendAction {
-  protected constructor(
-    envKey: string,
-    private readonly name: string,
-  ) {
-    super(envKey);
-  }
-
+/** An admin editor's save of a whole record: one POST whose failures all come back as the generic key. */
+export abstract class AdminRecordUpdate<U> extends AdminTaleAction {
   abstract _generatePayload(update: U): { data: object };
-
-  protected async send(update: U, userId: string): Promise<string | undefined> {
-    const body = this._generatePayload(update);
-    return this.sendSimple(body, userId, {
-      logName: `[${this.name}]#process`,
-      errorKey: COMMON_ERROR_GENERIC,
-    });
-  }
 }
 
 export class UpdateRecordResult extends ActionResult {}

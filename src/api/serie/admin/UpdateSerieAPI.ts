@@ -15,6 +15,6 @@ export class UpdateSerieAPI extends AdminRecordUpdate<SerieUpdate> {
   }
 
   async process(update: SerieUpdate, userId: string): Promise<UpdateSerieResult> {
-    return new UpdateSerieResult(await this.send(update, userId));
+    return new UpdateSerieResult(await this.send(this._generatePayload(update), userId));
   }
 }

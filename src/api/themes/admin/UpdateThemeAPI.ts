@@ -35,6 +35,6 @@ export class UpdateThemeAPI extends AdminRecordUpdate<TaleThemeUpdate> {
   }
 
   async process(update: TaleThemeUpdate, userId: string): Promise<UpdateThemeResult> {
-    return new UpdateThemeResult(await this.send(update, userId));
+    return new UpdateThemeResult(await this.send(this._generatePayload(update), userId));
   }
 }
