@@ -3,7 +3,7 @@ import { AdminTaleAction } from './tales/admin/AdminTaleAction';
 import type { SerieUpdate } from '../models/Serie';
 
 /** What the series and the theme editors both save. */
-export type MainPageRecordUpdate = Pick<
+type MainPageRecordUpdate = Pick<
   SerieUpdate,
   | 'uid'
   | 'title'
