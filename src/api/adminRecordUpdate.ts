@@ -1,27 +1,41 @@
-import { ActionResult, BackendAction } from './BackendAction';
-import { COMMON_ERROR_GENERIC } from './errorKeys';
+import { ActionResult } from './BackendAction';
+import { AdminTaleAction } from './tales/admin/AdminTaleAction';
+import type { SerieUpdate } from '../models/Serie';
+
+/** What the series and the theme editors both save. */
+type MainPageRecordUpdate = Pick<
+  SerieUpdate,
+  | 'uid'
+  | 'title'
+  | 'description'
+  | 'orderInMainPage'
+  | 'isPublished'
+  | 'isPrime'
+  | 'coverPictureUrl'
+  | 'coverPictureBase64'
+>;
 
 /**
- * An admin editor's save of a whole record: one POST whose failures all come back as the generic key.
- * `name` is the class name without "API", as the developer log writes it.
+ * The fields a series and a theme share, in the order the backend takes them; a theme's featured
+ * flag goes in between, so it is passed here rather than added after.
  */
-export abstract class AdminRecordUpdate<U> extends BackendAction {
-  protected constructor(
-    envKey: string,
-    private readonly name: string,
-  ) {
-    super(envKey);
-  }
+export function mainPageRecordFields(u: MainPageRecordUpdate, featured?: { isFeatured: boolean }) {
+  return {
+    uid: u.uid,
+    title: { ...u.title },
+    description: { ...u.description },
+    orderInMainPage: u.orderInMainPage,
+    isPublished: u.isPublished,
+    ...featured,
+    isPrime: u.isPrime,
+    coverPictureUrl: u.coverPictureUrl ?? null,
+    coverPictureBase64: u.coverPictureBase64 ?? null,
+  };
+}
 
+/** An admin editor's save of a whole record: one POST whose failures all come back as the generic key. */
+export abstract class AdminRecordUpdate<U> extends AdminTaleAction {
   abstract _generatePayload(update: U): { data: object };
-
-  protected async send(update: U, userId: string): Promise<string | undefined> {
-    const body = this._generatePayload(update);
-    return this.sendSimple(body, userId, {
-      logName: `[${this.name}]#process`,
-      errorKey: COMMON_ERROR_GENERIC,
-    });
-  }
 }
 
 export class UpdateRecordResult extends ActionResult {}

@@ -41,7 +41,7 @@ function RouteFrame({
   );
 }
 
-export function RouteFallback({ routeId }: { routeId: string }) {
+function RouteFallback({ routeId }: { routeId: string }) {
   return <RouteFrame routeId={routeId} testId="route-loading" />;
 }
 

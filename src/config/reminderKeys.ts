@@ -9,8 +9,8 @@ export const REMINDER_STORAGE_KEY = 'reminder_channel_configuration';
 export const TALE_CREATION_KEY_PREFIX = 'tale_creation_reminder';
 
 /** The three notifications of a tale being created: "_1" after ten minutes, "_2"/"_3" the evenings. */
-export const TALE_CREATION_SLOTS = [1, 2, 3] as const;
-export type TaleCreationSlot = (typeof TALE_CREATION_SLOTS)[number];
+const TALE_CREATION_SLOTS = [1, 2, 3] as const;
+type TaleCreationSlot = (typeof TALE_CREATION_SLOTS)[number];
 
 /** The key under which a tale's scheduled notification id is kept. */
 export function taleCreationKey(taleId: string, n: TaleCreationSlot): string {

@@ -5,7 +5,7 @@ import type { Notice } from '../../models/Notice';
 export type NoticeExtraEntries = readonly (readonly [string, string])[];
 
 /** The text a stored extra value is edited as: texts as they are, anything else as its JSON text. */
-export function extraValueText(value: unknown): string {
+function extraValueText(value: unknown): string {
   if (typeof value === 'string') return value;
   try {
     return JSON.stringify(value) ?? String(value);

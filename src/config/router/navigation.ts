@@ -64,32 +64,27 @@ export class Navigation implements AppNavigation {
   }
 
   push(location: string, extra?: RouteExtra): void {
-    if (!this.router) {
-      this.queued = { location, extra };
-      return;
-    }
-    this.extras.expect(location, extra);
-    this.router.push(location, 'forward', 'push', undefined, animationFor(transitionOf(location)));
+    this.navigate(location, extra, 'forward', 'push');
   }
 
   go(location: string, extra?: RouteExtra): void {
-    if (!this.router) {
-      this.queued = { location, extra };
-      return;
-    }
-    this.extras.expect(location, extra);
     // A new entry rather than a replace: the router ignores a replace whose target is the entry before
     // the current one (home after pushing a tab). The root direction still clears the stack.
-    this.router.push(location, 'root', 'push', undefined, animationFor(transitionOf(location)));
+    this.navigate(location, extra, 'root', 'push');
   }
 
   replace(location: string, extra?: RouteExtra): void {
+    this.navigate(location, extra, 'forward', 'replace');
+  }
+
+  /** Before the router is mounted the move is kept and run as a go once it is. */
+  private navigate(location: string, extra: RouteExtra, direction: Direction, action: Action): void {
     if (!this.router) {
       this.queued = { location, extra };
       return;
     }
     this.extras.expect(location, extra);
-    this.router.push(location, 'forward', 'replace', undefined, animationFor(transitionOf(location)));
+    this.router.push(location, direction, action, undefined, animationFor(transitionOf(location)));
   }
 
   private parent(): string | null {

@@ -84,7 +84,7 @@ export function refOf(path: string): LiveRef {
 }
 
 /** A path of segments that are neither empty nor "." or "..": it names exactly the document it spells. */
-export function isSafeLivePath(path: string): boolean {
+function isSafeLivePath(path: string): boolean {
   return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 

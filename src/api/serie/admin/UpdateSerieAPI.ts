@@ -1,5 +1,5 @@
 import { actionBody } from '../../BackendAction';
-import { AdminRecordUpdate, UpdateRecordResult } from '../../adminRecordUpdate';
+import { AdminRecordUpdate, mainPageRecordFields, UpdateRecordResult } from '../../adminRecordUpdate';
 import type { SerieUpdate } from '../../../models/Serie';
 
 export class UpdateSerieResult extends UpdateRecordResult {}
@@ -11,19 +11,10 @@ export class UpdateSerieAPI extends AdminRecordUpdate<SerieUpdate> {
   }
 
   _generatePayload(u: SerieUpdate) {
-    return actionBody({
-      uid: u.uid,
-      title: { ...u.title },
-      description: { ...u.description },
-      orderInMainPage: u.orderInMainPage,
-      isPublished: u.isPublished,
-      isPrime: u.isPrime,
-      coverPictureUrl: u.coverPictureUrl ?? null,
-      coverPictureBase64: u.coverPictureBase64 ?? null,
-    });
+    return actionBody(mainPageRecordFields(u));
   }
 
   async process(update: SerieUpdate, userId: string): Promise<UpdateSerieResult> {
-    return new UpdateSerieResult(await this.send(update, userId));
+    return new UpdateSerieResult(await this.send(this._generatePayload(update), userId));
   }
 }

@@ -12,7 +12,7 @@ export interface GenerationOptions {
 }
 
 /** The full generation request; the keys stay in this order on the wire. */
-export function generationBody(taleId: string, o: GenerationOptions) {
+function generationBody(taleId: string, o: GenerationOptions) {
   return actionBody({
     docId: taleId,
     continueProcess: o.continueProcess,

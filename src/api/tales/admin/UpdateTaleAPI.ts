@@ -42,16 +42,9 @@ export class UpdateTaleAPI extends AdminTaleAction {
       status,
       prompts: {
         coverPicture: prompts ? prompts.coverPicture : null,
-        chaptersPicture: prompts
-          ? prompts.chaptersPicture.map((e) => ({ number: e.number, prompt: e.prompt }))
-          : null,
+        chaptersPicture: prompts ? prompts.chaptersPicture.map((e) => e.toJson()) : null,
       },
-      chapters: tale.chapters.map((c) => ({
-        number: c.number,
-        title: c.title,
-        content: c.content,
-        imgUrl: c.imgUrl,
-      })),
+      chapters: tale.chapters.map((c) => c.toJson()),
     });
   }
 

@@ -1,5 +1,5 @@
 import { actionBody } from '../../BackendAction';
-import { AdminRecordUpdate, UpdateRecordResult } from '../../adminRecordUpdate';
+import { AdminRecordUpdate, mainPageRecordFields, UpdateRecordResult } from '../../adminRecordUpdate';
 import type { TaleThemeUpdate } from '../../../models/TaleTheme';
 
 export class UpdateThemeResult extends UpdateRecordResult {}
@@ -22,15 +22,7 @@ export class UpdateThemeAPI extends AdminRecordUpdate<TaleThemeUpdate> {
 
   _generatePayload(u: TaleThemeUpdate) {
     return actionBody({
-      uid: u.uid,
-      title: { ...u.title },
-      description: { ...u.description },
-      orderInMainPage: u.orderInMainPage,
-      isPublished: u.isPublished,
-      isFeatured: u.isFeatured,
-      isPrime: u.isPrime,
-      coverPictureUrl: u.coverPictureUrl ?? null,
-      coverPictureBase64: u.coverPictureBase64 ?? null,
+      ...mainPageRecordFields(u, { isFeatured: u.isFeatured }),
       systemPrompt: { ...u.systemPrompt },
       userPrompt: { ...u.userPrompt },
       userChildOlderThan9Prompt: { ...u.userChildOlderThan9Prompt },
@@ -43,6 +35,6 @@ export class UpdateThemeAPI extends AdminRecordUpdate<TaleThemeUpdate> {
   }
 
   async process(update: TaleThemeUpdate, userId: string): Promise<UpdateThemeResult> {
-    return new UpdateThemeResult(await this.send(update, userId));
+    return new UpdateThemeResult(await this.send(this._generatePayload(update), userId));
   }
 }

@@ -9,7 +9,7 @@ import {
 import { DEFAULT_COLOR } from '../../../providers/notifications/channels';
 import { logDev } from '../../../utils/log';
 
-export { TALE_CREATION_KEY_PREFIX, taleCreationKey };
+export { taleCreationKey };
 export const SHOW_TALE_BUTTON = 'SHOW_TALE';
 const CREATION_DELAY_MS = 600_000;
 
