@@ -23,7 +23,7 @@ const DEFAULTS: RunOptions = {
 
 const bool = (p: Doc, name: string) => field<boolean>(p, name, 'boolean');
 
-function taleOf(ctx: Ctx, key: 'docId' | 'taleId'): { id: string; tale: Doc } {
+function taleOf(ctx: Ctx, key: 'docId' | 'taleId' | 'uid'): { id: string; tale: Doc } {
   const id = checkId(text(ctx.payload(), key, 128), key);
   const tale = ctx.emu.store.get('tales', id);
   if (!tale) throw notFound('Unknown tale', 'TALE_NOT_FOUND');
@@ -144,9 +144,7 @@ function pictureEntries(v: Json | undefined): Json[] | null {
  */
 function updateTale(ctx: Ctx): Doc {
   const p = ctx.payload();
-  const id = checkId(text(p, 'uid', 128), 'uid');
-  const tale = ctx.emu.store.get('tales', id);
-  if (!tale) throw notFound('Unknown tale', 'TALE_NOT_FOUND');
+  const { id, tale } = taleOf(ctx, 'uid');
   const title = text(p, 'title', 500);
   const status = field<Doc>(p, 'status', 'object');
   const state = status.state;
