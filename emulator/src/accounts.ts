@@ -167,14 +167,6 @@ export class Accounts {
     return account;
   }
 
-  checkPassword(account: Account, password: string): boolean {
-    if (!account.passwordHash || !account.passwordSalt) return false;
-    const { hash } = hashPassword(password, account.passwordSalt);
-    const a = Buffer.from(hash);
-    const b = Buffer.from(account.passwordHash);
-    return a.length === b.length && timingSafeEqual(a, b);
-  }
-
   /**
    * The sign-in check: false for a wrong password, 'locked' while the account has too many recent
    * failures (no hash is computed then, so a burst of guesses costs one lock, not a hash each).
