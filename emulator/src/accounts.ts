@@ -88,7 +88,7 @@ export function hashPasswordAsync(
 
 /** Failed password checks of one account within the window that lock it for a while. */
 export const MAX_FAILED_ATTEMPTS = 5;
-export const LOCKOUT_MS = 5 * 60_000;
+const LOCKOUT_MS = 5 * 60_000;
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
 

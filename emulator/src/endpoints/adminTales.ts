@@ -6,7 +6,7 @@ import { isPlainObject, type Doc, type Json } from '../store';
 import type { RunOptions, Stage } from '../pipeline';
 import { post, type Ctx, type Endpoint } from './registry';
 
-export const PROVIDERS = ['OPEN_AI', 'AZURE', 'ELEVEN_LABS'];
+const PROVIDERS = ['OPEN_AI', 'AZURE', 'ELEVEN_LABS'];
 const VIDEO_STAGES: Record<string, Stage> = { portrait: 'VIDEO_PORTRAIT', landscape: 'VIDEO_LANDSCAPE' };
 /** The user lists a tale id can sit in; each has its `<name>Count`. */
 const USER_LISTS = ['favoritedTales', 'likedTales', 'sharedTales', 'viewedTales', 'createdTales'];
