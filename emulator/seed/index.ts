@@ -53,17 +53,22 @@ export const SEED_UIDS = [...USERS.accounts, ...USERS.recordsOnly].map((a) => a.
 /** The seed accounts' e-mail and password, for tests and the dev sign-in picker. */
 export const SEED_ACCOUNTS = USERS.accounts;
 
-export function loadFixtures(emu: Emulator, names: string[] = DEFAULT_FIXTURES): void {
-  const unknown = names.filter((n) => !(FIXTURE_SETS as readonly string[]).includes(n));
-  if (unknown.length) throw new Error(`Unknown fixture sets: ${unknown.join(', ')}`);
-  wipe(emu.db, SEED_UIDS);
-  const loadedAt = nowMs();
-  const ctx: SeedContext = {
+/** What the seed builders need, with times counted back from now. */
+export function seedContext(emu: Emulator, loadedAt = nowMs()): SeedContext {
+  return {
     media: emu.media,
     ago: (ms) => new Date(loadedAt - ms).toISOString(),
     appVersion: emu.config.appVersion,
     bucket: emu.config.bucket,
   };
+}
+
+export function loadFixtures(emu: Emulator, names: string[] = DEFAULT_FIXTURES): void {
+  const unknown = names.filter((n) => !(FIXTURE_SETS as readonly string[]).includes(n));
+  if (unknown.length) throw new Error(`Unknown fixture sets: ${unknown.join(', ')}`);
+  wipe(emu.db, SEED_UIDS);
+  const loadedAt = nowMs();
+  const ctx = seedContext(emu, loadedAt);
   const docs: { collection: Collection; id: string; data: Doc }[] = [];
   const add = (collection: Collection, list: Doc[]) => {
     for (const d of list) docs.push({ collection, id: String(d.uid), data: d });

@@ -88,7 +88,7 @@ export function hashPasswordAsync(
 
 /** Failed password checks of one account within the window that lock it for a while. */
 export const MAX_FAILED_ATTEMPTS = 5;
-export const LOCKOUT_MS = 5 * 60_000;
+const LOCKOUT_MS = 5 * 60_000;
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
 
@@ -165,14 +165,6 @@ export class Accounts {
     };
     this.stmt.insert.run({ ...account, disabled: account.disabled ? 1 : 0 });
     return account;
-  }
-
-  checkPassword(account: Account, password: string): boolean {
-    if (!account.passwordHash || !account.passwordSalt) return false;
-    const { hash } = hashPassword(password, account.passwordSalt);
-    const a = Buffer.from(hash);
-    const b = Buffer.from(account.passwordHash);
-    return a.length === b.length && timingSafeEqual(a, b);
   }
 
   /**

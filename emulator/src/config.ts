@@ -52,7 +52,7 @@ function readJson(path: string): Record<string, unknown> {
 }
 
 /** The dev server's addresses (`make start`) and the Android WebView's. */
-export const DEFAULT_ORIGINS =
+const DEFAULT_ORIGINS =
   'http://127.0.0.1:5173,http://localhost:5173,https://localhost,http://localhost,capacitor://localhost';
 
 const list = (text: string) =>

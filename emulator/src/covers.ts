@@ -31,7 +31,7 @@ const SIGNATURES: { ext: string; type: string; test: (b: Buffer) => boolean }[] 
 ];
 
 /** Decodes the upload: strict Base64, a known picture signature, at most 5 MB once decoded. */
-export function decodeCover(base64: string): { bytes: Buffer; ext: string; type: string } {
+function decodeCover(base64: string): { bytes: Buffer; ext: string; type: string } {
   if (base64 === '' || !isStrictBase64(base64))
     throw bad('INVALID_IMAGE', 'coverPictureBase64 is not standard Base64');
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
@@ -68,7 +68,7 @@ function entryUrls(img: Json | undefined): string[] {
 }
 
 /** Whether the address names the record's current cover (any of its variants, any host). */
-export function isCurrentCover(img: Json | undefined, url: string): boolean {
+function isCurrentCover(img: Json | undefined, url: string): boolean {
   const urls = entryUrls(img);
   if (urls.includes(url)) return true;
   const name = objectName(url);

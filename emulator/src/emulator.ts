@@ -21,7 +21,7 @@ export interface RecordedRequest {
 }
 
 /** The request log (test control only) keeps the newest requests within both bounds. */
-export const REQUEST_LOG_MAX = 2000;
+const REQUEST_LOG_MAX = 2000;
 export const REQUEST_LOG_MAX_BYTES = 4 * 1024 * 1024;
 /** A longer body is logged as its size only. */
 const LOGGED_BODY_MAX = 16 * 1024;

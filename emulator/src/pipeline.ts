@@ -185,12 +185,13 @@ const flagsOf = (tale: Doc) => statusOf(tale);
 const hasError = (tale: Doc, key: string) =>
   typeof tale.errors === 'object' && tale.errors !== null && key in (tale.errors as Doc);
 
-/** The error state of the stage a tale was running (or about to run) when its job was lost. */
-function errorStateOf(state: string): TaleState | null {
-  if (state === 'INITIAL_CREATION') return DEFS.STORY.error;
-  for (const d of Object.values(DEFS)) {
-    if (d.running === state) return d.error;
-    if (d.store === state) return d.storeError ?? d.error;
+/** The stage a tale was running (or about to run) when its job was lost, and that stage's error state. */
+function interruptedStage(state: string): { stage: Stage; error: TaleState } | null {
+  if (state === 'INITIAL_CREATION') return { stage: 'STORY', error: DEFS.STORY.error };
+  for (const stage of STAGES) {
+    const d = DEFS[stage];
+    if (d.running === state) return { stage, error: d.error };
+    if (d.store === state) return { stage, error: d.storeError ?? d.error };
   }
   return null;
 }
@@ -255,7 +256,7 @@ export class Pipeline {
       };
       this.jobs.set(job.taleId, job);
       resumed++;
-      if (this.mode === 'auto') this.schedule(job);
+      this.schedule(job);
     }
     return resumed;
   }
@@ -263,13 +264,9 @@ export class Pipeline {
   /** A job that cannot go on: its tale leaves the running state for the error state, with an entry. */
   private abandon(taleId: string, tale: Doc) {
     this.stmt.remove.run(taleId);
-    const state = String(statusOf(tale).state ?? '');
-    const error = errorStateOf(state);
-    if (!error) return;
-    const stage =
-      state === 'INITIAL_CREATION'
-        ? 'STORY'
-        : (STAGES.find((st) => DEFS[st].running === state || DEFS[st].store === state) ?? 'STORY');
+    const lost = interruptedStage(String(statusOf(tale).state ?? ''));
+    if (!lost) return;
+    const { stage, error } = lost;
     const message = 'The generation was interrupted and could not resume';
     this.emu.writeTale(taleId, {
       status: { state: error },

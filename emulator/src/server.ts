@@ -71,7 +71,7 @@ function bodyTypeAllowed(req: FastifyRequest): boolean {
 }
 
 /** Host and Origin checks, for REST calls and the live upgrade alike; the refusal's code, or null. */
-export function refusal(
+function refusal(
   config: EmulatorConfig,
   method: string,
   headers: { host?: string; origin?: string },

@@ -105,7 +105,7 @@ function updateSerie(ctx: Ctx): Doc {
 }
 
 /** Room for a 5 MB picture in Base64 and the texts around it. */
-export const PICTURE_BODY = 8 * 1024 * 1024;
+const PICTURE_BODY = 8 * 1024 * 1024;
 
 export const adminCatalogueEndpoints: Endpoint[] = [
   { ...post('UPDATE_THEME_API_ENDPOINT', updateTheme, 'admin'), bodyLimit: PICTURE_BODY },

@@ -6,7 +6,7 @@ import { isPlainObject, type Doc, type Json } from '../store';
 import type { RunOptions, Stage } from '../pipeline';
 import { post, type Ctx, type Endpoint } from './registry';
 
-export const PROVIDERS = ['OPEN_AI', 'AZURE', 'ELEVEN_LABS'];
+const PROVIDERS = ['OPEN_AI', 'AZURE', 'ELEVEN_LABS'];
 const VIDEO_STAGES: Record<string, Stage> = { portrait: 'VIDEO_PORTRAIT', landscape: 'VIDEO_LANDSCAPE' };
 /** The user lists a tale id can sit in; each has its `<name>Count`. */
 const USER_LISTS = ['favoritedTales', 'likedTales', 'sharedTales', 'viewedTales', 'createdTales'];
@@ -23,7 +23,7 @@ const DEFAULTS: RunOptions = {
 
 const bool = (p: Doc, name: string) => field<boolean>(p, name, 'boolean');
 
-function taleOf(ctx: Ctx, key: 'docId' | 'taleId'): { id: string; tale: Doc } {
+function taleOf(ctx: Ctx, key: 'docId' | 'taleId' | 'uid'): { id: string; tale: Doc } {
   const id = checkId(text(ctx.payload(), key, 128), key);
   const tale = ctx.emu.store.get('tales', id);
   if (!tale) throw notFound('Unknown tale', 'TALE_NOT_FOUND');
@@ -144,9 +144,7 @@ function pictureEntries(v: Json | undefined): Json[] | null {
  */
 function updateTale(ctx: Ctx): Doc {
   const p = ctx.payload();
-  const id = checkId(text(p, 'uid', 128), 'uid');
-  const tale = ctx.emu.store.get('tales', id);
-  if (!tale) throw notFound('Unknown tale', 'TALE_NOT_FOUND');
+  const { id, tale } = taleOf(ctx, 'uid');
   const title = text(p, 'title', 500);
   const status = field<Doc>(p, 'status', 'object');
   const state = status.state;

@@ -7,7 +7,7 @@ import { bad, checkId, field, notFound, text } from '../http';
 import type { Doc } from '../store';
 import { post, type Ctx, type Endpoint } from './registry';
 
-export const NOTICE_SEVERITIES = ['INFO', 'WARNING', 'ERROR', 'USER', 'APP_VERSION', 'APP_CHANGELOG'];
+const NOTICE_SEVERITIES = ['INFO', 'WARNING', 'ERROR', 'USER', 'APP_VERSION', 'APP_CHANGELOG'];
 
 /** The five fields both forms send, checked. */
 function noticeFields(ctx: Ctx): Doc {
