@@ -5,6 +5,7 @@ import { signInThroughScreens, waitForStoredSession } from './pages/signedIn';
 import { HomeScreen } from './pages/HomePage';
 import { CreationRoad } from './pages/CreationRoad';
 import { SignUpWithEmailPageObject, uniqueEmail } from './pages/EntryPages';
+import { shownPage } from './pages/shown';
 
 const MEMBER_LOGIN = { ...MEMBER, password: 'member-pass-1' };
 
@@ -86,7 +87,7 @@ describe('the home page', () => {
     await home.root.waitFor({ state: 'visible' });
 
     await home.visible('notice_no_warning').click();
-    const web = app!.page.locator('.ion-page[data-testid="page-webview"]:not(.ion-page-hidden)');
+    const web = shownPage(app!.page, 'page-webview');
     await web.waitFor({ state: 'visible' });
     await expect.poll(() => web.locator('ion-title').first().textContent()).toContain('Aide');
   });

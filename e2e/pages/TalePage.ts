@@ -3,6 +3,7 @@ import type { AppSession } from '../support/browser';
 import { sessionStored } from '../support/session';
 import { SignUpWithEmailPageObject, HomePageObject, uniqueEmail } from './EntryPages';
 import { CreationRoad } from './CreationRoad';
+import { shownPage, visibleOnPage } from './shown';
 
 /** The tale page as a reader uses it. */
 export class TalePage {
@@ -10,11 +11,11 @@ export class TalePage {
 
   /** The copy on the shown page: covered pages keep hidden copies. */
   visible(testId: string): Locator {
-    return this.page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).first();
+    return visibleOnPage(this.page, testId);
   }
 
   get root(): Locator {
-    return this.page.locator('.ion-page[data-testid="page-tales_show"]:not(.ion-page-hidden)');
+    return shownPage(this.page, 'page-tales_show');
   }
 
   async waitShown(): Promise<void> {
