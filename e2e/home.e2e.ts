@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
 import { MEMBER } from './support/session';
-import { signInThroughScreens, waitForStoredSession } from './pages/signedIn';
+import { signInThroughScreens, signUpThroughScreens, waitForStoredSession } from './pages/signedIn';
 import { HomeScreen } from './pages/HomePage';
 import { CreationRoad } from './pages/CreationRoad';
-import { SignUpWithEmailPageObject, uniqueEmail } from './pages/EntryPages';
 import { shownPage } from './pages/shown';
 
 const MEMBER_LOGIN = { ...MEMBER, password: 'member-pass-1' };
@@ -157,10 +156,7 @@ describe('tales in creation on the home page', () => {
   it('a tale started from the theme list shows there until it is complete and home opens anew', async () => {
     app = await openApp();
     const home = new HomeScreen(app.page);
-    await app.page.goto(`${app.appUrl}/sign_up_with_email`);
-    const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
-    await signUp.signUp(uniqueEmail('home.creator'), 'creator-pass-1');
-    await home.root.waitFor({ state: 'visible' });
+    await signUpThroughScreens(app.page, app.appUrl, 'home.creator', 'creator-pass-1');
     await waitForStoredSession(app.page);
     await home.sectionsShown();
     expect(await home.root.getByTestId('tale_in_creation_card').count()).toBe(0);

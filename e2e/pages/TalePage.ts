@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from '../support/browser';
 import { sessionStored } from '../support/session';
-import { SignUpWithEmailPageObject, HomePageObject, uniqueEmail } from './EntryPages';
+import { signUpThroughScreens } from './signedIn';
 import { CreationRoad } from './CreationRoad';
 import { shownPage, visibleOnPage } from './shown';
 
@@ -62,10 +62,7 @@ export class TalePage {
  * pre-generated tale, whose ready screen leads to the tale page. Returns the tale's id.
  */
 export async function signUpWithOwnTale(app: AppSession): Promise<string> {
-  await app.page.goto(`${app.appUrl}/sign_up_with_email`);
-  const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
-  await signUp.signUp(uniqueEmail('reader'), 'reader-pass-1');
-  await new HomePageObject(app.page).waitShown();
+  await signUpThroughScreens(app.page, app.appUrl, 'reader', 'reader-pass-1');
   // the next start restores the session only once both the app and the auth SDK have stored it
   await sessionStored(app.page);
 
