@@ -5,6 +5,7 @@ import { signInThroughScreens, signUpThroughScreens, waitForStoredSession } from
 import { HomeScreen } from './pages/HomePage';
 import { CreationRoad } from './pages/CreationRoad';
 import { shownPage } from './pages/shown';
+import { patchTale } from './pages/TalePage';
 
 const MEMBER_LOGIN = { ...MEMBER, password: 'member-pass-1' };
 
@@ -20,15 +21,6 @@ const MALFORMED_SECTIONS = {
 };
 
 const AWKWARD_TITLE = 'Un / deux ? trois # 100 % et %41';
-
-async function patchTale(emulatorUrl: string, taleId: string, patch: object): Promise<void> {
-  const answer = await fetch(`${emulatorUrl}/__test/tales/${taleId}/patch`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(patch),
-  });
-  if (!answer.ok) throw new Error(`patch ${taleId}: ${answer.status}`);
-}
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -167,14 +159,14 @@ describe('tales in creation on the home page', () => {
 
     // the emulator's pipeline is fast and shared: the test holds its own tale in creation itself
     await new CreationRoad(app.page).readyButton.waitFor({ timeout: 45_000 });
-    await patchTale(app.emulatorUrl, taleId, { status: { isComplete: false } });
+    await patchTale(app, taleId, { status: { isComplete: false } });
 
     await home.open(app.appUrl);
     await home.visible('tale_in_creation_card').waitFor({ state: 'visible' });
     await home.visible('tale_in_creation_card').click();
     await app.page.waitForURL((u) => u.pathname === `/tales_creation_waiting/${taleId}`);
 
-    await patchTale(app.emulatorUrl, taleId, { status: { isComplete: true } });
+    await patchTale(app, taleId, { status: { isComplete: true } });
     await home.open(app.appUrl);
     await home.sectionsShown();
     await app.page.waitForTimeout(2_500);
