@@ -51,10 +51,6 @@ export class TalePage {
       };
     });
   }
-
-  infoSnackBar(): Locator {
-    return this.page.locator('ion-toast[data-testid="snack_info"]').last();
-  }
 }
 
 /**
