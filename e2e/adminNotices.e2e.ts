@@ -5,6 +5,7 @@ import { signUpFreshAccount } from './support/accounts';
 import { signInThroughScreens } from './pages/signedIn';
 import { translated } from './pages/EntryPages';
 import { AdminBackOffice, restGet, restPost, restUser, type RestUser } from './pages/AdminBackOffice';
+import { visibleOnPage } from './pages/shown';
 
 const fr = (key: string) => translated('fr', key);
 const ADMIN = { email: 'admin@lumora.test', password: 'admin-pass-1' };
@@ -40,9 +41,7 @@ async function noticeOnMemberHome(
   const member = await openApp({ viewport: PHONE });
   try {
     await signInThroughScreens(member.page, member.appUrl, account);
-    const notice = member.page
-      .locator(`.ion-page:not(.ion-page-hidden) [data-testid="notice_${uid}"]`)
-      .first();
+    const notice = visibleOnPage(member.page, `notice_${uid}`);
     await notice.waitFor({ timeout: 15_000 });
     if (shot) {
       await notice.scrollIntoViewIfNeeded();

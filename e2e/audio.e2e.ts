@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
-import { HomePageObject, SignUpWithEmailPageObject, translated, uniqueEmail } from './pages/EntryPages';
+import { translated } from './pages/EntryPages';
+import { signUpThroughScreens } from './pages/signedIn';
 import { AudioPlayers } from './pages/AudioPlayers';
 
 /** A published community tale with a narration: any signed-in listener may play it. */
@@ -11,10 +12,7 @@ describe('the audio players', () => {
   beforeEach(async () => {
     // no tap starts the narration here (the test hook plays it), so the autoplay policy is lifted
     app = await openApp({ chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] });
-    await app.page.goto(app.appUrl + '/sign_up_with_email');
-    const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
-    await signUp.signUp(uniqueEmail('listener'), 'listener-pass-1');
-    await new HomePageObject(app.page).waitShown();
+    await signUpThroughScreens(app.page, app.appUrl, 'listener', 'listener-pass-1');
   });
   afterEach(async () => app.close());
 

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
 import { MEMBER } from './support/session';
-import { signInThroughScreens, waitForStoredSession } from './pages/signedIn';
+import { signInThroughScreens, signUpThroughScreens, waitForStoredSession } from './pages/signedIn';
 import { HomeScreen } from './pages/HomePage';
 import { CreationRoad } from './pages/CreationRoad';
-import { SignUpWithEmailPageObject, uniqueEmail } from './pages/EntryPages';
+import { shownPage } from './pages/shown';
+import { patchTale } from './pages/TalePage';
 
 const MEMBER_LOGIN = { ...MEMBER, password: 'member-pass-1' };
 
@@ -20,15 +21,6 @@ const MALFORMED_SECTIONS = {
 };
 
 const AWKWARD_TITLE = 'Un / deux ? trois # 100 % et %41';
-
-async function patchTale(emulatorUrl: string, taleId: string, patch: object): Promise<void> {
-  const answer = await fetch(`${emulatorUrl}/__test/tales/${taleId}/patch`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(patch),
-  });
-  if (!answer.ok) throw new Error(`patch ${taleId}: ${answer.status}`);
-}
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -86,7 +78,7 @@ describe('the home page', () => {
     await home.root.waitFor({ state: 'visible' });
 
     await home.visible('notice_no_warning').click();
-    const web = app!.page.locator('.ion-page[data-testid="page-webview"]:not(.ion-page-hidden)');
+    const web = shownPage(app!.page, 'page-webview');
     await web.waitFor({ state: 'visible' });
     await expect.poll(() => web.locator('ion-title').first().textContent()).toContain('Aide');
   });
@@ -156,10 +148,7 @@ describe('tales in creation on the home page', () => {
   it('a tale started from the theme list shows there until it is complete and home opens anew', async () => {
     app = await openApp();
     const home = new HomeScreen(app.page);
-    await app.page.goto(`${app.appUrl}/sign_up_with_email`);
-    const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
-    await signUp.signUp(uniqueEmail('home.creator'), 'creator-pass-1');
-    await home.root.waitFor({ state: 'visible' });
+    await signUpThroughScreens(app.page, app.appUrl, 'home.creator', 'creator-pass-1');
     await waitForStoredSession(app.page);
     await home.sectionsShown();
     expect(await home.root.getByTestId('tale_in_creation_card').count()).toBe(0);
@@ -170,14 +159,14 @@ describe('tales in creation on the home page', () => {
 
     // the emulator's pipeline is fast and shared: the test holds its own tale in creation itself
     await new CreationRoad(app.page).readyButton.waitFor({ timeout: 45_000 });
-    await patchTale(app.emulatorUrl, taleId, { status: { isComplete: false } });
+    await patchTale(app, taleId, { status: { isComplete: false } });
 
     await home.open(app.appUrl);
     await home.visible('tale_in_creation_card').waitFor({ state: 'visible' });
     await home.visible('tale_in_creation_card').click();
     await app.page.waitForURL((u) => u.pathname === `/tales_creation_waiting/${taleId}`);
 
-    await patchTale(app.emulatorUrl, taleId, { status: { isComplete: true } });
+    await patchTale(app, taleId, { status: { isComplete: true } });
     await home.open(app.appUrl);
     await home.sectionsShown();
     await app.page.waitForTimeout(2_500);

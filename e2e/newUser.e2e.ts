@@ -5,14 +5,12 @@ import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
 import { HomePageObject, markTourSeen, translated, WelcomePageObject } from './pages/EntryPages';
 import { signInFreshAccount, signUpFreshAccount } from './support/accounts';
 import { CreationRoad } from './pages/CreationRoad';
+import { visibleOnPage as visible } from './pages/shown';
 
 const SIZES = [
   ['phone', PHONE],
   ['tablet', TABLET],
 ] as const;
-
-const visible = (page: Page, testId: string): Locator =>
-  page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).first();
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

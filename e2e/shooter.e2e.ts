@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, PHONE, pressSystemBack, TABLET, type AppSession } from './support/browser';
-import { HomePageObject, SignUpWithEmailPageObject, translated, uniqueEmail } from './pages/EntryPages';
+import { HomePageObject, translated } from './pages/EntryPages';
+import { signUpThroughScreens } from './pages/signedIn';
 import { ShooterMenuPageObject, type ShooterPlayPageObject } from './pages/ShooterPages';
 import { sessionStored } from './support/session';
 
 async function signUpAndOpenMenu(app: AppSession): Promise<ShooterMenuPageObject> {
-  await app.page.goto(app.appUrl + '/sign_up_with_email');
-  const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
-  await signUp.signUp(uniqueEmail('shooter'), 'shooter-pass-1');
-  await new HomePageObject(app.page).waitShown();
+  await signUpThroughScreens(app.page, app.appUrl, 'shooter', 'shooter-pass-1');
   // a typed address restarts the app: its session must be stored first
   await sessionStored(app.page);
   await app.page.goto(app.appUrl + '/shooter');

@@ -4,6 +4,7 @@ import { signInFreshAccount } from './support/accounts';
 import { MEMBER, storeSession } from './support/session';
 import { CreationRoad } from './pages/CreationRoad';
 import { OnboardingPageObject, translated, WelcomePageObject } from './pages/EntryPages';
+import { shownPage } from './pages/shown';
 
 const HERO = 'Lina, une petite fille qui grimpe aux arbres';
 
@@ -15,10 +16,6 @@ afterEach(async () => {
 
 function pathOf(a: AppSession): string {
   return new URL(a.page.url()).pathname;
-}
-
-function shownPage(a: AppSession, testId: string) {
-  return a.page.locator(`.ion-page[data-testid="${testId}"]:not(.ion-page-hidden)`);
 }
 
 async function heroAnswer(road: CreationRoad): Promise<string> {
@@ -75,13 +72,13 @@ describe('the system back', () => {
     expect(await heroAnswer(road)).toBe(HERO);
     await pressSystemBack(a.page);
     await answerLeaveDialog(a, 'confirm');
-    await shownPage(a, 'page-themes_show').waitFor();
+    await shownPage(a.page, 'page-themes_show').waitFor();
     expect(pathOf(a)).toBe('/themes/th_forest');
 
     // an untouched form closes at once
     await road.startForm();
     await pressSystemBack(a.page);
-    await shownPage(a, 'page-themes_show').waitFor();
+    await shownPage(a.page, 'page-themes_show').waitFor();
     expect(await leaveDialog(a).count()).toBe(0);
   });
 
@@ -91,11 +88,11 @@ describe('the system back', () => {
     await answerLeaveDialog(a, 'cancel');
     await expect.poll(() => pathOf(a)).toBe('/tales_create_form/th_forest');
     expect(await heroAnswer(road)).toBe(HERO);
-    expect(await shownPage(a, 'page-tales_create_form').count()).toBe(1);
+    expect(await shownPage(a.page, 'page-tales_create_form').count()).toBe(1);
 
     await a.page.goBack({ waitUntil: 'commit' });
     await answerLeaveDialog(a, 'confirm');
-    await shownPage(a, 'page-themes_show').waitFor();
+    await shownPage(a.page, 'page-themes_show').waitFor();
     expect(pathOf(a)).toBe('/themes/th_forest');
   });
 
@@ -103,7 +100,7 @@ describe('the system back', () => {
     const a = (app = await openApp());
     await storeSession(a.page, a.appUrl, MEMBER);
     await a.page.goto(`${a.appUrl}/home`);
-    await shownPage(a, 'page-home').waitFor();
+    await shownPage(a.page, 'page-home').waitFor();
     await a.page.getByTestId('explore_bottom_navigation_bar_item').click();
     await a.page.waitForURL(/\/series$/);
     await a.page.getByTestId('tales_bottom_navigation_bar_item').click();
@@ -118,7 +115,7 @@ describe('the system back', () => {
     await pressSystemBack(a.page);
     await a.page.waitForTimeout(500);
     expect(pathOf(a)).toBe('/home');
-    await shownPage(a, 'page-home').waitFor();
+    await shownPage(a.page, 'page-home').waitFor();
   });
 
   it('steps back through the tour and leaves it from its first slide', async () => {
@@ -147,7 +144,7 @@ describe('an unknown location', () => {
     const a = (app = await openApp());
     await storeSession(a.page, a.appUrl, MEMBER);
     await a.page.goto(`${a.appUrl}/no/such/place`);
-    const page = shownPage(a, 'page-unknown_location');
+    const page = shownPage(a.page, 'page-unknown_location');
     await page.waitFor();
     expect(await page.getByTestId('unknown_location_message').textContent()).toBe(
       translated('fr', 'navigation.unknown_location.message'),
@@ -158,7 +155,7 @@ describe('an unknown location', () => {
     await a.page.waitForTimeout(300);
     await app!.screenshot('unknown-location-tablet');
     await page.getByTestId('unknown_location_button').click();
-    await shownPage(a, 'page-home').waitFor();
+    await shownPage(a.page, 'page-home').waitFor();
     expect(pathOf(a)).toBe('/home');
   });
 });

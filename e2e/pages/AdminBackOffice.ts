@@ -1,11 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
+import { visibleOnPage } from './shown';
 
 /** The admin notice, user and notification-test pages, as a browser test drives them. */
 export class AdminBackOffice {
   constructor(readonly page: Page) {}
 
   visible(testId: string): Locator {
-    return this.page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).first();
+    return visibleOnPage(this.page, testId);
   }
 
   /** The native field inside an Ionic input or text area. */

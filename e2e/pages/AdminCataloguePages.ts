@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
+import { visibleOnPage } from './shown';
 
 /** A theme or serie of the test's own, copied from a seed record, so side-by-side tests never meet. */
 export async function copyRecord(
@@ -23,7 +24,7 @@ export class AdminRecordPageObject {
   constructor(readonly page: Page) {}
 
   visible(testId: string): Locator {
-    return this.page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).first();
+    return visibleOnPage(this.page, testId);
   }
 
   async openTab(name: 'details' | 'edit' | 'json'): Promise<void> {

@@ -1,11 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
+import { visibleOnPage } from './shown';
 
 /** The back-office tale pages as an administrator uses them. */
 export class AdminTalePage {
   constructor(readonly page: Page) {}
 
   visible(testId: string): Locator {
-    return this.page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).first();
+    return visibleOnPage(this.page, testId);
   }
 
   get body(): Locator {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from '../support/browser';
+import { shownPage, visibleOnPage } from './shown';
 export { sessionStored } from '../support/session';
 
 /** The series, community, library and archived pages, as the shown page holds them. */
@@ -8,11 +9,11 @@ export class BrowsingPages {
 
   /** The copy on the shown page: covered pages keep hidden copies. */
   visible(testId: string): Locator {
-    return this.page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).first();
+    return visibleOnPage(this.page, testId);
   }
 
   shown(pageTestId: string): Locator {
-    return this.page.locator(`.ion-page[data-testid="${pageTestId}"]:not(.ion-page-hidden)`);
+    return shownPage(this.page, pageTestId);
   }
 
   /** Cards drawn in the page's shown list (windowing leaves the others out of the page). */

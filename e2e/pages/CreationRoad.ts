@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { visibleOnPage } from './shown';
 
 /** The creation road as a user walks it: the theme list, a theme's page, the form and the wait. */
 export class CreationRoad {
@@ -10,7 +11,7 @@ export class CreationRoad {
 
   /** The visible copy of an element: pages kept under the top one hold hidden copies. */
   visible(testId: string) {
-    return this.page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).first();
+    return visibleOnPage(this.page, testId);
   }
 
   /** Ionic's buttons carry their state as a property. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { shownPage } from './shown';
 
 export const LANGUAGES = ['fr', 'en', 'es', 'de', 'it'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -40,7 +41,7 @@ export abstract class EntryPage {
   constructor(readonly page: Page) {}
   abstract readonly testId: string;
   get root(): Locator {
-    return this.page.locator(`.ion-page[data-testid="${this.testId}"]:not(.ion-page-hidden)`);
+    return shownPage(this.page, this.testId);
   }
   async waitShown(): Promise<this> {
     await this.root.waitFor({ state: 'visible' });

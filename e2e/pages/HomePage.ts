@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from 'playwright-core';
+import { shownPage, visibleOnPage } from './shown';
 
 /** The home tab as a signed-in member sees it. */
 export class HomeScreen {
@@ -6,11 +7,11 @@ export class HomeScreen {
 
   /** The visible copy of an element: pages kept under the top one hold hidden copies. */
   visible(testId: string): Locator {
-    return this.page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).first();
+    return visibleOnPage(this.page, testId);
   }
 
   get root(): Locator {
-    return this.page.locator('.ion-page[data-testid="page-home"]:not(.ion-page-hidden)');
+    return shownPage(this.page, 'page-home');
   }
 
   async open(appUrl: string): Promise<void> {
@@ -41,7 +42,7 @@ export class HomeScreen {
 
   /** The pop-up pages shown; the last one is on top. */
   get popups(): Locator {
-    return this.page.locator('.ion-page[data-testid="page-popup_new_content"]:not(.ion-page-hidden)');
+    return shownPage(this.page, 'page-popup_new_content');
   }
 
   get popup(): Locator {

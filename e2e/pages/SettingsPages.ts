@@ -1,12 +1,6 @@
 import type { Page } from 'playwright-core';
-import {
-  EntryPage,
-  HomePageObject,
-  SignUpWithEmailPageObject,
-  uniqueEmail,
-  WelcomePageObject,
-  type Language,
-} from './EntryPages';
+import { EntryPage, WelcomePageObject, type Language } from './EntryPages';
+import { signUpThroughScreens } from './signedIn';
 
 /** A page of the app by its test id, with a back arrow in its bar. */
 export class AppPage extends EntryPage {
@@ -102,10 +96,7 @@ export async function storedValue(page: Page, key: string): Promise<string | und
 
 /** A new account made through the sign-up screen, landed on the home page; its uid. */
 export async function signUpFreshAccount(page: Page, appUrl: string, prefix: string): Promise<string> {
-  await page.goto(`${appUrl}/sign_up_with_email`);
-  const signUp = await new SignUpWithEmailPageObject(page).waitShown();
-  await signUp.signUp(uniqueEmail(prefix), 'fresh-pass-1');
-  await new HomePageObject(page).waitShown();
+  await signUpThroughScreens(page, appUrl, prefix, 'fresh-pass-1');
   for (let i = 0; i < 50; i++) {
     const uid = await storedValue(page, '[LoginInfoNotifier]#uid');
     if (uid) return uid;

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { shownPage } from './shown';
 
 interface Point {
   x: number;
@@ -18,14 +19,10 @@ export interface ShooterState {
   quitAt: Point;
 }
 
-function visiblePage(page: Page, testId: string): Locator {
-  return page.locator(`.ion-page[data-testid="${testId}"]:not(.ion-page-hidden)`);
-}
-
 export class ShooterMenuPageObject {
   constructor(readonly page: Page) {}
   get root(): Locator {
-    return visiblePage(this.page, 'page-shooter');
+    return shownPage(this.page, 'page-shooter');
   }
   async waitShown(): Promise<this> {
     await this.root.waitFor({ state: 'visible' });
@@ -64,7 +61,7 @@ export class ShooterMenuPageObject {
 export class ShooterPlayPageObject {
   constructor(readonly page: Page) {}
   get root(): Locator {
-    return visiblePage(this.page, 'page-shooter_play');
+    return shownPage(this.page, 'page-shooter_play');
   }
   async waitShown(): Promise<this> {
     await this.root.waitFor({ state: 'visible' });

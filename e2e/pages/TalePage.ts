@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from '../support/browser';
 import { sessionStored } from '../support/session';
-import { SignUpWithEmailPageObject, HomePageObject, uniqueEmail } from './EntryPages';
+import { signUpThroughScreens } from './signedIn';
 import { CreationRoad } from './CreationRoad';
+import { shownPage, visibleOnPage } from './shown';
 
 /** The tale page as a reader uses it. */
 export class TalePage {
@@ -10,11 +11,11 @@ export class TalePage {
 
   /** The copy on the shown page: covered pages keep hidden copies. */
   visible(testId: string): Locator {
-    return this.page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`).first();
+    return visibleOnPage(this.page, testId);
   }
 
   get root(): Locator {
-    return this.page.locator('.ion-page[data-testid="page-tales_show"]:not(.ion-page-hidden)');
+    return shownPage(this.page, 'page-tales_show');
   }
 
   async waitShown(): Promise<void> {
@@ -50,10 +51,6 @@ export class TalePage {
       };
     });
   }
-
-  infoSnackBar(): Locator {
-    return this.page.locator('ion-toast[data-testid="snack_info"]').last();
-  }
 }
 
 /**
@@ -61,10 +58,7 @@ export class TalePage {
  * pre-generated tale, whose ready screen leads to the tale page. Returns the tale's id.
  */
 export async function signUpWithOwnTale(app: AppSession): Promise<string> {
-  await app.page.goto(`${app.appUrl}/sign_up_with_email`);
-  const signUp = await new SignUpWithEmailPageObject(app.page).waitShown();
-  await signUp.signUp(uniqueEmail('reader'), 'reader-pass-1');
-  await new HomePageObject(app.page).waitShown();
+  await signUpThroughScreens(app.page, app.appUrl, 'reader', 'reader-pass-1');
   // the next start restores the session only once both the app and the auth SDK have stored it
   await sessionStored(app.page);
 

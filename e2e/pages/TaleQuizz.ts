@@ -1,11 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
+import { shownPage } from './shown';
 
 /** The quiz page of a tale, as a child plays it. */
 export class TaleQuizz {
   constructor(readonly page: Page) {}
 
   get root(): Locator {
-    return this.page.locator('.ion-page[data-testid="page-tale_quizz"]:not(.ion-page-hidden)');
+    return shownPage(this.page, 'page-tale_quizz');
   }
 
   /** The answers of the question on screen. */

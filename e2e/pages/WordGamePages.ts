@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { shownPage } from './shown';
 
 interface Cell {
   x: number;
@@ -9,14 +10,11 @@ export interface WordPlacement {
   cells: Cell[];
 }
 
-const visiblePage = (page: Page, testId: string) =>
-  page.locator(`.ion-page[data-testid="${testId}"]:not(.ion-page-hidden)`);
-
 /** The category list at "/word_game". */
 export class WordGameListObject {
   constructor(readonly page: Page) {}
   get root(): Locator {
-    return visiblePage(this.page, 'page-word_game');
+    return shownPage(this.page, 'page-word_game');
   }
   async open(appUrl: string): Promise<this> {
     await this.page.goto(`${appUrl}/word_game`);
@@ -46,7 +44,7 @@ export class WordGameListObject {
 export class WordGamePlayObject {
   constructor(readonly page: Page) {}
   get root(): Locator {
-    return visiblePage(this.page, 'page-word_game_play');
+    return shownPage(this.page, 'page-word_game_play');
   }
   get grid(): Locator {
     return this.root.getByTestId('word_game_grid');

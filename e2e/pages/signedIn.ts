@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 import { pollInPage } from '../support/pollInPage';
-import { HomePageObject, markTourSeen, WelcomePageObject } from './EntryPages';
+import {
+  HomePageObject,
+  markTourSeen,
+  SignUpWithEmailPageObject,
+  uniqueEmail,
+  WelcomePageObject,
+} from './EntryPages';
 
 /**
  * Waits until the session is in the secure store as a reload would find it (its last key is the
@@ -39,4 +45,17 @@ export async function signInThroughScreens(
   await signIn.signInWithEmail(account.email, account.password);
   await new HomePageObject(page).waitShown();
   await waitForStoredSession(page);
+}
+
+/** A new e-mail account signed up through the sign-up screen, landed on the home page. */
+export async function signUpThroughScreens(
+  page: Page,
+  appUrl: string,
+  emailPrefix: string,
+  password: string,
+): Promise<void> {
+  await page.goto(`${appUrl}/sign_up_with_email`);
+  const signUp = await new SignUpWithEmailPageObject(page).waitShown();
+  await signUp.signUp(uniqueEmail(emailPrefix), password);
+  await new HomePageObject(page).waitShown();
 }
