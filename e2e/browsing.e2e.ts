@@ -21,7 +21,6 @@ afterEach(async () => {
 async function signedIn(login: { email: string; password: string }, viewport = PHONE) {
   app = await openApp({ viewport });
   await signInThroughScreens(app.page, app.appUrl, login);
-  await sessionStored(app.page);
   return new BrowsingPages(app.page);
 }
 

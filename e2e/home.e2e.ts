@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
-import { MEMBER } from './support/session';
-import { signInThroughScreens, signUpThroughScreens, waitForStoredSession } from './pages/signedIn';
+import { MEMBER, sessionStored } from './support/session';
+import { signInThroughScreens, signUpThroughScreens } from './pages/signedIn';
 import { HomeScreen } from './pages/HomePage';
 import { CreationRoad } from './pages/CreationRoad';
 import { shownPage } from './pages/shown';
@@ -149,7 +149,7 @@ describe('tales in creation on the home page', () => {
     app = await openApp();
     const home = new HomeScreen(app.page);
     await signUpThroughScreens(app.page, app.appUrl, 'home.creator', 'creator-pass-1');
-    await waitForStoredSession(app.page);
+    await sessionStored(app.page);
     await home.sectionsShown();
     expect(await home.root.getByTestId('tale_in_creation_card').count()).toBe(0);
 
