@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorMediaSession } from './capacitor';
 import { safePositionState } from './types';
+import { HtmlAudioOutput } from './web';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -17,6 +18,24 @@ describe('safePositionState', () => {
     ['a position inside', 5_000, 1_200, 1_200],
   ])('%s', (_name, duration, position, expected) => {
     expect(safePositionState(duration, position, 1)?.positionMs).toBe(expected);
+  });
+});
+
+describe('HtmlAudioOutput', () => {
+  it('a source that failed to load does not count as playing, though the element stays unpaused', () => {
+    const el = document.createElement('audio');
+    const output = new HtmlAudioOutput(el);
+    output.setSource('https://media.test/a.wav');
+    let error: MediaError | null = null;
+    Object.defineProperty(el, 'paused', { get: () => false });
+    Object.defineProperty(el, 'error', { get: () => error });
+    expect(output.state.playing).toBe(true);
+    error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' } as MediaError;
+    const events: string[] = [];
+    output.subscribe((e) => events.push(e.type));
+    el.dispatchEvent(new Event('error'));
+    expect(events).toContain('error');
+    expect(output.state).toMatchObject({ playing: false, processingState: 'idle' });
   });
 });
 

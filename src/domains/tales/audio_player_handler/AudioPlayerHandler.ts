@@ -84,12 +84,16 @@ export class AudioPlayerHandler {
   async play(): Promise<void> {
     const source = this.currentSource();
     if (!source || this.released) return;
-    if (this.loaded !== source || !this.output.hasSource) this.load(source);
+    // a new try: the failure of the last one is no longer the player's state
     this.lastError = undefined;
+    if (this.loaded !== source || !this.output.hasSource) this.load(source);
     try {
       await this.output.play();
     } catch (e) {
-      this.fail(e, 'play');
+      // an element whose source failed still says it is not paused: make sure it is
+      this.output.pause();
+      // the source's own error (reported by the element) already said why
+      if (this.lastError === undefined) this.fail(e, 'play');
     }
     this.publishPlaybackEvent();
   }
@@ -207,6 +211,7 @@ export class AudioPlayerHandler {
     if (this.sources.length === 0) {
       this.currentIndex = undefined;
       this.loaded = undefined;
+      this.lastError = undefined;
       if (this.output.hasSource) this.output.setSource(undefined);
       this.stopTicker();
       this.publishPlaybackEvent();
@@ -250,6 +255,7 @@ export class AudioPlayerHandler {
   private moveTo(index: number, positionMs: number, autoplay = this.output.state.playing): void {
     const source = this.sources[index];
     if (!source) return;
+    if (source !== this.currentSource()) this.lastError = undefined;
     this.currentIndex = index;
     this.pendingSeekMs = positionMs;
     this.load(source);
@@ -300,6 +306,7 @@ export class AudioPlayerHandler {
         break;
       case 'error':
         this.loaded = undefined;
+        this.output.pause();
         this.fail(e.error, 'media');
         break;
       case 'state':
