@@ -422,6 +422,42 @@ describe('the tale page', () => {
       expect(api.pdf).toHaveBeenCalledOnce();
     });
 
+    it.each([
+      ['the bottom action', ['bottom', 'row', 'icon']],
+      ['the menu row', ['row', 'bottom', 'icon']],
+      ['the menu icon', ['icon', 'row', 'bottom']],
+    ] as const)(
+      'one PDF order per tale, first sent from %s, in flight and then accepted',
+      async (_n, order) => {
+        let answer: (r: { error?: string }) => void = () => undefined;
+        api.pdf.mockImplementation(() => new Promise((r) => (answer = r)));
+        open({ tale: taleOf(taleDoc()) });
+        fireEvent.click(screen.getByTestId('tale_popup_menu_button'));
+        const menu = screen.getByTestId('tale_popup_menu');
+        const bottom = () =>
+          screen.getAllByTestId('tale_download_tale_action').find((el) => !menu.contains(el)) as HTMLElement;
+        const icon = () => within(menu).getByTestId('tale_download_tale_action');
+        const press = { bottom, row: () => screen.getByTestId('tale_popup_download_row'), icon };
+        const pressAll = async () => {
+          for (const which of order) fireEvent.click(press[which]());
+          await act(async () => new Promise((r) => setTimeout(r, 20)));
+        };
+        await pressAll();
+        expect(api.pdf).toHaveBeenCalledOnce();
+        // both icons look busy; the row itself shows no loading look
+        expect(bottom()).toHaveAttribute('data-loading', 'true');
+        expect(icon()).toHaveAttribute('data-loading', 'true');
+        expect(press.row().querySelector('[data-loading="true"]')).toBe(icon());
+        await act(async () => answer({}));
+        await pressAll();
+        expect(api.pdf).toHaveBeenCalledOnce();
+        publish(taleDoc({}, { state: 'GENERATING_PDF' }));
+        publish(taleDoc({}, { state: 'REST' }));
+        await pressAll();
+        expect(api.pdf).toHaveBeenCalledTimes(2);
+      },
+    );
+
     it('a refused order clears the busy look and says why', async () => {
       api.pdf.mockImplementation(async () => ({ error: 'form.errors.generic' }));
       open({ tale: taleOf(taleDoc()) });
