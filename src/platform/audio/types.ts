@@ -63,7 +63,8 @@ export interface MediaSessionControls {
  *   icon (res/values-v27/audio_notification.xml; Android 8.0 keeps the plugin's own);
  * - a click on the notification opens the app (the plugin's content intent is the app's activity);
  * - the notification is ongoing while playing or paused (it is the foreground service's own);
- * - the 10 s steps: the handler's rewind and fast-forward, which the notification's buttons call.
+ * - the 10 s steps: the handler's rewind and fast-forward, which the notification's buttons call (the
+ *   Android project's drawables of the plugin's step icons drop the "30" those read).
  * The plugin fixes its channel (id "playback", name "Playback", badge shown) and keeps the service in
  * the foreground while paused; resuming playback on a click is not one of its behaviours either.
  */
