@@ -163,6 +163,8 @@ interface Job {
   opts: RunOptions;
   cancelled: boolean;
   timer: NodeJS.Timeout | null;
+  /** Its last write failed (told once, not at every retry). */
+  failing?: boolean;
 }
 
 export interface Fault {
@@ -425,6 +427,7 @@ export class Pipeline {
       if (job.cancelled) return;
       try {
         this.advance(job);
+        job.failing = false;
       } catch (e) {
         this.retryLater(job, e);
         return;
@@ -440,10 +443,12 @@ export class Pipeline {
   private retryLater(job: Job, error: unknown) {
     if (job.cancelled || job.timer) return;
     const code = (error as { code?: unknown }).code;
-    console.warn(
-      `Pipeline write of tale ${job.taleId} failed (${typeof code === 'string' ? code : String(error)}); ` +
-        `retrying in ${this.retryMs} ms`,
-    );
+    if (!job.failing)
+      console.warn(
+        `Pipeline write of tale ${job.taleId} failed (${typeof code === 'string' ? code : String(error)}); ` +
+          `retrying in ${this.retryMs} ms`,
+      );
+    job.failing = true;
     job.timer = setTimeout(() => {
       job.timer = null;
       if (!job.cancelled && this.jobs.get(job.taleId) === job) this.schedule(job);
