@@ -1,9 +1,11 @@
 // @vitest-environment node
 // A full disk, simulated with a page limit on the test database: a write that fails leaves the memory as
 // the file holds it (documents, tale lists, live subscribers, pipeline jobs), and the process goes on.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { EMULATOR_ROOT, REPO_ROOT } from './config';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from './db';
 import { openDb } from './db';
@@ -138,7 +140,7 @@ describe('a full disk', () => {
 });
 
 describe('a data folder that cannot be written', () => {
-  it('stops the start with a message naming the folder', () => {
+  it('stops the start with a message naming the folder, not a stack', () => {
     const dir = mkdtempSync(join(tmpdir(), 'lumora-ro-'));
     try {
       // A file where the folder should be: refused like a read-only folder, whoever runs the test.
@@ -146,6 +148,22 @@ describe('a data folder that cannot be written', () => {
       expect(() => openDb(join(dir, 'data', 'inner'), false)).toThrow(
         /^The data folder .*inner cannot be written \(ENOTDIR\)/,
       );
+      const run = spawnSync(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          resolve(EMULATOR_ROOT, 'src/main.ts'),
+          '--port',
+          '0',
+          '--data',
+          join(dir, 'data', 'x'),
+        ],
+        { cwd: REPO_ROOT, encoding: 'utf8', timeout: 30_000 },
+      );
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim()).toMatch(/^Lumora emulator: The data folder .* cannot be written \(ENOTDIR\)/);
+      expect(run.stderr).not.toMatch(/\n\s+at /);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
