@@ -14,7 +14,8 @@ import { PageIndicator, SliderPages } from '../../molecules/sliders/SliderPages'
 import { PICTURE_SLIDER_PERIOD_MS, useCarousel } from '../../molecules/sliders/useCarousel';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
-import lightningPicture from '../../../../assets/images/home/lightning.svg';
+// A file of the app's site, not an inlined data: address: pictures load only from the web.
+import lightningPicture from '../../../../assets/images/home/lightning.svg?no-inline';
 import { OWN_BRAND, primeSlides, slideTarget, type HomePrimeResourceSlide } from './primeSlides';
 import { useRequest } from './useRequest';
 import './home.css';
