@@ -52,6 +52,7 @@ export function NotificationScheduleDialog({
               return (
                 <div key={day} style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0' }}>
                   <IonToggle
+                    className="lumora-scaled-toggle"
                     data-testid={`day-switch-${day}`}
                     aria-label={dayNames[day - 1]}
                     checked={on}
