@@ -209,6 +209,27 @@ describe('the community page', () => {
   );
 });
 
+describe('the reminders sheet', () => {
+  it.each(SIZES)('spans the screen with its day switches to scale (%s)', async (name, viewport) => {
+    app = await openApp({ viewport });
+    await app.context.grantPermissions(['notifications'], { origin: app.appUrl });
+    await signUpFreshAccount(app.page, app.appUrl, 'reminders');
+    await sessionStored(app.page);
+    const b = new BrowsingPages(app.page);
+    await b.page.goto(`${app.appUrl}/settings/features/reminders`);
+    await b.visible('edit-reminders').click();
+    const sheet = b.page.getByTestId('notification-schedule-dialog');
+    await sheet.waitFor();
+    await b.page.waitForTimeout(600);
+    const box = (await sheet.boundingBox())!;
+    expect(box.width).toBeGreaterThan(viewport.width * 0.9);
+    const r = Math.min(viewport.width / 390, Math.max(viewport.height, 700) / 844);
+    const toggle = (await b.page.getByTestId('day-switch-1').boundingBox())!;
+    expect(toggle.height).toBeGreaterThan(12 * r);
+    await app.screenshot(`reminders-sheet-${name}`);
+  });
+});
+
 describe('my library', () => {
   it.each(SIZES)(
     'a theme filter with no match says so truly, its count beside its icon (%s)',
