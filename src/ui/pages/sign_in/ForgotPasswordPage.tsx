@@ -11,6 +11,12 @@ import { useSnackBar } from './snackBar';
 import { useScreenShown } from './useScreenShown';
 import './entry.css';
 
+/**
+ * A second tap this soon after an accepted one is the same press (a double tap): the local backend
+ * answers within that time, so the tap would otherwise send a second e-mail.
+ */
+export const DOUBLE_TAP_MS = 600;
+
 export type SendPasswordReset = (email: string) => Promise<ResetPasswordWithEmailResult>;
 
 // the Firebase SDK comes with the first request, not with the screen
@@ -32,6 +38,7 @@ export function ForgotPasswordForm({ send = sendWithFirebase }: ForgotPasswordFo
   const { showInfo } = useSnackBar();
   const form = useRef<FormHandle>(null);
   const busy = useRef(false);
+  const lastSend = useRef(Number.NEGATIVE_INFINITY);
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -43,6 +50,8 @@ export function ForgotPasswordForm({ send = sendWithFirebase }: ForgotPasswordFo
       setError(FORM_ERROR_GENERIC);
       return;
     }
+    if (Date.now() - lastSend.current < DOUBLE_TAP_MS) return;
+    lastSend.current = Date.now();
     busy.current = true;
     setLoading(true);
     const result = await send(email);
