@@ -83,6 +83,35 @@ describe('the home page', () => {
     await expect.poll(() => web.locator('ion-title').first().textContent()).toContain('Aide');
   });
 
+  it("a notice's page on another site opens outside the app, where its links cannot move the app", async () => {
+    app = await openApp();
+    const partner = 'https://partner.example/page';
+    await app.context.route('https://partner.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<a href="https://elsewhere.example/">ailleurs</a>' }),
+    );
+    await app.page.route('**/getPublishedNotices/**', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+      answer.data = answer.data.map((n) =>
+        n.uid === 'no_warning' ? { ...n, extra: { externalUrl: partner, title: 'Partenaire' } } : n,
+      );
+      await route.fulfill({ json: answer });
+    });
+    await signInThroughScreens(app.page, app.appUrl, MEMBER_LOGIN);
+    const home = new HomeScreen(app.page);
+    await home.sectionsShown();
+    const tab = app.context.waitForEvent('page');
+    await home.visible('notice_no_warning').click();
+    const opened = await tab;
+    expect(opened.url()).toBe(partner);
+    // the page of the other site gets no handle on the app
+    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
+    const web = shownPage(app.page, 'page-webview');
+    await web.getByTestId('webview_foreign_page').waitFor({ state: 'visible' });
+    expect(await web.locator('iframe').count()).toBe(0);
+    await expect.poll(() => web.locator('ion-title').first().textContent()).toContain('Partenaire');
+    await app.screenshot('webview-foreign-page-phone');
+  });
+
   it('the malformed answer shows the error notice and the fallback page, its pop-ups once', async () => {
     app = await openApp();
     const home = new HomeScreen(app.page);
