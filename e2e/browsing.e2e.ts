@@ -223,6 +223,9 @@ describe('the reminders sheet', () => {
     await b.page.waitForTimeout(600);
     const box = (await sheet.boundingBox())!;
     expect(box.width).toBeGreaterThan(viewport.width * 0.9);
+    // as high as its content, at the bottom: no empty half under the buttons
+    expect(box.y).toBeGreaterThan(viewport.height * 0.25);
+    expect(box.y + box.height).toBeGreaterThan(viewport.height * 0.95);
     const r = Math.min(viewport.width / 390, Math.max(viewport.height, 700) / 844);
     const toggle = (await b.page.getByTestId('day-switch-1').boundingBox())!;
     expect(toggle.height).toBeGreaterThan(12 * r);

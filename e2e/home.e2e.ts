@@ -207,6 +207,7 @@ describe('the featured slider', () => {
     const home = await signedInHome(viewport);
     const slider = home.root.getByTestId('home_prime_resources_slider');
     await slider.waitFor({ state: 'visible' });
+    await slider.scrollIntoViewIfNeeded();
     await home.settled();
     const box = (await slider.boundingBox())!;
     for (const id of ['home_prime_slide_title', 'home_prime_slide_cta']) {

@@ -133,11 +133,15 @@ describe('password reset', () => {
       tap('forgot_password_submit');
       await act(async () => undefined);
       expect(send).toHaveBeenCalledTimes(1);
-      // a new press later is a new request
-      act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+      // another address at once, or the same one later, is a new request
+      type('forgot_password_email_input', 'c@d.test');
       tap('forgot_password_submit');
       await act(async () => undefined);
       expect(send).toHaveBeenCalledTimes(2);
+      act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+      tap('forgot_password_submit');
+      await act(async () => undefined);
+      expect(send).toHaveBeenCalledTimes(3);
     } finally {
       vi.useRealTimers();
     }
