@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { createMemoryHistory, type MemoryHistory } from 'history';
-import { Router } from 'react-router-dom';
+import { MemoryRouter, useHistory } from 'react-router-dom';
 import { routerProvider } from '../../../config/router/routerProvider';
 import { User } from '../../../models/User';
 import type { LiveSnapshot } from '../../../platform/live';
@@ -46,13 +45,22 @@ function signIn(store: AppStore) {
   (loginInfoProvider.read(store) as unknown as { setState(s: LoginInfoState): void }).setState(state);
 }
 
-function renderSignedIn(history: MemoryHistory = createMemoryHistory({ initialEntries: ['/home'] })) {
+type History = ReturnType<typeof useHistory>;
+const router: { history?: History } = {};
+function KeepHistory() {
+  router.history = useHistory();
+  return null;
+}
+
+/** The section on the home page of a router whose history the test moves (`router.history`). */
+function renderSignedIn() {
   const view = renderWithApp(<div />);
   signIn(view.store);
   view.rerenderWithApp(
-    <Router history={history}>
+    <MemoryRouter initialEntries={['/home']}>
+      <KeepHistory />
       <TaleInCreationSection />
-    </Router>,
+    </MemoryRouter>,
   );
   return view;
 }
@@ -105,8 +113,8 @@ describe('tales in creation on the home page', () => {
   });
 
   it('asks again at each return to home: a tale started meanwhile shows, a finished one goes', () => {
-    const history = createMemoryHistory({ initialEntries: ['/home'] });
-    renderSignedIn(history);
+    renderSignedIn();
+    const history = router.history!;
     act(() => vi.advanceTimersByTime(TALES_IN_CREATION_TIMEOUT_MS + 1));
     expect(live.uids).toEqual(['u1']);
     expect(screen.queryByTestId('tale_in_creation_card')).toBeNull();
