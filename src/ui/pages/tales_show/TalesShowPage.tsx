@@ -41,7 +41,11 @@ export interface TalesShowBodyProps extends TalesShowPageProps {
 /** Once per visit: the reminders of the tale's creation are over, and the view is recorded. */
 function useVisitStart(taleId: string) {
   const user = useUserStateReads();
+  // the development build replays effects: one view per visit all the same
+  const started = useRef<string | null>(null);
   useEffect(() => {
+    if (started.current === taleId) return;
+    started.current = taleId;
     void TaleCreationNotification.shared().deleteAllTaleCreationNotifications(taleId);
     void (async () => {
       await settleSoon(Analytics.taleViewed(taleId));
