@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, PHONE, pressSystemBack, TABLET, type AppSession } from './support/browser';
-import { signInFreshAccount } from './support/accounts';
+import { signInFreshAdmin } from './support/accounts';
 import { JigsawLevelsObject, type JigsawSessionObject, type PiecePlace } from './pages/JigsawPages';
 import { shownPage } from './pages/shown';
 
 /** A fresh account of its own; the picture list is an administrators' query, so it is made one. */
 async function signUpAdmin(app: AppSession): Promise<void> {
-  const account = await signInFreshAccount(app.page, app.appUrl, app.emulatorUrl, 'puzzler');
-  const res = await fetch(`${app.emulatorUrl}/__test/users/${account.uid}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ roles: { isAdmin: true } }),
-  });
-  expect(res.ok).toBe(true);
+  await signInFreshAdmin(app.page, app.appUrl, app.emulatorUrl, 'puzzler');
 }
 
 /** Every piece lies inside the game's view. */
