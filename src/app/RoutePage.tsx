@@ -45,7 +45,15 @@ function hidePage(page: HTMLElement): void {
  * would take the shown page's place, cover it and take its taps. Its element stays hidden instead and
  * is handed over once the page is shown again.
  */
-function OwnPageElement({ url, shown, children }: { url: string; shown: boolean; children: ReactNode }) {
+export function OwnPageElement({
+  url,
+  shown,
+  children,
+}: {
+  url: string;
+  shown: boolean;
+  children: ReactNode;
+}) {
   const outlet = useContext(StackContext);
   const { routeInfo } = useContext(NavContext);
   const waiting = useRef<HTMLElement | null>(null);
