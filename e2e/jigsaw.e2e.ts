@@ -173,7 +173,8 @@ describe('the jigsaw puzzle', () => {
       await app.page.waitForTimeout(2_500);
       expect(new URL(app.page.url()).pathname).toBe('/jigsaw_puzzle/play');
       await levels.waitShown();
-      expect(await shownPage(app.page, 'page-jigsaw_puzzle_session').count()).toBe(0);
+      // the session left is gone with its game, so the next one starts afresh
+      expect(await app.page.locator('[data-testid="page-jigsaw_puzzle_session"]').count()).toBe(0);
       expect(await shownPage(app.page, 'page-jigsaw_puzzle_loading').count()).toBe(0);
       await app.screenshot(`jigsaw-back-to-grid-${name}`);
 
