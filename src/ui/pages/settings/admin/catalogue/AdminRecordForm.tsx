@@ -45,7 +45,8 @@ export interface AdminRecordFormProps<D extends RecordDraft> {
 
 /**
  * The edit form of a theme or a serie. A failed save is reported and keeps every edit and the picked
- * picture; only a save the backend took clears the cache and reloads the record.
+ * picture; only a save the backend took clears the cache and reloads the record, whether or not the
+ * tab is still shown when the answer arrives.
  */
 export function AdminRecordForm<D extends RecordDraft>({
   prefix,
@@ -79,14 +80,16 @@ export function AdminRecordForm<D extends RecordDraft>({
     }
     setSaving(true);
     const error = await send(userId);
-    if (!isShown()) return;
-    setSaving(false);
+    // what the backend took is cleared and reloaded even when the administrator has left the tab;
+    // only this tab's own ring and snack bar need it on screen
+    const shown = isShown();
+    if (shown) setSaving(false);
     if (error) {
-      snack.showError(error);
+      if (shown) snack.showError(error);
       return;
     }
     void startCacheJob(job, jobMap);
-    snack.showInfo(SAVED_KEY);
+    if (shown) snack.showInfo(SAVED_KEY);
     await onSaved();
   };
 

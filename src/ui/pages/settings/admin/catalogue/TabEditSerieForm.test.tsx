@@ -48,8 +48,8 @@ function renderForm(draft = serieDraftOf(SERIE)) {
   signIn(store);
   const onSaved = vi.fn(() => Promise.resolve());
   const job = vi.spyOn(jobs, 'startCacheJob').mockResolvedValue();
-  renderWithApp(<TabEditSerieForm serie={SERIE} draft={draft} onSaved={onSaved} />, store);
-  return { draft, onSaved, job };
+  const r = renderWithApp(<TabEditSerieForm serie={SERIE} draft={draft} onSaved={onSaved} />, store);
+  return { draft, onSaved, job, switchTab: () => r.rerenderWithApp(<div data-testid="other_tab" />) };
 }
 const save = () => act(async () => fireEvent.click(screen.getByTestId('serie_save')));
 const sentData = () => JSON.parse(backend.sent[0]!.body).data;
@@ -66,6 +66,25 @@ describe('TabEditSerieForm', () => {
     expect(job).toHaveBeenCalledWith('clearCacheAdminSerie', { serieId: 'se1' });
     expect(onSaved).toHaveBeenCalled();
   });
+
+  it.each([
+    ['accepted', 200, true],
+    ['refused', 500, false],
+  ])(
+    'a save %s after the tab was left still decides the cache clear and the reload',
+    async (_n, status, took) => {
+      const { onSaved, job, switchTab } = renderForm();
+      let answer: (r: Response) => void = () => undefined;
+      vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+      await save();
+      expect(screen.getByTestId('serie_form_saving')).toBeTruthy();
+      switchTab();
+      await act(async () => answer(new Response(status === 200 ? '{"id":"se1"}' : '{}', { status })));
+      expect(job.mock.calls).toEqual(took ? [['clearCacheAdminSerie', { serieId: 'se1' }]] : []);
+      expect(onSaved).toHaveBeenCalledTimes(took ? 1 : 0);
+      expect(shownToasts).toEqual([]);
+    },
+  );
 
   it('a cleared order blocks the save and sends nothing', async () => {
     renderForm();
