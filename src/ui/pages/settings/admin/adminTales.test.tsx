@@ -325,13 +325,14 @@ describe('the edit tab', () => {
     expect(cacheJob).toHaveBeenCalledWith('clearCacheAdminTale', { taleId: 'tale_forest_1', userId: 'u1' });
   });
 
-  it('reports a failed save and keeps the edits', async () => {
+  it('reports a failed save and keeps the edits, and still clears the caches', async () => {
     open();
     backend.answer({ status: 500, body: '{}' });
     type('admin_edit_title', 'Kept');
     save();
     await waitFor(() => expect(snack.error).toHaveBeenCalledWith('common.error.generic'));
     expect((screen.getByTestId('admin_edit_title') as HTMLTextAreaElement).value).toBe('Kept');
+    expect(cacheJob).toHaveBeenCalledWith('clearCacheAdminTale', { taleId: 'tale_forest_1', userId: 'u1' });
   });
 
   it.each([

@@ -17,7 +17,7 @@ import {
   type NoticeFormErrors,
   type NoticeFormValues,
 } from './noticeForm';
-import { useNoticeSave } from './useNoticeSave';
+import { NOTICE_SAVED_KEY, useNoticeSave } from './useNoticeSave';
 
 /**
  * The notice page's edit tab. Its values are taken from the notice once, when the tab is built; the
@@ -55,7 +55,7 @@ export function EditNoticeForm({ notice }: { notice: Notice }) {
       () => new UpdateNoticeAPI(),
       (api, userId) => api.process(editedNotice(notice, values, sent), userId, sent),
       // a failed edit must not look saved: both outcomes are told
-      (error) => (error ? showError(error) : showInfo('admin_notices_show.saved')),
+      (error) => (error ? showError(error) : showInfo(NOTICE_SAVED_KEY)),
     );
   };
 
