@@ -43,12 +43,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderForm(draft = serieDraftOf(SERIE)) {
+function renderForm(draft = serieDraftOf(SERIE), changedElsewhere?: () => Promise<boolean>) {
   const store = resetAppStoreForTests();
   signIn(store);
   const onSaved = vi.fn(() => Promise.resolve());
   const job = vi.spyOn(jobs, 'startCacheJob').mockResolvedValue();
-  const r = renderWithApp(<TabEditSerieForm serie={SERIE} draft={draft} onSaved={onSaved} />, store);
+  const r = renderWithApp(
+    <TabEditSerieForm serie={SERIE} draft={draft} onSaved={onSaved} changedElsewhere={changedElsewhere} />,
+    store,
+  );
   return { draft, onSaved, job, switchTab: () => r.rerenderWithApp(<div data-testid="other_tab" />) };
 }
 const save = () => act(async () => fireEvent.click(screen.getByTestId('serie_save')));
@@ -85,6 +88,27 @@ describe('TabEditSerieForm', () => {
       expect(shownToasts).toEqual([]);
     },
   );
+
+  it('a serie changed elsewhere since the form opened is not overwritten unless asked', async () => {
+    const changed = vi.fn(async () => true);
+    const { onSaved } = renderForm(serieDraftOf(SERIE), changed);
+    await save();
+    expect(changed).toHaveBeenCalledOnce();
+    expect(backend.sent).toEqual([]);
+    expect(screen.getByTestId('admin_edit_conflict')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('admin_edit_conflict_overwrite')));
+    expect(backend.sent).toHaveLength(1);
+    expect(changed).toHaveBeenCalledOnce();
+    expect(onSaved).toHaveBeenCalledOnce();
+  });
+
+  it('reloading after a change made elsewhere sends nothing and reloads the record', async () => {
+    const { onSaved } = renderForm(serieDraftOf(SERIE), async () => true);
+    await save();
+    fireEvent.click(screen.getByTestId('admin_edit_conflict_reload'));
+    expect(onSaved).toHaveBeenCalledOnce();
+    expect(backend.sent).toEqual([]);
+  });
 
   it('a cleared order blocks the save and sends nothing', async () => {
     renderForm();

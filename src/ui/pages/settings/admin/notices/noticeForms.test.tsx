@@ -118,6 +118,21 @@ describe('the edit form', () => {
     expect(sentData(backend)).toMatchObject({ uid: 'nt_1', title: 'Titre', severity: 'WARNING' });
   });
 
+  it('tells of a change saved elsewhere since it opened, and overwrites only on purpose', async () => {
+    const view = renderWithApp(<EditNoticeForm notice={notice} />, signedIn());
+    view.rerenderWithApp(<EditNoticeForm notice={new Notice({ ...notice, description: 'Ailleurs' })} />);
+    type('notice_title', 'Mon titre');
+    save();
+    expect(screen.getByTestId('admin_edit_conflict')).toBeTruthy();
+    expect(backend.sent).toEqual([]);
+    fireEvent.click(screen.getByTestId('admin_edit_conflict_reload'));
+    expect([value('notice_title'), value('notice_description')]).toEqual(['Titre', 'Ailleurs']);
+    type('notice_title', 'Mon titre');
+    save();
+    await waitFor(() => expect(lastToast('info')).toBe('admin_notices_show.saved'));
+    expect(sentData(backend)).toMatchObject({ title: 'Mon titre', description: 'Ailleurs' });
+  });
+
   it('a failed edit does not look saved', async () => {
     backend.answer({ status: 201, body: '{"id":"nt_1"}' });
     renderWithApp(<EditNoticeForm notice={notice} />, signedIn());

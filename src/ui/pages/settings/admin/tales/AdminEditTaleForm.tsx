@@ -12,6 +12,7 @@ import { CollapsibleTile, OpenSections } from '../../../../molecules/forms/Colla
 import { FieldError } from '../../../../molecules/forms/FieldError';
 import { useSnackBar } from '../../../sign_in/snackBar';
 import { useAdminSave } from '../shared/useAdminSave';
+import { EditConflict, fieldsFingerprint } from '../shared/EditConflict';
 import '../admin.css';
 
 /** The status flags the form edits, in the order of its switches, with their label keys. */
@@ -161,8 +162,10 @@ function Field({
 export function AdminEditTaleForm({ tale }: { tale: Tale }) {
   const { t } = useTranslation();
   const { showError, showInfo } = useSnackBar();
-  const [start] = useState(() => initialValues(tale));
+  // the tale's fields as the form started from them: the live tale is compared with them before a save
+  const [start, setStart] = useState(() => initialValues(tale));
   const [values, setValues] = useState(start);
+  const [conflict, setConflict] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const { saving, save: send } = useAdminSave('[AdminEditTaleForm]#save', (userId) => {
     void startCacheJob('clearCacheAdminTale', { taleId: tale.uid, userId });
@@ -172,7 +175,15 @@ export function AdminEditTaleForm({ tale }: { tale: Tale }) {
   const openSections = useRef<readonly string[]>([]);
   const [sectionsKey, setSectionsKey] = useState(0);
 
-  const save = async () => {
+  const reload = () => {
+    const now = initialValues(tale);
+    setStart(now);
+    setValues(now);
+    setErrors({});
+    setConflict(false);
+  };
+
+  const save = async (overwrite = false) => {
     const found = validate(values, start);
     setErrors(found);
     if (Object.keys(found).length) {
@@ -180,10 +191,24 @@ export function AdminEditTaleForm({ tale }: { tale: Tale }) {
       setSectionsKey((k) => k + 1);
       return;
     }
+    // only the form's own fields count: the rest of the document changes at every stage
+    if (!overwrite && fieldsFingerprint(initialValues(tale)) !== fieldsFingerprint(start)) {
+      setConflict(true);
+      return;
+    }
+    setConflict(false);
+    const sent = values;
     await send(
       () => new UpdateTaleAPI(),
-      (api, userId) => api.process(editedTale(tale, values), userId),
-      (error) => (error ? showError(error) : showInfo('admin_tales_show.tabs.edit.saved')),
+      (api, userId) => api.process(editedTale(tale, sent), userId),
+      (error) => {
+        if (error) {
+          showError(error);
+          return;
+        }
+        setStart(sent);
+        showInfo('admin_tales_show.tabs.edit.saved');
+      },
     );
   };
 
@@ -293,6 +318,7 @@ export function AdminEditTaleForm({ tale }: { tale: Tale }) {
             ))}
           </div>
         </CollapsibleTile>
+        {conflict && <EditConflict onReload={reload} onOverwrite={() => void save(true)} />}
         <ButtonFullWidth testId="admin_edit_save" margin="16px 0" onPress={() => void save()}>
           {t('form.actions.save')}
         </ButtonFullWidth>
