@@ -100,6 +100,16 @@ describe.each([
     for (const id of ['admin_edit_content', 'admin_edit_chapter_1_block', 'admin_edit_title_block'])
       expect(await admin.visible(id).getAttribute('data-open')).toBe('true');
     await app.screenshot(`admin-tale-edit-after-save-${sizeName(app.page)}`);
+    // the form's own save is not taken for a change made elsewhere
+    await admin.visible('admin_edit_title').locator('textarea').fill('Un titre gardé deux fois');
+    await admin.visible('admin_edit_save').click();
+    await app.page
+      .locator('ion-toast[data-testid="snack_info"]')
+      .filter({ hasText: fr('admin_tales_show.tabs.edit.saved') })
+      .nth(1)
+      .waitFor({ timeout: 10_000 })
+      .catch(() => undefined);
+    expect(await admin.visible('admin_edit_conflict').count()).toBe(0);
 
     // the JSON tree folds over time, not at once
     await admin.openTab('json');
@@ -202,15 +212,56 @@ describe.each([
     await card.waitFor({ timeout: 15_000 });
     const email = card.locator('[data-testid="user_list_item_email"]');
     expect(await email.textContent()).toBe(member.email);
-    const fit = await email.evaluate((el) => ({
-      whole: el.scrollWidth <= el.clientWidth + 1,
-      lines: Math.round(
-        el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight || '0'),
-      ),
+    const fit = () => email.evaluate((el) => ({ overflow: el.scrollWidth - el.clientWidth }));
+    await expect.poll(async () => (await fit()).overflow, { timeout: 5000 }).toBeLessThanOrEqual(1);
+    // one line: no taller than a line and a half of its own font
+    const { height, font } = await email.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      font: parseFloat(getComputedStyle(el).fontSize),
     }));
-    expect(fit.whole).toBe(true);
-    expect(fit.lines).toBeLessThanOrEqual(1);
+    expect(height).toBeLessThan(font * 2);
     await app.page.waitForTimeout(300);
     await app.screenshot(`admin-users-long-email-${sizeName(app.page)}`);
+  });
+
+  it('two pages on one theme: the second save is told of the first instead of undoing it', async () => {
+    app = await openApp({ viewport });
+    const themeId = await copyRecord(app.emulatorUrl, 'themes', 'th_forest');
+    await signInThroughScreens(app.page, app.appUrl, ADMIN);
+    const other = await app.context.newPage();
+    const a = new AdminRecordPageObject(app.page);
+    const b = new AdminRecordPageObject(other);
+    for (const [page, po] of [
+      [app.page, a],
+      [other, b],
+    ] as const) {
+      await page.goto(`${app.appUrl}/admin/themes/${themeId}`);
+      await po.shown();
+      await po.openTab('edit');
+    }
+    await a.expand('theme_title');
+    await a.field('theme_title_fr').fill('Titre de A');
+    await b.expand('theme_description');
+    await b.field('theme_description_fr').fill('Description de B');
+    await b.visible('theme_save').click();
+    await b.shown();
+    await expect.poll(() => b.visible('admin_record_tabs').getAttribute('data-state')).toBe('shown');
+
+    await a.visible('theme_save').click();
+    await a.visible('admin_edit_conflict').waitFor({ timeout: 10_000 });
+    await app.page.waitForTimeout(300);
+    await app.screenshot(`admin-theme-conflict-${sizeName(app.page)}`);
+    await a.visible('admin_edit_conflict_reload').click();
+    await a.shown();
+    await a.expand('theme_description');
+    expect(await a.field('theme_description_fr').inputValue()).toBe('Description de B');
+    await a.expand('theme_title');
+    await a.field('theme_title_fr').fill('Titre de A');
+    await a.visible('theme_save').click();
+    await a.shown();
+    await a.openTab('json');
+    await expect.poll(() => a.visible('admin_tab_json').textContent()).toContain('Titre de A');
+    expect(await a.visible('admin_tab_json').textContent()).toContain('Description de B');
+    expect(app.errors.filter((e) => /TypeError|fatal/.test(e))).toEqual([]);
   });
 });

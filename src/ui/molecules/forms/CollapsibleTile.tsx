@@ -59,7 +59,12 @@ export function CollapsibleTile({
       }
     : {};
   return (
-    <IonAccordionGroup data-testid={testId} data-open={sections?.isOpen(value)} {...controlled}>
+    <IonAccordionGroup
+      data-testid={testId}
+      // as text: the wrapper hands other values to the element as properties, not attributes
+      data-open={sections ? String(sections.isOpen(value)) : undefined}
+      {...controlled}
+    >
       <IonAccordion value={value}>
         <IonItem slot="header">
           <IonLabel className="lumora-titleSmall">{title}</IonLabel>

@@ -9,7 +9,10 @@ import { useTranslation } from 'react-i18next';
 export function EditConflict({ onReload, onOverwrite }: { onReload: () => void; onOverwrite: () => void }) {
   const { t } = useTranslation();
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => box.current?.scrollIntoView?.({ block: 'nearest' }), []);
+  useEffect(() => {
+    // (newer browsers answer a promise here: it must not become the effect's clean-up)
+    void box.current?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
   return (
     <div ref={box} className="lumora-admin-conflict" role="alert" data-testid="admin_edit_conflict">
       <p className="lumora-bodyMedium">{t('admin_records.conflict.message')}</p>

@@ -32,10 +32,16 @@ function useFitOneLine(text: string) {
       setFontSize(next);
     };
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(el);
-    return () => observer.disconnect();
+    // a web font that arrives later makes the same text wider without resizing the box
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', fit);
+    void fonts?.ready?.then(fit);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', fit);
+    };
   }, [text]);
   return { ref, fontSize };
 }
