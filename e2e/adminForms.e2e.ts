@@ -210,7 +210,7 @@ describe.each([
     await admin.visible('admin_users_search').fill(member.email);
     const card = admin.visible(`user_list_item_${member.uid}`);
     await card.waitFor({ timeout: 15_000 });
-    const email = card.locator('[data-testid="user_list_item_email"]');
+    const email = card.locator('[data-testid="user_card_email"]');
     expect(await email.textContent()).toBe(member.email);
     const fit = () => email.evaluate((el) => ({ overflow: el.scrollWidth - el.clientWidth }));
     await expect.poll(async () => (await fit()).overflow, { timeout: 5000 }).toBeLessThanOrEqual(1);

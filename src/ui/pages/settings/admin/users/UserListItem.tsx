@@ -59,7 +59,7 @@ export function UserListItem({ user, onTap }: { user: User; onTap: (user: User) 
       <div
         ref={email.ref}
         className="lumora-displayLarge lumora-admin-user-card__email"
-        data-testid="user_list_item_email"
+        data-testid="user_card_email"
         style={{ fontWeight: 700, fontSize: email.fontSize }}
       >
         {user.email}
