@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderWithApp } from '../../testing';
@@ -235,6 +235,28 @@ describe('the tale page', () => {
       expect(api.cancelNotifications).toHaveBeenCalledExactlyOnceWith('t1');
       expect(api.view).toHaveBeenCalledOnce();
       expect(analytics.events.map((e) => e.name)).toContain('view_item');
+    });
+
+    it('records one view per opening, even when React replays the effects of a mount', async () => {
+      live.set(PATH, taleDoc());
+      const view = renderWithApp(<></>);
+      signInAs(view.store, 'owner', false);
+      view.rerenderWithApp(
+        <StrictMode>
+          <TalesShowBody taleId="t1" embedded />
+        </StrictMode>,
+      );
+      await waitFor(() => expect(api.view).toHaveBeenCalled());
+      await new Promise((r) => setTimeout(r, 50));
+      expect(api.view).toHaveBeenCalledOnce();
+      // gone and opened again: a new visit
+      view.rerenderWithApp(<StrictMode>{null}</StrictMode>);
+      view.rerenderWithApp(
+        <StrictMode>
+          <TalesShowBody taleId="t1" embedded />
+        </StrictMode>,
+      );
+      await waitFor(() => expect(api.view).toHaveBeenCalledTimes(2));
     });
 
     it.each([

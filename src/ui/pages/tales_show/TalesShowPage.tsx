@@ -38,14 +38,17 @@ export interface TalesShowBodyProps extends TalesShowPageProps {
   embedded?: boolean;
 }
 
-/** Once per visit: the reminders of the tale's creation are over, and the view is recorded. */
+/**
+ * Once per visit: the reminders of the tale's creation are over, and the view is recorded. A visit is
+ * one mount for one tale: an effect replayed on the same mount (React's development checks) sends
+ * nothing more.
+ */
 function useVisitStart(taleId: string) {
   const user = useUserStateReads();
-  // the development build replays effects: one view per visit all the same
-  const started = useRef<string | null>(null);
+  const visited = useRef<string | null>(null);
   useEffect(() => {
-    if (started.current === taleId) return;
-    started.current = taleId;
+    if (visited.current === taleId) return;
+    visited.current = taleId;
     void TaleCreationNotification.shared().deleteAllTaleCreationNotifications(taleId);
     void (async () => {
       await settleSoon(Analytics.taleViewed(taleId));
