@@ -1,6 +1,6 @@
 // The forms in which stored records leave the emulator. Keys starting with "_" are the emulator's own
 // bookkeeping (a notice's recipient, the episode marker) and never leave it.
-import type { Doc, Json } from './store';
+import type { Doc, Json } from './json';
 
 export const TALE_STATES = [
   'INITIAL_CREATION',
