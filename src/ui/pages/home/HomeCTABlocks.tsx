@@ -10,7 +10,7 @@ import childPicture from '../../../../assets/images/home/child.svg';
 import dogPicture from '../../../../assets/images/home/dog.svg';
 import { HomeNoticeNewEpisodes, HomeNoticeNewSeries, HomeNoticeNewThemes } from './HomeNoticeNewContent';
 import { themeLocation } from './homeRoutes';
-import { useRequest } from './useRequest';
+import { useRequest } from '../../mixins/useRequest';
 import './home.css';
 
 export interface HomeCTAImgBlockSectionProps {

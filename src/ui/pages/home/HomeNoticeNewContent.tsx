@@ -20,7 +20,7 @@ import {
   popupNewContentLocation,
   type HomeNoticeNewContentType,
 } from './newContent';
-import { useOnceOnMount, useRequest } from './useRequest';
+import { useOnceOnMount, useRequest } from '../../mixins/useRequest';
 import './home.css';
 
 export interface HomeNoticeNewContentProps {

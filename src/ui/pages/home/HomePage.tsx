@@ -15,7 +15,7 @@ import { HomeSections } from './HomeSections';
 import { NoticesContainer } from './NoticesContainer';
 import { RateMyApp } from './RateMyApp';
 import { TaleInCreationSection } from './TaleInCreationSection';
-import { useOnceOnMount } from './useRequest';
+import { useOnceOnMount } from '../../mixins/useRequest';
 import './home.css';
 
 export const HAS_ALREADY_ASKED_PERMISSIONS_KEY = 'has_already_asked_permissions';

@@ -17,7 +17,7 @@ import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 // A file of the app's site, not an inlined data: address: pictures load only from the web.
 import lightningPicture from '../../../../assets/images/home/lightning.svg?no-inline';
 import { OWN_BRAND, primeSlides, slideTarget, type HomePrimeResourceSlide } from './primeSlides';
-import { useRequest } from './useRequest';
+import { useRequest } from '../../mixins/useRequest';
 import './home.css';
 
 /** The featured themes, episodes and series, as a self-moving slider. */

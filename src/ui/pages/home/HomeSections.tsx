@@ -18,12 +18,12 @@ import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { useDesignUnits } from '../../theme/designUnits';
 import ideaPicture from '../../../../assets/images/home/idea.svg';
 import lightningPicture from '../../../../assets/images/home/lightning.svg';
-import { HomeErrorNotice } from './HomeErrorNotice';
+import { LoadErrorNotice } from '../../molecules/LoadErrorNotice';
 import { displayHome, type HomeSectionView } from './homeSectionsLogic';
 import { HomeV2, useLightningTheme } from './HomeCTABlocks';
 import { episodeLocation, serieLocation, themeOrEpisodeLocation } from './homeRoutes';
 import { SKELETON_COUNT } from './homeLayout';
-import { useRequest } from './useRequest';
+import { useRequest } from '../../mixins/useRequest';
 import './home.css';
 
 const EPISODES_SHOWN = 5;
@@ -48,7 +48,7 @@ export function HomeSections() {
   if (items.status === 'error') {
     return (
       <div data-testid="home_sections_error">
-        <HomeErrorNotice message={t('home.home_sections.error')} />
+        <LoadErrorNotice message={t('home.home_sections.error')} />
         <HomeV2 />
       </div>
     );
@@ -59,7 +59,7 @@ export function HomeSections() {
     );
     const notice = (i: number) => (
       <div key={`n${i}`} className="lumora-skeleton-wrap" aria-hidden="true">
-        <HomeErrorNotice message={t('home.serie_episodes.error')} testId="home_sections_skeleton_notice" />
+        <LoadErrorNotice message={t('home.serie_episodes.error')} testId="home_sections_skeleton_notice" />
       </div>
     );
     return (
@@ -95,7 +95,7 @@ export function HomeDiscoverEpisodes({ title, themeIds }: { title: string; theme
   const repository = useRepository(themeRepositoryProvider);
   const themes = useRequest(() => repository.getPublishedThemes({ limit: 99, themeIds }));
   const dummies = useDummyThemes();
-  if (themes.status === 'error') return <HomeErrorNotice message={t('home.serie_episodes.error')} />;
+  if (themes.status === 'error') return <LoadErrorNotice message={t('home.serie_episodes.error')} />;
   if (themes.status === 'loading') return <DiscoverEpisodesList title={title} episodes={dummies} loading />;
   return <DiscoverEpisodesList title={title} episodes={themes.value.data} />;
 }
@@ -176,7 +176,7 @@ export function HomeSerieEpisodes({ serieId }: { serieId: string }) {
   );
   const dummies = useDummyThemes();
   const dummySerie = useMemo(() => Serie.dummy(), []);
-  if (both.status === 'error') return <HomeErrorNotice message={t('home.serie_episodes.error')} />;
+  if (both.status === 'error') return <LoadErrorNotice message={t('home.serie_episodes.error')} />;
   if (both.status === 'loading') return <SerieEpisodesList serie={dummySerie} episodes={dummies} loading />;
   const [serie, episodes] = both.value;
   return <SerieEpisodesList serie={serie} episodes={episodes.data.slice(0, EPISODES_SHOWN)} />;

@@ -11,7 +11,7 @@ import type { ListValue } from '../../../repositories/paging/ListState';
 import { launchStoreUrl } from '../../../utils/storeLink';
 import { useDesignUnits } from '../../theme/designUnits';
 import { isVersionNoticeShown, noticeTargets, noticeVersion } from './noticeTargets';
-import { useOnceOnMount } from './useRequest';
+import { useOnceOnMount } from '../../mixins/useRequest';
 import './home.css';
 
 const TILE: Record<NoticeSeverity, { color: string; icon: string }> = {

@@ -1,5 +1,6 @@
 import type { Storage } from '../../../config/Storage';
 import type { NewContentKind } from '../../../config/router/pageProps';
+import { wait } from '../../../utils/wait';
 
 export type HomeNoticeNewContentType = NewContentKind;
 
@@ -49,7 +50,7 @@ let queue: Promise<void> = Promise.resolve();
 export function enqueuePopup(open: () => void): Promise<void> {
   const turn = queue.then(async () => {
     open();
-    await new Promise((r) => setTimeout(r, POPUP_SPACING_MS));
+    await wait(POPUP_SPACING_MS);
   });
   queue = turn.catch(() => undefined);
   return turn;

@@ -8,8 +8,8 @@ import { FieldError } from '../../molecules/forms/FieldError';
 import { useUserStateReads } from '../../mixins';
 import { useDesignUnits } from '../../theme/designUnits';
 import { logAndSend, sendReport } from '../settings/contact/contactMessage';
-import { useScreenShown } from '../sign_in/useScreenShown';
-import { useSnackBar } from '../sign_in/snackBar';
+import { useIsMounted } from '../../mixins/useIsMounted';
+import { useSnackBar } from '../../mixins/useSnackBar';
 import { ideaMessage, type IdeaToShare } from './ideaMessage';
 
 /** After a success the thanks stay this long before the page closes. */
@@ -79,7 +79,7 @@ export function IdeaToShareForm() {
   const navigation = useAppNavigation();
   const session = useUserStateReads();
   const { showInfo, showError } = useSnackBar();
-  const mounted = useScreenShown();
+  const isMounted = useIsMounted();
   const form = useRef<FormHandle>(null);
   const [values, setValues] = useState<IdeaToShare>(EMPTY);
   const [sending, setSending] = useState(false);
@@ -94,7 +94,7 @@ export function IdeaToShareForm() {
     const message = ideaMessage(values);
     const result = await logAndSend('idea_to_share', () => sendReport(message, 'idea_to_share', session));
     sendingNow.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSending(false);
     if (!result || result.error) {
       // Nothing went out (or nobody is signed in): the texts stay for another try.
@@ -106,7 +106,7 @@ export function IdeaToShareForm() {
     form.current?.reset();
     setValues(EMPTY);
     await new Promise((resolve) => setTimeout(resolve, IDEA_CLOSE_DELAY_MS));
-    if (mounted.current) navigation.pop();
+    if (isMounted()) navigation.pop();
   };
 
   const gap = <div style={{ height: units.sh(0.025) }} />;

@@ -14,9 +14,9 @@ import { NativeSelect } from '../../atoms/NativeSelect';
 import { PageAppBar } from '../../layout/PageAppBar';
 import { useUserEvent } from '../../mixins';
 import { useDesignUnits } from '../../theme/designUnits';
-import { useSnackBar } from '../sign_in/snackBar';
+import { useSnackBar } from '../../mixins/useSnackBar';
 import { submitLanguage, type LanguageChoice } from './language/submitLanguage';
-import { useScreenShown } from '../sign_in/useScreenShown';
+import { useIsMounted } from '../../mixins/useIsMounted';
 
 const DEFAULT_CHOICE: LanguageChoice = { language: 'fr', country: 'fr-FR' };
 
@@ -63,7 +63,7 @@ export function LanguageSelectionPage() {
   const navigation = useAppNavigation();
   const userEvent = useUserEvent();
   const { showError } = useSnackBar();
-  const mounted = useScreenShown();
+  const isMounted = useIsMounted();
   const [start] = useState(() => initialChoice(loginInfoProvider.read(store).state));
   const [language, setLanguage] = useState(start.language);
   const [country, setCountry] = useState(start.country);
@@ -79,11 +79,11 @@ export function LanguageSelectionPage() {
       reloadUser: () => userEvent.getUserInfo({ forceUpdate: true }),
       changeLanguage: (code) => languagePreferencesProvider.read(store).changeLanguage(code),
       refreshTranslations: (code) => setupTranslations(code),
-      isShown: () => mounted.current,
+      isShown: isMounted,
       goHome: () => navigation.go('/home'),
     });
     submittingNow.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSubmitting(false);
     if (outcome.kind === 'stay') showError(outcome.error);
   };

@@ -3,8 +3,8 @@ import { IonSpinner, IonTextarea } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { ButtonFullWidth } from '../../../atoms/buttons/ButtonFullWidth';
 import { useDesignUnits } from '../../../theme/designUnits';
-import { useSnackBar } from '../../sign_in/snackBar';
-import { useScreenShown } from '../../sign_in/useScreenShown';
+import { useSnackBar } from '../../../mixins/useSnackBar';
+import { useIsMounted } from '../../../mixins/useIsMounted';
 import { logAndSend, type ContactCategory, type ContactSend } from './contactMessage';
 import '../settings.css';
 
@@ -31,7 +31,7 @@ export function UserContactMessageForm({
   const { t } = useTranslation();
   const units = useDesignUnits();
   const { showInfo, showError } = useSnackBar();
-  const mounted = useScreenShown();
+  const isMounted = useIsMounted();
   const [message, setMessage] = useState(initialText);
   const [sending, setSending] = useState(false);
   // Set in the same turn as the press, so a second press during the waits below finds it set.
@@ -45,7 +45,7 @@ export function UserContactMessageForm({
     const text = message;
     const result = await logAndSend(category, () => send(text));
     sendingNow.current = false;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSending(false);
     if (result && !result.error) {
       setMessage('');
