@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { UpdateUserLanguageOrCountryAPI } from '../../../api/users/UpdateUserLanguageOrCountryAPI';
@@ -17,6 +17,7 @@ import { useDesignUnits } from '../../theme/designUnits';
 import { useSnackBar } from '../../mixins/useSnackBar';
 import { submitLanguage, type LanguageChoice } from './language/submitLanguage';
 import { useIsMounted } from '../../mixins/useIsMounted';
+import { useSendingFlag } from '../../mixins/useSendingFlag';
 
 const DEFAULT_CHOICE: LanguageChoice = { language: 'fr', country: 'fr-FR' };
 
@@ -67,13 +68,11 @@ export function LanguageSelectionPage() {
   const [start] = useState(() => initialChoice(loginInfoProvider.read(store).state));
   const [language, setLanguage] = useState(start.language);
   const [country, setCountry] = useState(start.country);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
+  const submission = useSendingFlag();
+  const submitting = submission.sending;
 
   const onSubmit = async () => {
-    if (submittingNow.current) return;
-    submittingNow.current = true;
-    setSubmitting(true);
+    if (!submission.start()) return;
     const outcome = await submitLanguage({ language, country }, start.userId, {
       send: (args) => new UpdateUserLanguageOrCountryAPI().execute(args),
       reloadUser: () => userEvent.getUserInfo({ forceUpdate: true }),
@@ -82,9 +81,8 @@ export function LanguageSelectionPage() {
       isShown: isMounted,
       goHome: () => navigation.go('/home'),
     });
-    submittingNow.current = false;
+    submission.finish();
     if (!isMounted()) return;
-    setSubmitting(false);
     if (outcome.kind === 'stay') showError(outcome.error);
   };
 

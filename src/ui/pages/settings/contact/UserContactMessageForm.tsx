@@ -1,10 +1,11 @@
-import { useRef, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { IonSpinner, IonTextarea } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { ButtonFullWidth } from '../../../atoms/buttons/ButtonFullWidth';
 import { useDesignUnits } from '../../../theme/designUnits';
 import { useSnackBar } from '../../../mixins/useSnackBar';
 import { useIsMounted } from '../../../mixins/useIsMounted';
+import { useSendingFlag } from '../../../mixins/useSendingFlag';
 import { logAndSend, type ContactCategory, type ContactSend } from './contactMessage';
 import '../settings.css';
 
@@ -33,20 +34,15 @@ export function UserContactMessageForm({
   const { showInfo, showError } = useSnackBar();
   const isMounted = useIsMounted();
   const [message, setMessage] = useState(initialText);
-  const [sending, setSending] = useState(false);
-  // Set in the same turn as the press, so a second press during the waits below finds it set.
-  const sendingNow = useRef(false);
+  const { sending, start, finish } = useSendingFlag();
   const [showSendButton, setShowSendButton] = useState(true);
 
   const onSend = async () => {
-    if (sendingNow.current || message === '') return;
-    sendingNow.current = true;
-    setSending(true);
+    if (message === '' || !start()) return;
     const text = message;
     const result = await logAndSend(category, () => send(text));
-    sendingNow.current = false;
+    finish();
     if (!isMounted()) return;
-    setSending(false);
     if (result && !result.error) {
       setMessage('');
       showInfo('settings_contact.success');
