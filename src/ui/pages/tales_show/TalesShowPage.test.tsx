@@ -92,7 +92,7 @@ vi.mock('../../../api/tales/actions/SendFeedbackTaleAPI', () => ({
 }));
 vi.mock('../../../repositories/jobs/startCacheJob', () => ({ startCacheJob: api.cacheJob }));
 vi.mock('../../../utils/downloads', () => ({ downloadFileLocally: api.save }));
-vi.mock('./actions/useConfirmDialog', () => ({ useConfirmDialog: () => api.confirm }));
+vi.mock('../../mixins/useConfirmDialog', () => ({ useConfirmDialog: () => api.confirm }));
 vi.mock('../../../domains/tales/notifications/TaleCreationNotification', () => ({
   TaleCreationNotification: {
     shared: () => ({ deleteAllTaleCreationNotifications: api.cancelNotifications }),

@@ -21,7 +21,7 @@ const api = vi.hoisted(() => ({
   audio: vi.fn(async (_taleId: string, _userId: string): Promise<{ error?: string }> => ({})),
   quizz: vi.fn(async (_taleId: string, _userId: string): Promise<{ error?: string }> => ({})),
 }));
-vi.mock('./actions/useConfirmDialog', () => ({ useConfirmDialog: () => api.confirm }));
+vi.mock('../../mixins/useConfirmDialog', () => ({ useConfirmDialog: () => api.confirm }));
 vi.mock('../../../api/tales/actions/CreateNewAudioAPI', () => ({
   CreateNewAudioAPI: class {
     createNewAudio = api.audio;
