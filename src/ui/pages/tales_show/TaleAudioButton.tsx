@@ -16,7 +16,8 @@ import { AppColors } from '../../theme/themeData';
 import { useSnackBar } from '../../mixins/useSnackBar';
 import { useCreateAudioDialog } from './actions/orderDialogs';
 import { useTaleOrder } from './actions/useTaleOrder';
-import { audioButtonFace, audioOrderBlocked, historyEntryKey, takeAutoplay } from './audioFaces';
+import { audioButtonFace, audioOrderBlocked } from './audioFaces';
+import { historyEntryKey, takeAutoplay } from './autoplay';
 import { settleSoon } from './settleSoon';
 
 export interface TaleAudioButtonProps {

@@ -9,7 +9,7 @@ import { useUserState } from '../../mixins/UserState';
 import { TaleAction } from './actions/TaleAction';
 import { useCreateTaleQuizzDialog } from './actions/orderDialogs';
 import { useTaleOrder } from './actions/useTaleOrder';
-import { quizzActionFace, quizzGenerating } from './audioFaces';
+import { quizzActionFace, quizzGenerating } from './quizzFaces';
 import { settleSoon } from './settleSoon';
 
 export interface TaleCreateTaleQuizzActionProps {

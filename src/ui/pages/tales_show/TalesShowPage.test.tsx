@@ -8,7 +8,7 @@ import { MemoryLiveDocuments } from '../../../platform/live/memory';
 import { setShareSheet, MemoryShareSheet } from '../../../platform/share';
 import { setUrlLauncher, MemoryUrlLauncher } from '../../../platform/launcher';
 import { SongManager, songManagerProvider } from '../../../providers/audio/SongManager';
-import { forgetAutoplaysForTests } from './audioFaces';
+import { forgetAutoplaysForTests } from '../../../test/autoplay';
 import { Tale } from '../../../models';
 import { Analytics, RecordingAnalyticsSink } from '../../../utils/analytics';
 import { TalesShowBody, TalesShowPage } from './TalesShowPage';

@@ -7,7 +7,7 @@ import { startAudioForTests } from '../../../providers/audio/testing';
 import { Analytics, RecordingAnalyticsSink } from '../../../utils/analytics';
 import type { AppStore } from '../../../state/store';
 import { signInAs, taleFromDoc } from './testSupport';
-import { forgetAutoplaysForTests } from './audioFaces';
+import { forgetAutoplaysForTests } from '../../../test/autoplay';
 import { TaleAudioButton } from './TaleAudioButton';
 import { QUIZZ_ORDER_WAIT_MS, TaleCreateTaleQuizzAction } from './TaleCreateTaleQuizzAction';
 
