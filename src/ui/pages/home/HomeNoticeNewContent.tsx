@@ -23,7 +23,7 @@ import {
 import { useOnceOnMount, useRequest } from '../../mixins/useRequest';
 import './home.css';
 
-export interface HomeNoticeNewContentProps {
+interface HomeNoticeNewContentProps {
   kind: HomeNoticeNewContentType;
   uid: string;
   /** In the session language. */

@@ -90,7 +90,7 @@ function HomeSectionElement({ view }: { view: HomeSectionView }) {
   );
 }
 
-export function HomeDiscoverEpisodes({ title, themeIds }: { title: string; themeIds: readonly string[] }) {
+function HomeDiscoverEpisodes({ title, themeIds }: { title: string; themeIds: readonly string[] }) {
   const { t } = useTranslation();
   const repository = useRepository(themeRepositoryProvider);
   const themes = useRequest(() => repository.getPublishedThemes({ limit: 99, themeIds }));
@@ -142,7 +142,7 @@ function EpisodesRow({
   );
 }
 
-export function DiscoverEpisodesList({
+function DiscoverEpisodesList({
   title,
   episodes,
   loading = false,
@@ -211,13 +211,13 @@ export function SerieEpisodesList({
   );
 }
 
-export function HomeNoticeCTASection({ type }: { type: HomeNoticeCTAType | undefined }) {
+function HomeNoticeCTASection({ type }: { type: HomeNoticeCTAType | undefined }) {
   if (type === 'IDEA_TO_SHARE') return <HomeNoticeIdeaToShare />;
   if (type === 'LIGHTNING') return <HomeNoticeLightningTale />;
   return null;
 }
 
-export interface HomeNoticeCTAProps {
+interface HomeNoticeCTAProps {
   colorName: string;
   title: string;
   picture: string;
@@ -226,7 +226,7 @@ export interface HomeNoticeCTAProps {
 }
 
 /** A call-to-action card: picture, title and a round arrow button, all of it tappable. */
-export function HomeNoticeCTA({ colorName, title, picture, onTap, testId }: HomeNoticeCTAProps) {
+function HomeNoticeCTA({ colorName, title, picture, onTap, testId }: HomeNoticeCTAProps) {
   const units = useDesignUnits();
   const primary = colorName === 'primary';
   const main = primary ? 'var(--ion-color-primary)' : 'var(--ion-color-secondary)';
@@ -273,7 +273,7 @@ export function HomeNoticeCTA({ colorName, title, picture, onTap, testId }: Home
   );
 }
 
-export function HomeNoticeIdeaToShare() {
+function HomeNoticeIdeaToShare() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   return (
@@ -287,7 +287,7 @@ export function HomeNoticeIdeaToShare() {
   );
 }
 
-export function HomeNoticeLightningTale() {
+function HomeNoticeLightningTale() {
   const { t } = useTranslation();
   // until the theme has arrived (or when it failed) the card stays but leads nowhere
   const lightning = useLightningTheme();

@@ -43,7 +43,7 @@ export async function claimPopup(
 }
 
 /** Room for one page transition: pop-ups asked for together open one above the other, in turn. */
-export const POPUP_SPACING_MS = 700;
+const POPUP_SPACING_MS = 700;
 let queue: Promise<void> = Promise.resolve();
 
 /** Runs `open` once every pop-up asked for before it has had its turn. */

@@ -1,7 +1,7 @@
 import { HOUSE_BRAND_TITLE, type Brand, type Serie, type TaleTheme } from '../../../models';
 import { episodeLocation, serieLocation, themeLocation } from './homeRoutes';
 
-export type SlidePrimeResourceType = 'theme' | 'serie' | 'episode';
+type SlidePrimeResourceType = 'theme' | 'serie' | 'episode';
 
 export interface HomePrimeResourceSlide {
   readonly pictureUrl: string;

@@ -15,7 +15,7 @@ import { creationExtraOf, creationFormLocation } from '../tales_create/formLogic
 import { useRouteRecord } from '../../molecules/useRouteRecord';
 import { UserTalesFromEpisode } from './UserTalesFromEpisode';
 
-export interface EpisodeShowPageProps {
+interface EpisodeShowPageProps {
   episodeId: string;
   episode?: unknown;
   heroTag?: string | null;

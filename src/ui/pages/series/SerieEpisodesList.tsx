@@ -16,7 +16,7 @@ import { EpisodeListItem } from './EpisodeListItem';
 export const SERIE_EPISODES_LIMIT = 50;
 const SKELETON_ROWS = 3;
 
-export interface SerieEpisodes {
+interface SerieEpisodes {
   episodes: readonly TaleTheme[];
   completed: ReadonlySet<string>;
 }

@@ -17,7 +17,7 @@ import { SerieHeaderDelegate } from './SerieHeader';
 import { HEADER_EXPANDED } from './serieHeader';
 import './series.css';
 
-export interface SerieShowPageProps {
+interface SerieShowPageProps {
   serieId: string;
   serie?: unknown;
   heroTag?: string | null;

@@ -9,9 +9,9 @@ import { useSendingFlag } from '../../../mixins/useSendingFlag';
 import { logAndSend, type ContactCategory, type ContactSend } from './contactMessage';
 import '../settings.css';
 
-export const CONTACT_MESSAGE_MAX_LENGTH = 300;
+const CONTACT_MESSAGE_MAX_LENGTH = 300;
 
-export interface UserContactMessageFormProps {
+interface UserContactMessageFormProps {
   /** already translated; may be empty */
   subtitle: string;
   /** already translated */
