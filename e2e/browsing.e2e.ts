@@ -298,7 +298,7 @@ describe('archived tales', () => {
     const tale = new TalePage(b.page);
     await tale.waitShown();
     await tale.visible('tale_archive_action').click();
-    await b.page.locator('[data-testid="tale_confirm_dialog_confirm"]').click();
+    await b.page.locator('[data-testid="tale_confirm_dialog_confirm_button"]').click();
     await expect
       .poll(() => tale.visible('tale_archive_action').getAttribute('aria-label'))
       .toBe('Désarchiver ce conte');
@@ -316,7 +316,7 @@ describe('archived tales', () => {
     await b.shown(archived).locator(`[data-testid="tale_grid_item_${ids[1]}"]`).click();
     await tale.waitShown();
     await tale.visible('tale_archive_action').click();
-    await b.page.locator('[data-testid="tale_confirm_dialog_confirm"]').click();
+    await b.page.locator('[data-testid="tale_confirm_dialog_confirm_button"]').click();
     await expect
       .poll(() => tale.visible('tale_archive_action').getAttribute('aria-label'))
       .toBe('Archiver ce conte');
@@ -339,7 +339,7 @@ describe('archived tales', () => {
     const tale = new TalePage(b.page);
     await tale.waitShown();
     await tale.visible('tale_archive_action').click();
-    await b.page.locator('[data-testid="tale_confirm_dialog_confirm"]').click();
+    await b.page.locator('[data-testid="tale_confirm_dialog_confirm_button"]').click();
     await expect
       .poll(() => tale.visible('tale_archive_action').getAttribute('aria-label'))
       .toBe('Désarchiver ce conte');
@@ -353,7 +353,7 @@ describe('archived tales', () => {
     await b.shown(page).locator(`[data-testid="tale_grid_item_${ids[1]}"]`).click();
     await tale.waitShown();
     await tale.visible('tale_archive_action').click();
-    await b.page.locator('[data-testid="tale_confirm_dialog_confirm"]').click();
+    await b.page.locator('[data-testid="tale_confirm_dialog_confirm_button"]').click();
     await expect
       .poll(() => tale.visible('tale_archive_action').getAttribute('aria-label'))
       .toBe('Archiver ce conte');

@@ -19,7 +19,7 @@ describe('narration and quiz ordered from the tale page', () => {
   afterEach(async () => app.close());
 
   const confirmDialog = async () => {
-    const confirm = app.page.locator('ion-alert [data-testid="tale_confirm_dialog_confirm"]');
+    const confirm = app.page.locator('ion-alert [data-testid="tale_confirm_dialog_confirm_button"]');
     await confirm.click();
     await app.page.locator('ion-alert').waitFor({ state: 'detached' });
   };
@@ -31,7 +31,7 @@ describe('narration and quiz ordered from the tale page', () => {
     await tale.settled();
     await app.screenshot('tale-audio-order-phone');
     await order.click();
-    await app.page.locator('ion-alert [data-testid="tale_confirm_dialog_confirm"]').waitFor();
+    await app.page.locator('ion-alert [data-testid="tale_confirm_dialog_confirm_button"]').waitFor();
     await app.screenshot('tale-audio-dialog-phone');
     await confirmDialog();
 

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { wipe } from '../src/db';
-import type { Emulator } from '../src/emulator';
+import type { EmulatorParts } from '../src/parts';
 import { newUserRecord } from '../src/records';
 import type { Collection, Doc } from '../src/store';
 import { nowMs } from '../src/clock';
@@ -54,7 +54,7 @@ export const SEED_UIDS = [...USERS.accounts, ...USERS.recordsOnly].map((a) => a.
 export const SEED_ACCOUNTS = USERS.accounts;
 
 /** What the seed builders need, with times counted back from now. */
-export function seedContext(emu: Emulator, loadedAt = nowMs()): SeedContext {
+export function seedContext(emu: EmulatorParts, loadedAt = nowMs()): SeedContext {
   return {
     media: emu.media,
     ago: (ms) => new Date(loadedAt - ms).toISOString(),
@@ -63,7 +63,7 @@ export function seedContext(emu: Emulator, loadedAt = nowMs()): SeedContext {
   };
 }
 
-export function loadFixtures(emu: Emulator, names: string[] = DEFAULT_FIXTURES): void {
+export function loadFixtures(emu: EmulatorParts, names: string[] = DEFAULT_FIXTURES): void {
   const unknown = names.filter((n) => !(FIXTURE_SETS as readonly string[]).includes(n));
   if (unknown.length) throw new Error(`Unknown fixture sets: ${unknown.join(', ')}`);
   wipe(emu.db, SEED_UIDS);

@@ -21,7 +21,7 @@ afterAll(() => s.close());
 
 describe('endpoint table', () => {
   it('writes exactly the tale states the app reads, in the same order', () => {
-    // The server keeps its own list (it does not run app code); this keeps the two in step.
+    // The server takes its list from the app's state module; this keeps the two in step.
     expect(TALE_STATES).toEqual(TaleStateValues);
   });
 

@@ -9,6 +9,7 @@ import { nowIso, setClock } from './clock';
 import { Pipeline } from './pipeline';
 import { emptyStatus, newUserRecord } from './records';
 import { DEFAULT_FIXTURES, loadFixtures } from '../seed';
+import type { EmulatorParts } from './parts';
 
 export interface RecordedRequest {
   seq: number;
@@ -47,7 +48,7 @@ export interface EndpointFault {
   times: number;
 }
 
-export class Emulator {
+export class Emulator implements EmulatorParts {
   readonly db: Db;
   readonly store: Store;
   readonly accounts: Accounts;

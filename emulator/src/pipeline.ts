@@ -1,7 +1,7 @@
 // The generation pipeline: one job per tale walks its stages write by write through `writeTale`, so every
 // state, flag and output reaches the live documents. In "auto" mode each write waits the stage delay; in
 // "manual" mode the writes wait until a test steps them.
-import type { Emulator } from './emulator';
+import type { EmulatorParts } from './parts';
 import { emptyStatus, statusOf, type TaleState } from './records';
 import { REMOVE, type Doc, type Json } from './store';
 import { nowIso, nowMs } from './clock';
@@ -207,7 +207,7 @@ export class Pipeline {
   private readonly stmt;
 
   constructor(
-    private readonly emu: Emulator,
+    private readonly emu: EmulatorParts,
     private stageMs: number,
     private mode: 'auto' | 'manual',
     /** The wait before a failed write is tried again. */

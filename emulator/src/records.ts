@@ -1,35 +1,9 @@
 // The forms in which stored records leave the emulator. Keys starting with "_" are the emulator's own
 // bookkeeping (a notice's recipient, the episode marker) and never leave it.
-import type { Doc, Json } from './store';
+import type { Doc, Json } from './json';
+import { TaleStateValues } from '../../src/models/taleStates';
 
-export const TALE_STATES = [
-  'INITIAL_CREATION',
-  'REST',
-  'GENERATING_STORY',
-  'ERROR_GENERATING_STORY',
-  'GENERATING_STORY_TITLE',
-  'ERROR_GENERATING_STORY_TITLE',
-  'GENERATING_COVER_PICTURE_PROMPT',
-  'ERROR_GENERATING_COVER_PICTURE_PROMPT',
-  'GENERATING_COVER_PICTURE',
-  'ERROR_GENERATING_COVER_PICTURE',
-  'PROCESSING_STORE_COVER_PICTURE',
-  'ERROR_PROCESSING_STORE_COVER_PICTURE',
-  'GENERATING_AUDIO',
-  'ERROR_GENERATING_AUDIO',
-  'GENERATING_VIDEO',
-  'ERROR_GENERATING_VIDEO',
-  'GENERATING_PDF',
-  'ERROR_GENERATING_PDF',
-  'GENERATING_CHAPTERS_PICTURE_PROMPT',
-  'ERROR_GENERATING_CHAPTERS_PICTURE_PROMPT',
-  'GENERATING_CHAPTERS_PICTURES',
-  'ERROR_GENERATING_CHAPTERS_PICTURE',
-  'PROCESSING_STORE_CHAPTERS_PICTURE',
-  'ERROR_PROCESSING_STORE_CHAPTERS_PICTURE',
-  'GENERATING_TALE_QUIZZ',
-  'ERROR_GENERATING_TALE_QUIZZ',
-] as const;
+export const TALE_STATES = TaleStateValues;
 export type TaleState = (typeof TALE_STATES)[number];
 
 export const FLAGS = [

@@ -10,9 +10,9 @@ import { EventEmitter } from 'node:events';
 import { isDeepStrictEqual } from 'node:util';
 import type { Db } from './db';
 import { TaleIndex } from './taleIndex';
+import type { Doc, Json } from './json';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type Doc = Record<string, Json>;
+export type { Doc, Json };
 export type Collection = 'users' | 'tales' | 'themes' | 'series' | 'homeSections' | 'notices' | 'brands';
 
 export interface Change {

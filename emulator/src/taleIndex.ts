@@ -4,7 +4,7 @@
 // A facet is the list of tales sharing one property (an owner, a theme, the community...), sorted in
 // the order the lists use. A list picks the smallest facet (or union of facets) holding every match; when
 // the facet holds exactly the matches, a page costs only its own tales.
-import type { Doc, Json } from './store';
+import type { Doc, Json } from './json';
 import { isCommunity, statusOf } from './records';
 
 export interface IndexedTale {

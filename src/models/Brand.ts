@@ -4,6 +4,9 @@ import { mediaUrl } from './media';
 import { PLACEHOLDER_ID, PLACEHOLDER_KNOW_MORE_URL, placeholderPictureUrl } from './placeholders';
 import { readOptDate, readOptText, writeDate, type Json } from './readers';
 
+/** The app's own title: a resource of this brand, or of none, is not sponsored. */
+export const HOUSE_BRAND_TITLE = 'Lumora';
+
 export type BrandProps = Fields<Brand>;
 
 /** A sponsor. Its texts exist only by language: a missing language gives an empty text. */

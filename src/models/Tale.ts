@@ -18,35 +18,10 @@ import {
   type Json,
 } from './readers';
 import { TalePrompts, TaleQuizz, TaleThemeSettings } from './TaleQuizz';
+import { TaleStateValues } from './taleStates';
 
-export const TaleStateValues = [
-  'INITIAL_CREATION',
-  'REST',
-  'GENERATING_STORY',
-  'ERROR_GENERATING_STORY',
-  'GENERATING_STORY_TITLE',
-  'ERROR_GENERATING_STORY_TITLE',
-  'GENERATING_COVER_PICTURE_PROMPT',
-  'ERROR_GENERATING_COVER_PICTURE_PROMPT',
-  'GENERATING_COVER_PICTURE',
-  'ERROR_GENERATING_COVER_PICTURE',
-  'PROCESSING_STORE_COVER_PICTURE',
-  'ERROR_PROCESSING_STORE_COVER_PICTURE',
-  'GENERATING_AUDIO',
-  'ERROR_GENERATING_AUDIO',
-  'GENERATING_VIDEO',
-  'ERROR_GENERATING_VIDEO',
-  'GENERATING_PDF',
-  'ERROR_GENERATING_PDF',
-  'GENERATING_CHAPTERS_PICTURE_PROMPT',
-  'ERROR_GENERATING_CHAPTERS_PICTURE_PROMPT',
-  'GENERATING_CHAPTERS_PICTURES',
-  'ERROR_GENERATING_CHAPTERS_PICTURE',
-  'PROCESSING_STORE_CHAPTERS_PICTURE',
-  'ERROR_PROCESSING_STORE_CHAPTERS_PICTURE',
-  'GENERATING_TALE_QUIZZ',
-  'ERROR_GENERATING_TALE_QUIZZ',
-] as const;
+export { TaleStateValues };
+
 /** The backend's generation state machine as the app sees it; `REST` means no step is running. */
 export const TaleState = defineEnum(TaleStateValues);
 export type TaleState = (typeof TaleStateValues)[number];

@@ -81,12 +81,12 @@ export class SongManager extends StateNotifier<SongManagerState> {
     void handler.addQueueItems(initial);
     // The queue and the item are followed from their next change: until something is queued the
     // state keeps its initial values (both skip flags on).
-    const later = { replay: false };
+    const fromNextChange = { replay: false };
     this.subscriptions.push(
       handler.queue.subscribe((queue) => {
         this.update({ playlist: queue.map((i) => i.title), currentSongTitle: queue[0]?.title ?? '' });
         this.updateSkipButtons(queue);
-      }, later),
+      }, fromNextChange),
       handler.playbackState.subscribe((s) => {
         const button: ButtonState = s.playing
           ? 'playing'
@@ -107,7 +107,7 @@ export class SongManager extends StateNotifier<SongManagerState> {
           this.update({ progress: this.state.progress.copyWith({ total }) });
         this.update({ currentSongTitle: item?.title ?? '' });
         this.updateSkipButtons(handler.queue.value);
-      }, later),
+      }, fromNextChange),
     );
   }
 

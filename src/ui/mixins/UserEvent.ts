@@ -8,6 +8,7 @@ import type { SignInWithEmailResult } from '../../api/users/SignInWithEmail';
 import type { SignUpWithEmailResult } from '../../api/users/SignUpWithEmail';
 import type { SignUpWithGoogleResult } from '../../api/users/SignUpWithGoogle';
 import { Analytics } from '../../utils/analytics';
+import { wait } from '../../utils/wait';
 
 /** The sign-up flows leave the welcome screens this long before the session starts. */
 export const SIGN_UP_SETTLE_MS = 2_000;
@@ -37,8 +38,6 @@ export const firebaseAuthFlows: AuthFlows = {
   signUpWithGoogle: async () =>
     new (await import('../../api/users/SignUpWithGoogle')).SignUpWithGoogle().process(),
 };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The session operations of a screen. `isShown` tells whether the calling screen is still on

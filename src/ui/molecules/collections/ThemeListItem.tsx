@@ -1,11 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import type { TaleTheme } from '../../../models';
+import { HOUSE_BRAND_TITLE, type TaleTheme } from '../../../models';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 import { useSessionLanguage } from '../useSessionLanguage';
 import { CardTitle, HeroPicture, isPlaceholder, Tappable, useHeroTag } from './cardSupport';
 import type { RecordTap } from './TaleGridItem';
-
-export const HOUSE_BRAND = 'Lumora';
 
 /** "Sponsored by" and the sponsor's name; the app's own themes name the app alone. */
 export function SponsorLine({ theme, gapW }: { theme: TaleTheme; gapW: number }) {
@@ -13,12 +11,14 @@ export function SponsorLine({ theme, gapW }: { theme: TaleTheme; gapW: number })
   const language = useSessionLanguage();
   const units = useDesignUnits();
   const brand = theme.brand;
-  const sponsored = brand !== undefined && brand.getTitle('fr') !== HOUSE_BRAND;
+  const sponsored = brand !== undefined && brand.getTitle('fr') !== HOUSE_BRAND_TITLE;
   return (
     <div className="lumora-sponsor-line lumora-displayLarge" data-testid="sponsor_line">
       {sponsored && <span>{t('common.sponsored_by')}</span>}
       <span style={{ width: units.dw(gapW) }} />
-      <span className="lumora-sponsor-line__name">{brand ? brand.getTitle(language) : HOUSE_BRAND}</span>
+      <span className="lumora-sponsor-line__name">
+        {brand ? brand.getTitle(language) : HOUSE_BRAND_TITLE}
+      </span>
     </div>
   );
 }

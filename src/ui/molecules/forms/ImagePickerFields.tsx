@@ -6,7 +6,7 @@ import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { logDev } from '../../../utils/log';
 import { bytesToBase64InWorker } from './bytesToBase64';
 import { checkPicture, PICTURE_NOT_SUPPORTED, pictureDataUrl } from './pictureCheck';
-import { useSnackBar } from '../../pages/sign_in/snackBar';
+import { useSnackBar } from '../../mixins/useSnackBar';
 import { useFormField } from './AppForm';
 import { FieldError } from './FieldError';
 import './forms.css';

@@ -15,7 +15,7 @@ import { TalesCollectionList } from '../../molecules/collections/TalesCollection
 import { FilteredTalesTab, TaleTabsPage } from '../tales_list/TaleTabsPage';
 
 /** The best tab shows one short page whatever the filter. */
-export const BEST_TALES_LIMIT = 10;
+const BEST_TALES_LIMIT = 10;
 const BEST_SKELETON_ROWS = 5;
 
 export function CommunityLastTalesTab() {

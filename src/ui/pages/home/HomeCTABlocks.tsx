@@ -10,10 +10,10 @@ import childPicture from '../../../../assets/images/home/child.svg';
 import dogPicture from '../../../../assets/images/home/dog.svg';
 import { HomeNoticeNewEpisodes, HomeNoticeNewSeries, HomeNoticeNewThemes } from './HomeNoticeNewContent';
 import { themeLocation } from './homeRoutes';
-import { useRequest } from './useRequest';
+import { useRequest } from '../../mixins/useRequest';
 import './home.css';
 
-export interface HomeCTAImgBlockSectionProps {
+interface HomeCTAImgBlockSectionProps {
   picture: string;
   /** No heading is shown when empty. */
   title: string;
@@ -26,7 +26,7 @@ export interface HomeCTAImgBlockSectionProps {
 }
 
 /** A coloured block inviting to a part of the app: a sentence and a white button beside a picture. */
-export function HomeCTAImgBlockSection({
+function HomeCTAImgBlockSection({
   picture,
   title,
   text,
@@ -93,7 +93,7 @@ export function useLightningTheme(): { ready: boolean; open: () => void } {
   return { ready: lightning.status === 'data', open };
 }
 
-export function HomeLightningBlockSection() {
+function HomeLightningBlockSection() {
   const { t } = useTranslation();
   const lightning = useLightningTheme();
   return (
@@ -110,7 +110,7 @@ export function HomeLightningBlockSection() {
   );
 }
 
-export function HomeSeriesBlockSection() {
+function HomeSeriesBlockSection() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   return (

@@ -20,10 +20,10 @@ import {
   popupNewContentLocation,
   type HomeNoticeNewContentType,
 } from './newContent';
-import { useOnceOnMount, useRequest } from './useRequest';
+import { useOnceOnMount, useRequest } from '../../mixins/useRequest';
 import './home.css';
 
-export interface HomeNoticeNewContentProps {
+interface HomeNoticeNewContentProps {
   kind: HomeNoticeNewContentType;
   uid: string;
   /** In the session language. */

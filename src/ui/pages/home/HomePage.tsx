@@ -15,7 +15,7 @@ import { HomeSections } from './HomeSections';
 import { NoticesContainer } from './NoticesContainer';
 import { RateMyApp } from './RateMyApp';
 import { TaleInCreationSection } from './TaleInCreationSection';
-import { useOnceOnMount } from './useRequest';
+import { useOnceOnMount } from '../../mixins/useRequest';
 import './home.css';
 
 export const HAS_ALREADY_ASKED_PERMISSIONS_KEY = 'has_already_asked_permissions';
@@ -36,7 +36,7 @@ export async function askUserForNotificationsPermissions(
   await storage.write(HAS_ALREADY_ASKED_PERMISSIONS_KEY, 'true');
 }
 
-export type RatingChoice = 'rate' | 'later' | 'no';
+type RatingChoice = 'rate' | 'later' | 'no';
 
 /** The button a closing of the rating dialog stands for: a close without a button is "later". */
 export function ratingChoice(role: string | undefined): RatingChoice {

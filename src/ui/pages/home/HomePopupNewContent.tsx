@@ -10,7 +10,7 @@ import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 import { serieLocation, themeLocation } from './homeRoutes';
 import './home.css';
 
-export interface HomePopupNewContentProps {
+interface HomePopupNewContentProps {
   type: 'theme' | 'serie' | 'episode' | null;
   uid: string;
   title: string;

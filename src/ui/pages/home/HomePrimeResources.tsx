@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
-import { TaleTheme } from '../../../models';
+import { HOUSE_BRAND_TITLE, TaleTheme } from '../../../models';
 import { serieRepositoryProvider } from '../../../providers/series/serieRepositoryProvider';
 import { themeRepositoryProvider } from '../../../providers/themes/themeRepositoryProvider';
 import { useRepository } from '../../../repositories/repositoryProvider';
@@ -16,8 +16,8 @@ import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 // A file of the app's site, not an inlined data: address: pictures load only from the web.
 import lightningPicture from '../../../../assets/images/home/lightning.svg?no-inline';
-import { OWN_BRAND, primeSlides, slideTarget, type HomePrimeResourceSlide } from './primeSlides';
-import { useRequest } from './useRequest';
+import { primeSlides, slideTarget, type HomePrimeResourceSlide } from './primeSlides';
+import { useRequest } from '../../mixins/useRequest';
 import './home.css';
 
 /** The featured themes, episodes and series, as a self-moving slider. */
@@ -36,7 +36,7 @@ export function HomePrimeResources() {
     () => ({
       pictureUrl: lightningPicture,
       title: 'title',
-      brandName: OWN_BRAND,
+      brandName: HOUSE_BRAND_TITLE,
       uid: 'theme',
       kind: 'theme',
       resource: TaleTheme.dummy(),
@@ -99,7 +99,7 @@ function HomePrimeResourceSlideView({
   const diagonal = screenDiagonal(units.size);
   const [heroTag] = useState(() => drawHeroTag(slide.uid));
   const max = diagonal <= 1000 ? 60 : 100;
-  const own = slide.brandName === OWN_BRAND;
+  const own = slide.brandName === HOUSE_BRAND_TITLE;
   // The slider is lower on small tablets than a full cover and card: there the cover gives way, so
   // the title and the button stay whole.
   const { isSmallTablet } = useTabletClasses();

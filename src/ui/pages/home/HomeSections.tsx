@@ -18,12 +18,12 @@ import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { useDesignUnits } from '../../theme/designUnits';
 import ideaPicture from '../../../../assets/images/home/idea.svg';
 import lightningPicture from '../../../../assets/images/home/lightning.svg';
-import { HomeErrorNotice } from './HomeErrorNotice';
+import { LoadErrorNotice } from '../../molecules/LoadErrorNotice';
 import { displayHome, type HomeSectionView } from './homeSectionsLogic';
 import { HomeV2, useLightningTheme } from './HomeCTABlocks';
 import { episodeLocation, serieLocation, themeOrEpisodeLocation } from './homeRoutes';
 import { SKELETON_COUNT } from './homeLayout';
-import { useRequest } from './useRequest';
+import { useRequest } from '../../mixins/useRequest';
 import './home.css';
 
 const EPISODES_SHOWN = 5;
@@ -48,7 +48,7 @@ export function HomeSections() {
   if (items.status === 'error') {
     return (
       <div data-testid="home_sections_error">
-        <HomeErrorNotice message={t('home.home_sections.error')} />
+        <LoadErrorNotice message={t('home.home_sections.error')} />
         <HomeV2 />
       </div>
     );
@@ -59,7 +59,7 @@ export function HomeSections() {
     );
     const notice = (i: number) => (
       <div key={`n${i}`} className="lumora-skeleton-wrap" aria-hidden="true">
-        <HomeErrorNotice message={t('home.serie_episodes.error')} testId="home_sections_skeleton_notice" />
+        <LoadErrorNotice message={t('home.serie_episodes.error')} testId="home_sections_skeleton_notice" />
       </div>
     );
     return (
@@ -90,12 +90,12 @@ function HomeSectionElement({ view }: { view: HomeSectionView }) {
   );
 }
 
-export function HomeDiscoverEpisodes({ title, themeIds }: { title: string; themeIds: readonly string[] }) {
+function HomeDiscoverEpisodes({ title, themeIds }: { title: string; themeIds: readonly string[] }) {
   const { t } = useTranslation();
   const repository = useRepository(themeRepositoryProvider);
   const themes = useRequest(() => repository.getPublishedThemes({ limit: 99, themeIds }));
   const dummies = useDummyThemes();
-  if (themes.status === 'error') return <HomeErrorNotice message={t('home.serie_episodes.error')} />;
+  if (themes.status === 'error') return <LoadErrorNotice message={t('home.serie_episodes.error')} />;
   if (themes.status === 'loading') return <DiscoverEpisodesList title={title} episodes={dummies} loading />;
   return <DiscoverEpisodesList title={title} episodes={themes.value.data} />;
 }
@@ -142,7 +142,7 @@ function EpisodesRow({
   );
 }
 
-export function DiscoverEpisodesList({
+function DiscoverEpisodesList({
   title,
   episodes,
   loading = false,
@@ -176,7 +176,7 @@ export function HomeSerieEpisodes({ serieId }: { serieId: string }) {
   );
   const dummies = useDummyThemes();
   const dummySerie = useMemo(() => Serie.dummy(), []);
-  if (both.status === 'error') return <HomeErrorNotice message={t('home.serie_episodes.error')} />;
+  if (both.status === 'error') return <LoadErrorNotice message={t('home.serie_episodes.error')} />;
   if (both.status === 'loading') return <SerieEpisodesList serie={dummySerie} episodes={dummies} loading />;
   const [serie, episodes] = both.value;
   return <SerieEpisodesList serie={serie} episodes={episodes.data.slice(0, EPISODES_SHOWN)} />;
@@ -211,13 +211,13 @@ export function SerieEpisodesList({
   );
 }
 
-export function HomeNoticeCTASection({ type }: { type: HomeNoticeCTAType | undefined }) {
+function HomeNoticeCTASection({ type }: { type: HomeNoticeCTAType | undefined }) {
   if (type === 'IDEA_TO_SHARE') return <HomeNoticeIdeaToShare />;
   if (type === 'LIGHTNING') return <HomeNoticeLightningTale />;
   return null;
 }
 
-export interface HomeNoticeCTAProps {
+interface HomeNoticeCTAProps {
   colorName: string;
   title: string;
   picture: string;
@@ -226,7 +226,7 @@ export interface HomeNoticeCTAProps {
 }
 
 /** A call-to-action card: picture, title and a round arrow button, all of it tappable. */
-export function HomeNoticeCTA({ colorName, title, picture, onTap, testId }: HomeNoticeCTAProps) {
+function HomeNoticeCTA({ colorName, title, picture, onTap, testId }: HomeNoticeCTAProps) {
   const units = useDesignUnits();
   const primary = colorName === 'primary';
   const main = primary ? 'var(--ion-color-primary)' : 'var(--ion-color-secondary)';
@@ -273,7 +273,7 @@ export function HomeNoticeCTA({ colorName, title, picture, onTap, testId }: Home
   );
 }
 
-export function HomeNoticeIdeaToShare() {
+function HomeNoticeIdeaToShare() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   return (
@@ -287,7 +287,7 @@ export function HomeNoticeIdeaToShare() {
   );
 }
 
-export function HomeNoticeLightningTale() {
+function HomeNoticeLightningTale() {
   const { t } = useTranslation();
   // until the theme has arrived (or when it failed) the card stays but leads nowhere
   const lightning = useLightningTheme();

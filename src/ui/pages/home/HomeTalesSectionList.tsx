@@ -6,7 +6,7 @@ import { useDesignUnits } from '../../theme/designUnits';
 import { SKELETON_COUNT } from './homeLayout';
 import './home.css';
 
-export interface HomeTalesSectionListProps {
+interface HomeTalesSectionListProps {
   /** Already translated. */
   title: string;
   /** Translation key of the text shown when there is no tale. */

@@ -11,7 +11,7 @@ import type { ListValue } from '../../../repositories/paging/ListState';
 import { launchStoreUrl } from '../../../utils/storeLink';
 import { useDesignUnits } from '../../theme/designUnits';
 import { isVersionNoticeShown, noticeTargets, noticeVersion } from './noticeTargets';
-import { useOnceOnMount } from './useRequest';
+import { useOnceOnMount } from '../../mixins/useRequest';
 import './home.css';
 
 const TILE: Record<NoticeSeverity, { color: string; icon: string }> = {
@@ -56,7 +56,7 @@ function NoticesPart({ value, testId }: { value: ListValue<Notice>; testId: stri
   );
 }
 
-export function NoticeItem({ notice }: { notice: Notice }) {
+function NoticeItem({ notice }: { notice: Notice }) {
   const units = useDesignUnits();
   const navigation = useAppNavigation();
   const tile = TILE[notice.severity];
@@ -105,7 +105,7 @@ export function NoticeItem({ notice }: { notice: Notice }) {
 }
 
 /** A new version of the app: shown only while the installed one is older; a tap opens the store. */
-export function ApplicationVersionNotice({ notice }: { notice: Notice }) {
+function ApplicationVersionNotice({ notice }: { notice: Notice }) {
   const units = useDesignUnits();
   const [versions, setVersions] = useState<{ notice: string; installed: string } | null>(null);
   useOnceOnMount((isMounted) => {

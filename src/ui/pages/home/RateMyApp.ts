@@ -1,10 +1,10 @@
 /** What the rating prompt keeps between runs: a text store such as `Storage`. */
-export interface RatingStore {
+interface RatingStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
 }
 
-export interface RateMyAppSettings {
+interface RateMyAppSettings {
   prefix: string;
   minDays: number;
   remindDays: number;
@@ -13,7 +13,7 @@ export interface RateMyAppSettings {
 }
 
 /** The home page's prompt: a day after the first launch, from the third launch, until rated or refused. */
-export const HOME_RATING_SETTINGS: RateMyAppSettings = {
+const HOME_RATING_SETTINGS: RateMyAppSettings = {
   prefix: 'rateMyApp_',
   minDays: 1,
   remindDays: 3,

@@ -20,7 +20,7 @@ type StreamState =
   | { status: 'result'; ids: string[] };
 
 /** The ids of the tales being created, newest first; documents with no data are not counted. */
-export function talesIdInCreation(docs: readonly LiveSnapshot[]): string[] {
+function talesIdInCreation(docs: readonly LiveSnapshot[]): string[] {
   return docs
     .filter((d) => {
       const data = d.data();
@@ -124,7 +124,7 @@ export function TaleInCreationSection() {
   );
 }
 
-export function TaleInCreationCardTile({ plural, taleId }: { plural: boolean; taleId: string }) {
+function TaleInCreationCardTile({ plural, taleId }: { plural: boolean; taleId: string }) {
   const { t } = useTranslation();
   const units = useDesignUnits();
   const navigation = useAppNavigation();

@@ -4,7 +4,7 @@ import taleJson from '../../../../fixtures/models/tale.json';
 import { routerProvider } from '../../../config/router/routerProvider';
 import { Tale } from '../../../models';
 import { renderWithApp } from '../../testing';
-import { HomeErrorNotice } from './HomeErrorNotice';
+import { LoadErrorNotice } from '../../molecules/LoadErrorNotice';
 import { HomeTalesSectionList } from './HomeTalesSectionList';
 
 const tale = Tale.fromJson(taleJson);
@@ -40,7 +40,7 @@ describe('the home row of tales', () => {
 
 describe('the home error notice', () => {
   it('shows the given message as text', () => {
-    renderWithApp(<HomeErrorNotice message="<b>not html</b>" />);
+    renderWithApp(<LoadErrorNotice message="<b>not html</b>" />);
     expect(screen.getByTestId('home_error_notice')).toHaveTextContent('<b>not html</b>');
   });
 });

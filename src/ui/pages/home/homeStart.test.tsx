@@ -10,7 +10,7 @@ import {
   recordRatingChoice,
 } from './HomePage';
 import { RateMyApp } from './RateMyApp';
-import { useOnceOnMount, useRequest } from './useRequest';
+import { useOnceOnMount, useRequest } from '../../mixins/useRequest';
 
 const DAY = 86_400_000;
 

@@ -1,5 +1,6 @@
 import type { Storage } from '../../../config/Storage';
 import type { NewContentKind } from '../../../config/router/pageProps';
+import { wait } from '../../../utils/wait';
 
 export type HomeNoticeNewContentType = NewContentKind;
 
@@ -42,14 +43,14 @@ export async function claimPopup(
 }
 
 /** Room for one page transition: pop-ups asked for together open one above the other, in turn. */
-export const POPUP_SPACING_MS = 700;
+const POPUP_SPACING_MS = 700;
 let queue: Promise<void> = Promise.resolve();
 
 /** Runs `open` once every pop-up asked for before it has had its turn. */
 export function enqueuePopup(open: () => void): Promise<void> {
   const turn = queue.then(async () => {
     open();
-    await new Promise((r) => setTimeout(r, POPUP_SPACING_MS));
+    await wait(POPUP_SPACING_MS);
   });
   queue = turn.catch(() => undefined);
   return turn;

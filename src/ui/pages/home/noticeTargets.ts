@@ -3,13 +3,13 @@ import type { Notice } from '../../../models';
 import { isNoticeVersionNewerThanInstalledVersion } from '../../../utils/versionCheck';
 
 /** Where a tap on a notice leads: an in-app route, then the in-app web page, either or both. */
-export interface NoticeTargets {
+interface NoticeTargets {
   route?: string;
   webview?: { url: string; title: string };
 }
 
 /** An in-app path of a known route; anything that could leave the app ("//host", "https:") is not. */
-export function safeAppPath(value: unknown): string | undefined {
+function safeAppPath(value: unknown): string | undefined {
   if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//') || value.includes('\\')) {
     return undefined;
   }
@@ -25,7 +25,7 @@ export function safeAppPath(value: unknown): string | undefined {
 }
 
 /** A web address the in-app web page may open: http or https only. */
-export function safeWebAddress(value: unknown): string | undefined {
+function safeWebAddress(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   try {
     const url = new URL(value);

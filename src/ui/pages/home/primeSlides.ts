@@ -1,9 +1,7 @@
-import type { Brand, Serie, TaleTheme } from '../../../models';
+import { HOUSE_BRAND_TITLE, type Brand, type Serie, type TaleTheme } from '../../../models';
+import { episodeLocation, serieLocation, themeLocation } from './homeRoutes';
 
-export type SlidePrimeResourceType = 'theme' | 'serie' | 'episode';
-
-/** The app's own name, shown as the maker of a resource that has no sponsor. */
-export const OWN_BRAND = 'Lumora';
+type SlidePrimeResourceType = 'theme' | 'serie' | 'episode';
 
 export interface HomePrimeResourceSlide {
   readonly pictureUrl: string;
@@ -15,7 +13,7 @@ export interface HomePrimeResourceSlide {
 }
 
 function brandName(brand: Brand | undefined, language: string): string {
-  return brand ? brand.getTitle(language) : OWN_BRAND;
+  return brand ? brand.getTitle(language) : HOUSE_BRAND_TITLE;
 }
 
 /** Featured themes, then episodes, then series, each in the backend's order. */
@@ -40,16 +38,14 @@ export function primeSlides(
   ];
 }
 
-const seg = encodeURIComponent;
-
 /** Where a slide's button leads, with the resource under its kind's name. */
 export function slideTarget(
   slide: HomePrimeResourceSlide,
   heroTag: string,
 ): { location: string; extra: object } {
   const extra = { [slide.kind]: slide.resource, heroTag, fromPrime: true };
-  if (slide.kind === 'serie') return { location: `/series/${seg(slide.uid)}`, extra };
+  if (slide.kind === 'serie') return { location: serieLocation(slide.uid), extra };
   const serieId = slide.kind === 'episode' ? (slide.resource as TaleTheme).serieId : undefined;
-  if (serieId) return { location: `/series/${seg(serieId)}/episodes/${seg(slide.uid)}`, extra };
-  return { location: `/themes/${seg(slide.uid)}`, extra };
+  if (serieId) return { location: episodeLocation(serieId, slide.uid), extra };
+  return { location: themeLocation(slide.uid), extra };
 }

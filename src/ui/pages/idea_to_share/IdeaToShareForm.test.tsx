@@ -7,12 +7,12 @@ import { LoginInfoState } from '../../../providers/session/LoginInfoState';
 import { resetAppStoreForTests, type AppStore } from '../../../state/store';
 import { Analytics, RecordingAnalyticsSink } from '../../../utils/analytics';
 import { renderWithApp } from '../../testing';
-import { lastToast, shownToasts } from '../settings/formFakes';
+import { lastToast, shownToasts } from '../../../test/formFakes';
 import { IdeaToShareForm } from './IdeaToShareForm';
 import { ideaMessage } from './ideaMessage';
 
 vi.mock('@ionic/react', async (original) =>
-  (await import('../settings/formFakes')).withPlainFields(await original<object>()),
+  (await import('../../../test/formFakes')).withPlainFields(await original<object>()),
 );
 
 const FIELDS = ['idea_to_share_pseudo', 'idea_to_share_idea', 'idea_to_share_ethics'] as const;

@@ -8,8 +8,10 @@ import { FieldError } from '../../molecules/forms/FieldError';
 import { useUserStateReads } from '../../mixins';
 import { useDesignUnits } from '../../theme/designUnits';
 import { logAndSend, sendReport } from '../settings/contact/contactMessage';
-import { useScreenShown } from '../sign_in/useScreenShown';
-import { useSnackBar } from '../sign_in/snackBar';
+import { useIsMounted } from '../../mixins/useIsMounted';
+import { useSendingFlag } from '../../mixins/useSendingFlag';
+import { wait } from '../../../utils/wait';
+import { useSnackBar } from '../../mixins/useSnackBar';
 import { ideaMessage, type IdeaToShare } from './ideaMessage';
 
 /** After a success the thanks stay this long before the page closes. */
@@ -79,23 +81,18 @@ export function IdeaToShareForm() {
   const navigation = useAppNavigation();
   const session = useUserStateReads();
   const { showInfo, showError } = useSnackBar();
-  const mounted = useScreenShown();
+  const isMounted = useIsMounted();
   const form = useRef<FormHandle>(null);
   const [values, setValues] = useState<IdeaToShare>(EMPTY);
-  const [sending, setSending] = useState(false);
-  // Set in the same turn as the press, so a second press during the waits below finds it set.
-  const sendingNow = useRef(false);
+  const { sending, start, finish } = useSendingFlag();
 
   const sendFeedback = async () => {
     if (!form.current?.validate()) return;
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
+    if (!start()) return;
     const message = ideaMessage(values);
     const result = await logAndSend('idea_to_share', () => sendReport(message, 'idea_to_share', session));
-    sendingNow.current = false;
-    if (!mounted.current) return;
-    setSending(false);
+    finish();
+    if (!isMounted()) return;
     if (!result || result.error) {
       // Nothing went out (or nobody is signed in): the texts stay for another try.
       showError('settings_contact.idea_to_share.notice.error');
@@ -105,8 +102,8 @@ export function IdeaToShareForm() {
     // emptied fields after a success are a fresh form, not three missing answers
     form.current?.reset();
     setValues(EMPTY);
-    await new Promise((resolve) => setTimeout(resolve, IDEA_CLOSE_DELAY_MS));
-    if (mounted.current) navigation.pop();
+    await wait(IDEA_CLOSE_DELAY_MS);
+    if (isMounted()) navigation.pop();
   };
 
   const gap = <div style={{ height: units.sh(0.025) }} />;

@@ -14,7 +14,7 @@ import { TermOfServiceRegister } from '../../atoms/TermOfServiceRegister';
 import { useUserEvent } from '../../mixins';
 import { useStatusBarTone } from '../../molecules/useStatusBarTone';
 import { SignUpButtons } from '../sign_in/SignUpButtons';
-import { useScreenShown } from '../sign_in/useScreenShown';
+import { useIsMounted } from '../../mixins/useIsMounted';
 import { markOnboardingSeen } from './onboardingFlag';
 import {
   LAST_PAGE,
@@ -189,7 +189,7 @@ export function OnboardingPage() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const userEvent = useUserEvent();
-  const shown = useScreenShown();
+  const isMounted = useIsMounted();
   const size = useScreenSize();
   const units = useDesignUnits();
   const [storage] = useState(() => new Storage());
@@ -237,7 +237,7 @@ export function OnboardingPage() {
     await userEvent.getUserInfo({ forceUpdate: true });
   };
   const onSignedUp = () => {
-    if (shown.current) navigation.go('/home');
+    if (isMounted()) navigation.go('/home');
   };
 
   return (

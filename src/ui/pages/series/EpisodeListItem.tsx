@@ -17,7 +17,7 @@ import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 import './series.css';
 
-export interface EpisodeListItemProps {
+interface EpisodeListItemProps {
   episode: TaleTheme;
   onTap: (episode: TaleTheme, heroTag: string) => void;
   completed: boolean;

@@ -10,12 +10,12 @@ import { CoverPicture } from '../../atoms/pictures/CoverPicture';
 import { AppBarWithCloseButton } from '../../layout/AppBarWithCloseButton';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
-import { HomeErrorNotice } from '../home/HomeErrorNotice';
+import { LoadErrorNotice } from '../../molecules/LoadErrorNotice';
 import { creationExtraOf, creationFormLocation } from '../tales_create/formLogic';
 import { useRouteRecord } from '../../molecules/useRouteRecord';
 import { UserTalesFromEpisode } from './UserTalesFromEpisode';
 
-export interface EpisodeShowPageProps {
+interface EpisodeShowPageProps {
   episodeId: string;
   episode?: unknown;
   heroTag?: string | null;
@@ -58,7 +58,7 @@ export function EpisodeShowPage({ episodeId, episode: given, heroTag }: EpisodeS
     // an episode opened by its address that cannot be read must not spin forever
     body = (
       <div className="ion-padding">
-        <HomeErrorNotice message={t('common.error.generic')} testId="episode_show_error" />
+        <LoadErrorNotice message={t('common.error.generic')} testId="episode_show_error" />
       </div>
     );
   } else {

@@ -7,16 +7,16 @@ import {
 } from '../../../providers/series/serieRepositoryProvider';
 import { useStore } from '../../../state/store';
 import { useDesignUnits } from '../../theme/designUnits';
-import { HomeErrorNotice } from '../home/HomeErrorNotice';
+import { LoadErrorNotice } from '../../molecules/LoadErrorNotice';
 import { episodeLocation } from '../home/homeRoutes';
-import { useRequest } from '../home/useRequest';
+import { useRequest } from '../../mixins/useRequest';
 import { EpisodeListItem } from './EpisodeListItem';
 
 /** The serie page lists one page of published episodes, at most this many. */
 export const SERIE_EPISODES_LIMIT = 50;
 const SKELETON_ROWS = 3;
 
-export interface SerieEpisodes {
+interface SerieEpisodes {
   episodes: readonly TaleTheme[];
   completed: ReadonlySet<string>;
 }
@@ -60,7 +60,7 @@ export function SerieEpisodesList({ serieId }: { serieId: string }) {
 
   if (state.status === 'error') {
     // shown as it stands, untranslated, like the other notices of this list
-    return <HomeErrorNotice message="Une erreur est survenue" testId="serie_episodes_error" />;
+    return <LoadErrorNotice message="Une erreur est survenue" testId="serie_episodes_error" />;
   }
   const loading = state.status === 'loading';
   const rows = loading ? placeholders : state.value.episodes;

@@ -10,14 +10,14 @@ import { AppBarWithCloseButton } from '../../layout/AppBarWithCloseButton';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { useDesignUnits } from '../../theme/designUnits';
 import { ThemeBrand } from '../tales_themes/ThemeBrand';
-import { HomeErrorNotice } from '../home/HomeErrorNotice';
+import { LoadErrorNotice } from '../../molecules/LoadErrorNotice';
 import { useRouteRecord } from '../../molecules/useRouteRecord';
 import { SerieEpisodesList } from './SerieEpisodesList';
 import { SerieHeaderDelegate } from './SerieHeader';
 import { HEADER_EXPANDED } from './serieHeader';
 import './series.css';
 
-export interface SerieShowPageProps {
+interface SerieShowPageProps {
   serieId: string;
   serie?: unknown;
   heroTag?: string | null;
@@ -57,7 +57,7 @@ export function SerieShowPage({ serieId, serie: given, heroTag }: SerieShowPageP
       <IonPage data-testid="page-series_show">
         <AppBarWithCloseButton onClosePressed={quit} />
         <IonContent className="ion-padding">
-          <HomeErrorNotice message={t('common.error.generic')} testId="serie_show_error" />
+          <LoadErrorNotice message={t('common.error.generic')} testId="serie_show_error" />
         </IonContent>
       </IonPage>
     );

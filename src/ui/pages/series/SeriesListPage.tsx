@@ -36,7 +36,7 @@ function SeriesListAppBar() {
 }
 
 /** The published series as portrait cards; its pages stay loaded while the tab is away. */
-export function SeriesList() {
+function SeriesList() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const size = useScreenSize();

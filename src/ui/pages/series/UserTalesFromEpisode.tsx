@@ -5,7 +5,7 @@ import { useListState } from '../../../repositories/paging/listFamily';
 import { HomeTalesSectionList } from '../home/HomeTalesSectionList';
 
 /** The episode page shows the user's first few tales of the episode and does not page further. */
-export const USER_TALES_FROM_EPISODE_LIMIT = 5;
+const USER_TALES_FROM_EPISODE_LIMIT = 5;
 
 /** The tales the user already made from this episode. */
 export function UserTalesFromEpisode({ episodeUid }: { episodeUid: string }) {

@@ -2,12 +2,12 @@ import { Truncate } from '../../../utils/format';
 
 /** Fractions of the screen height: the header's open and pinned heights. */
 export const HEADER_EXPANDED = 0.5;
-export const HEADER_COLLAPSED = 0.105;
+const HEADER_COLLAPSED = 0.105;
 /** From this shrink ratio on the pinned bar names the serie. */
-export const TITLE_FROM_RATIO = 0.8;
-export const HEADER_TITLE_MAX = 35;
+const TITLE_FROM_RATIO = 0.8;
+const HEADER_TITLE_MAX = 35;
 
-export interface SerieHeaderLook {
+interface SerieHeaderLook {
   /** px */
   height: number;
   /** 0 open .. 1 pinned; the title bar's opacity and the cover's 1 − ratio */

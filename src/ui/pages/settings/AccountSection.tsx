@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
 import { startCacheJob } from '../../../repositories/jobs/startCacheJob';
 import { useUserEvent } from '../../mixins';
-import { useSnackBar } from '../sign_in/snackBar';
-import { useScreenShown } from '../sign_in/useScreenShown';
+import { useSnackBar } from '../../mixins/useSnackBar';
+import { useIsMounted } from '../../mixins/useIsMounted';
 import { SettingSection } from './SettingSection';
 
 /** Sign-out, the tutorial reset and the account-deletion request. */
@@ -13,7 +13,7 @@ export function AccountSection() {
   const navigation = useAppNavigation();
   const userEvent = useUserEvent();
   const { showInfo } = useSnackBar();
-  const mounted = useScreenShown();
+  const isMounted = useIsMounted();
   const loggingOut = useRef(false);
 
   const logout = async () => {
@@ -25,13 +25,13 @@ export function AccountSection() {
     } catch {
       // The session has already signed out everything it could; nothing more to tell the user.
     } finally {
-      if (mounted.current) loggingOut.current = false;
+      if (isMounted()) loggingOut.current = false;
     }
   };
 
   const resetTutorial = async () => {
     await startCacheJob('cacheClearTutorial', {});
-    if (mounted.current) showInfo('settings.sections.account.reset_tutorial_success');
+    if (isMounted()) showInfo('settings.sections.account.reset_tutorial_success');
   };
 
   return (

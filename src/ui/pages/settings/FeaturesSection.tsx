@@ -4,16 +4,16 @@ import { useAppNavigation } from '../../../config/router/routerProvider';
 import { NotificationService } from '../../../providers/notifications/NotificationService';
 import { shareSheet } from '../../../platform/share';
 import { logDev } from '../../../utils/log';
-import { useSnackBar } from '../sign_in/snackBar';
+import { useSnackBar } from '../../mixins/useSnackBar';
 import { SettingSection } from './SettingSection';
-import { useScreenShown } from '../sign_in/useScreenShown';
+import { useIsMounted } from '../../mixins/useIsMounted';
 
 /** Language, notifications, reminders, archived tales, sharing and rating the app. */
 export function FeaturesSection() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const { showInfo } = useSnackBar();
-  const mounted = useScreenShown();
+  const isMounted = useIsMounted();
   const box = useRef<HTMLDivElement>(null);
 
   const askNotifications = () => {
@@ -30,7 +30,7 @@ export function FeaturesSection() {
       subject: t('settings.sections.referral.share_subject'),
       origin: rect && { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
     });
-    if (status === 'success' && mounted.current) showInfo('settings.sections.referral.share_success');
+    if (status === 'success' && isMounted()) showInfo('settings.sections.referral.share_success');
   };
 
   return (

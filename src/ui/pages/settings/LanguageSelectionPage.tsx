@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { UpdateUserLanguageOrCountryAPI } from '../../../api/users/UpdateUserLanguageOrCountryAPI';
@@ -14,9 +14,10 @@ import { NativeSelect } from '../../atoms/NativeSelect';
 import { PageAppBar } from '../../layout/PageAppBar';
 import { useUserEvent } from '../../mixins';
 import { useDesignUnits } from '../../theme/designUnits';
-import { useSnackBar } from '../sign_in/snackBar';
+import { useSnackBar } from '../../mixins/useSnackBar';
 import { submitLanguage, type LanguageChoice } from './language/submitLanguage';
-import { useScreenShown } from '../sign_in/useScreenShown';
+import { useIsMounted } from '../../mixins/useIsMounted';
+import { useSendingFlag } from '../../mixins/useSendingFlag';
 
 const DEFAULT_CHOICE: LanguageChoice = { language: 'fr', country: 'fr-FR' };
 
@@ -63,28 +64,25 @@ export function LanguageSelectionPage() {
   const navigation = useAppNavigation();
   const userEvent = useUserEvent();
   const { showError } = useSnackBar();
-  const mounted = useScreenShown();
+  const isMounted = useIsMounted();
   const [start] = useState(() => initialChoice(loginInfoProvider.read(store).state));
   const [language, setLanguage] = useState(start.language);
   const [country, setCountry] = useState(start.country);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
+  const submission = useSendingFlag();
+  const submitting = submission.sending;
 
   const onSubmit = async () => {
-    if (submittingNow.current) return;
-    submittingNow.current = true;
-    setSubmitting(true);
+    if (!submission.start()) return;
     const outcome = await submitLanguage({ language, country }, start.userId, {
       send: (args) => new UpdateUserLanguageOrCountryAPI().execute(args),
       reloadUser: () => userEvent.getUserInfo({ forceUpdate: true }),
       changeLanguage: (code) => languagePreferencesProvider.read(store).changeLanguage(code),
       refreshTranslations: (code) => setupTranslations(code),
-      isShown: () => mounted.current,
+      isShown: isMounted,
       goHome: () => navigation.go('/home'),
     });
-    submittingNow.current = false;
-    if (!mounted.current) return;
-    setSubmitting(false);
+    submission.finish();
+    if (!isMounted()) return;
     if (outcome.kind === 'stay') showError(outcome.error);
   };
 

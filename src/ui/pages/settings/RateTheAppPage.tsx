@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useAppNavigation } from '../../../config/router/routerProvider';
 import { launchStoreUrl } from '../../../utils/storeLink';
 import { PageAppBar } from '../../layout/PageAppBar';
-import { useOnceOnMount } from '../home/useRequest';
+import { useOnceOnMount } from '../../mixins/useRequest';
 
 /** The store page gets this long to come up before this page steps aside. */
 export const RATE_THE_APP_CLOSE_MS = 750;

@@ -5,7 +5,7 @@ import { useDesignUnits } from '../../theme/designUnits';
 import './settings.css';
 
 /** One tappable row of a settings section: the whole row answers the tap, not only its label. */
-export function SettingSectionRow({ label, onTap }: { label: string; onTap: () => void }) {
+function SettingSectionRow({ label, onTap }: { label: string; onTap: () => void }) {
   const units = useDesignUnits();
   return (
     <IonItem

@@ -7,13 +7,13 @@ import * as jobs from '../../../repositories/jobs/startCacheJob';
 import { resetAppStoreForTests } from '../../../state/store';
 import * as store from '../../../utils/storeLink';
 import { renderWithApp, withApp } from '../../testing';
-import { lastToast, shownToasts } from './formFakes';
+import { lastToast, shownToasts } from '../../../test/formFakes';
 import { AccountSection } from './AccountSection';
 import { FeaturesSection } from './FeaturesSection';
 import { RATE_THE_APP_CLOSE_MS, RateTheAppPage } from './RateTheAppPage';
 
 vi.mock('@ionic/react', async (original) =>
-  (await import('./formFakes')).withPlainFields(await original<object>()),
+  (await import('../../../test/formFakes')).withPlainFields(await original<object>()),
 );
 
 const tap = (label: string) =>

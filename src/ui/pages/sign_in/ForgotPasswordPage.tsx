@@ -7,8 +7,8 @@ import { AppForm, type FormHandle } from '../../molecules/forms/AppForm';
 import { type ResetPasswordWithEmailResult } from '../../../api/users/ResetPasswordWithEmail';
 import { FORM_ERROR_GENERIC } from '../../../api/errorKeys';
 import { EmailField } from './EmailField';
-import { useSnackBar } from './snackBar';
-import { useScreenShown } from './useScreenShown';
+import { useSnackBar } from '../../mixins/useSnackBar';
+import { useIsMounted } from '../../mixins/useIsMounted';
 import './entry.css';
 
 /**
@@ -34,7 +34,7 @@ export interface ForgotPasswordFormProps {
  */
 export function ForgotPasswordForm({ send = sendWithFirebase }: ForgotPasswordFormProps) {
   const { t } = useTranslation();
-  const shown = useScreenShown();
+  const isMounted = useIsMounted();
   const { showInfo } = useSnackBar();
   const form = useRef<FormHandle>(null);
   const busy = useRef(false);
@@ -56,7 +56,7 @@ export function ForgotPasswordForm({ send = sendWithFirebase }: ForgotPasswordFo
     busy.current = true;
     setLoading(true);
     const result = await send(email);
-    if (!shown.current) return;
+    if (!isMounted()) return;
     busy.current = false;
     setLoading(false);
     if (result.error) setError(result.error);

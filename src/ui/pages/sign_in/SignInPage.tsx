@@ -11,8 +11,8 @@ import { useUserEvent } from '../../mixins';
 import { NotEmptyValidator } from '../../../utils/validators';
 import googleMark from '../../../../assets/images/logo/google.svg';
 import { EmailField } from './EmailField';
-import { useSnackBar } from './snackBar';
-import { useScreenShown } from './useScreenShown';
+import { useSnackBar } from '../../mixins/useSnackBar';
+import { useIsMounted } from '../../mixins/useIsMounted';
 import './entry.css';
 
 /**
@@ -22,7 +22,7 @@ import './entry.css';
 export function SignInPage() {
   const { t } = useTranslation();
   const userEvent = useUserEvent();
-  const shown = useScreenShown();
+  const isMounted = useIsMounted();
   const { showError } = useSnackBar();
   const form = useRef<FormHandle>(null);
   // One request at a time: a ref, so a second tap in the same frame already sees it.
@@ -41,7 +41,7 @@ export function SignInPage() {
     setSucceeded(false);
     setLoading(true);
     const result = await flow();
-    if (!shown.current) return;
+    if (!isMounted()) return;
     if (result.error) showError(result.error);
     else setSucceeded(true);
     busy.current = false;

@@ -4,8 +4,9 @@ import { GoogleButton } from '../../atoms/buttons/GoogleButton';
 import { useUserEvent } from '../../mixins';
 import { reportError } from '../../../platform/crash';
 import googleMark from '../../../../assets/images/logo/google.svg';
-import { useSnackBar } from './snackBar';
-import { useScreenShown, wait } from './useScreenShown';
+import { useSnackBar } from '../../mixins/useSnackBar';
+import { useIsMounted } from '../../mixins/useIsMounted';
+import { wait } from '../../../utils/wait';
 import './entry.css';
 
 /** The signed-up user reaches home through the router; the caller's own move waits this long. */
@@ -22,7 +23,7 @@ export interface SignUpButtonsProps {
 export function SignUpButtons({ onSignUpSucceeded, onSignedUp }: SignUpButtonsProps) {
   const { t } = useTranslation();
   const userEvent = useUserEvent();
-  const shown = useScreenShown();
+  const isMounted = useIsMounted();
   const { showError } = useSnackBar();
   const busy = useRef(false);
   const [loading, setLoading] = useState(false);
@@ -36,7 +37,7 @@ export function SignUpButtons({ onSignUpSucceeded, onSignedUp }: SignUpButtonsPr
     if (!result.error && result.uid && onSignUpSucceeded) {
       onSignUpSucceeded().catch((e) => reportError(e, false, '[SignUpButtons]#onSignUpSucceeded'));
     }
-    if (!shown.current) return;
+    if (!isMounted()) return;
     if (result.error) {
       busy.current = false;
       setLoading(false);

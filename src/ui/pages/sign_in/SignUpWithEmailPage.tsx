@@ -10,14 +10,14 @@ import { useUserEvent } from '../../mixins';
 import { NotEmptyValidator, PasswordMatches } from '../../../utils/validators';
 import { FORM_ERROR_GENERIC } from '../../../api/errorKeys';
 import { EmailField } from './EmailField';
-import { useScreenShown } from './useScreenShown';
+import { useIsMounted } from '../../mixins/useIsMounted';
 import './entry.css';
 
 /** Account creation by e-mail; the router takes the new user home once the session is open. */
 export function SignUpWithEmailPage() {
   const { t } = useTranslation();
   const userEvent = useUserEvent();
-  const shown = useScreenShown();
+  const isMounted = useIsMounted();
   const form = useRef<FormHandle>(null);
   // A second tap while the first account is being created would report "already in use" for it.
   const busy = useRef(false);
@@ -39,7 +39,7 @@ export function SignUpWithEmailPage() {
     setLoading(true);
     setError(undefined);
     const result = await userEvent.signUpWithEmail(email, password);
-    if (!shown.current) return;
+    if (!isMounted()) return;
     busy.current = false;
     setLoading(false);
     if (result.error) setError(result.error);

@@ -34,7 +34,7 @@ import {
 } from './formLogic';
 import type { CreationRequests } from './submission';
 import { useIsShown } from './useIsShown';
-import { useAnimatedValue } from './useProgress';
+import { useAnimatedValue } from '../../mixins/useAnimatedValue';
 
 export interface TalesCreatePageProps {
   themeId: string;

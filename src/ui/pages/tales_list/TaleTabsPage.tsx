@@ -21,7 +21,7 @@ import { AppBarTaleFiltersActionV2 } from '../../molecules/filters/AppBarFilters
 import { useDesignUnits } from '../../theme/designUnits';
 import './taleTabs.css';
 
-export interface TaleTab {
+interface TaleTab {
   /** the tab's test id */
   key: string;
   icon: string;

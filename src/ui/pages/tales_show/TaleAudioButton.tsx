@@ -13,10 +13,11 @@ import { useAudioHandler, usePlaybackFailed } from '../audio/audioHooks';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { useUserState } from '../../mixins/UserState';
 import { AppColors } from '../../theme/themeData';
-import { useSnackBar } from '../sign_in/snackBar';
+import { useSnackBar } from '../../mixins/useSnackBar';
 import { useCreateAudioDialog } from './actions/orderDialogs';
 import { useTaleOrder } from './actions/useTaleOrder';
-import { audioButtonFace, audioOrderBlocked, historyEntryKey, takeAutoplay } from './audioFaces';
+import { audioButtonFace, audioOrderBlocked } from './audioFaces';
+import { historyEntryKey, takeAutoplay } from './autoplay';
 import { settleSoon } from './settleSoon';
 
 export interface TaleAudioButtonProps {

@@ -4,11 +4,12 @@ import type { Tale } from '../../../models';
 import { CreateNewTaleQuizzAPI } from '../../../api/tales/actions/CreateNewTaleQuizzAPI';
 import { useAppNavigation } from '../../../config/router/routerProvider';
 import { Analytics } from '../../../utils/analytics';
+import { wait } from '../../../utils/wait';
 import { useUserState } from '../../mixins/UserState';
 import { TaleAction } from './actions/TaleAction';
 import { useCreateTaleQuizzDialog } from './actions/orderDialogs';
 import { useTaleOrder } from './actions/useTaleOrder';
-import { quizzActionFace, quizzGenerating } from './audioFaces';
+import { quizzActionFace, quizzGenerating } from './quizzFaces';
 import { settleSoon } from './settleSoon';
 
 export interface TaleCreateTaleQuizzActionProps {
@@ -17,8 +18,6 @@ export interface TaleCreateTaleQuizzActionProps {
 
 /** The pause after the dialog closes, whatever it answered, before anything is ordered. */
 export const QUIZZ_ORDER_WAIT_MS = 750;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The quiz in the bottom row: its owner orders it; once it exists, everybody plays it. */
 export function TaleCreateTaleQuizzAction({ tale }: TaleCreateTaleQuizzActionProps) {

@@ -17,7 +17,7 @@ const api = vi.hoisted(() => ({
   confirm: vi.fn(async (_prefix: string) => true),
   getTale: vi.fn(async (_id: string): Promise<unknown> => undefined),
 }));
-vi.mock('./actions/useConfirmDialog', () => ({ useConfirmDialog: () => api.confirm }));
+vi.mock('../../mixins/useConfirmDialog', () => ({ useConfirmDialog: () => api.confirm }));
 vi.mock('../../../providers/tales/taleRepositoryProvider', () => ({
   taleRepositoryProvider: { read: () => ({ getTale: api.getTale }) },
 }));

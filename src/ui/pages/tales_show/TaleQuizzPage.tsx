@@ -26,7 +26,7 @@ import {
 } from './tale_quizz/quizzLogic';
 import { TaleQuizzQuestionPage } from './tale_quizz/TaleQuizzQuestionPage';
 import { TaleQuizzScorePage } from './tale_quizz/TaleQuizzScorePage';
-import { useAnimatedValue } from '../tales_create/useProgress';
+import { useAnimatedValue } from '../../mixins/useAnimatedValue';
 import './tale_quizz/taleQuizz.css';
 
 export interface TaleQuizzPageProps {

@@ -8,7 +8,7 @@ import { MemoryLiveDocuments } from '../../../platform/live/memory';
 import { setShareSheet, MemoryShareSheet } from '../../../platform/share';
 import { setUrlLauncher, MemoryUrlLauncher } from '../../../platform/launcher';
 import { SongManager, songManagerProvider } from '../../../providers/audio/SongManager';
-import { forgetAutoplaysForTests } from './audioFaces';
+import { forgetAutoplaysForTests } from '../../../test/autoplay';
 import { Tale } from '../../../models';
 import { Analytics, RecordingAnalyticsSink } from '../../../utils/analytics';
 import { TalesShowBody, TalesShowPage } from './TalesShowPage';
@@ -92,7 +92,7 @@ vi.mock('../../../api/tales/actions/SendFeedbackTaleAPI', () => ({
 }));
 vi.mock('../../../repositories/jobs/startCacheJob', () => ({ startCacheJob: api.cacheJob }));
 vi.mock('../../../utils/downloads', () => ({ downloadFileLocally: api.save }));
-vi.mock('./actions/useConfirmDialog', () => ({ useConfirmDialog: () => api.confirm }));
+vi.mock('../../mixins/useConfirmDialog', () => ({ useConfirmDialog: () => api.confirm }));
 vi.mock('../../../domains/tales/notifications/TaleCreationNotification', () => ({
   TaleCreationNotification: {
     shared: () => ({ deleteAllTaleCreationNotifications: api.cancelNotifications }),

@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Tale } from '../../../models';
-import {
-  audioButtonFace,
-  audioOrderBlocked,
-  forgetAutoplaysForTests,
-  quizzActionFace,
-  quizzGenerating,
-  takeAutoplay,
-} from './audioFaces';
+import { forgetAutoplaysForTests } from '../../../test/autoplay';
+import { audioButtonFace, audioOrderBlocked } from './audioFaces';
+import { HISTORY_ENTRY_LIMIT, RecentKeys, takeAutoplay } from './autoplay';
+import { quizzActionFace, quizzGenerating } from './quizzFaces';
 
 const AUDIO = 'https://cdn.example/tales/t1.mp3';
 
@@ -78,5 +74,18 @@ describe('the automatic playback', () => {
     expect(takeAutoplay(tale('REST', true), true, 'k1')).toBe(true);
     expect(takeAutoplay(tale('REST', true), true, 'k1')).toBe(false);
     expect(takeAutoplay(tale('REST', true), true, 'k2')).toBe(true);
+  });
+
+  it('keeps only as many entries as a tab can go back to', () => {
+    for (let i = 0; i <= HISTORY_ENTRY_LIMIT; i++) takeAutoplay(tale('REST', true), true, `k${i}`);
+    // the oldest entry has left the history: it is no longer held
+    expect(takeAutoplay(tale('REST', true), true, 'k0')).toBe(true);
+    expect(takeAutoplay(tale('REST', true), true, `k${HISTORY_ENTRY_LIMIT}`)).toBe(false);
+  });
+
+  it('drops the oldest key once the limit is passed', () => {
+    const keys = new RecentKeys(2);
+    ['a', 'b', 'c'].forEach((k) => keys.add(k));
+    expect([keys.size, keys.has('a'), keys.has('b'), keys.has('c')]).toEqual([2, false, true, true]);
   });
 });

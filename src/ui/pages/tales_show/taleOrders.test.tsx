@@ -7,7 +7,7 @@ import { startAudioForTests } from '../../../providers/audio/testing';
 import { Analytics, RecordingAnalyticsSink } from '../../../utils/analytics';
 import type { AppStore } from '../../../state/store';
 import { signInAs, taleFromDoc } from './testSupport';
-import { forgetAutoplaysForTests } from './audioFaces';
+import { forgetAutoplaysForTests } from '../../../test/autoplay';
 import { TaleAudioButton } from './TaleAudioButton';
 import { QUIZZ_ORDER_WAIT_MS, TaleCreateTaleQuizzAction } from './TaleCreateTaleQuizzAction';
 
@@ -21,7 +21,7 @@ const api = vi.hoisted(() => ({
   audio: vi.fn(async (_taleId: string, _userId: string): Promise<{ error?: string }> => ({})),
   quizz: vi.fn(async (_taleId: string, _userId: string): Promise<{ error?: string }> => ({})),
 }));
-vi.mock('./actions/useConfirmDialog', () => ({ useConfirmDialog: () => api.confirm }));
+vi.mock('../../mixins/useConfirmDialog', () => ({ useConfirmDialog: () => api.confirm }));
 vi.mock('../../../api/tales/actions/CreateNewAudioAPI', () => ({
   CreateNewAudioAPI: class {
     createNewAudio = api.audio;

@@ -1,7 +1,4 @@
-import type { Brand, TaleTheme } from '../../../models';
-
-/** The app's own themes carry a brand of this title: they are not sponsored. */
-export const HOUSE_BRAND_TITLE = 'Lumora';
+import { HOUSE_BRAND_TITLE, type Brand, type TaleTheme } from '../../../models';
 
 /** The theme's (or serie's) sponsor, when it has one other than the app itself in that language. */
 export function sponsorOf(theme: Pick<TaleTheme, 'brand'> | undefined, language: string): Brand | undefined {

@@ -1,6 +1,6 @@
 import type { Point } from './grid';
 import type { RandomSource } from './random';
-import { randomInt } from './random';
+import { randomUpTo } from './random';
 import { selectionText } from './selection';
 
 /** The game being played, shared by the play page and its painter. */
@@ -22,7 +22,7 @@ export function resetGameState(gridMap: string[][] = []): void {
 
 /** A see-through colour of its own for a found word. */
 export function foundWordColor(random: RandomSource): string {
-  const c = () => randomInt(random, 254);
+  const c = () => randomUpTo(random, 254);
   return `rgba(${c()}, ${c()}, ${c()}, ${(100 / 255).toFixed(3)})`;
 }
 

@@ -1,5 +1,5 @@
 import { logDev } from '../../../../utils/log';
-import { randomInt, type RandomSource } from './random';
+import { randomUpTo, type RandomSource } from './random';
 
 export const GRID_SIZE = 15;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -161,25 +161,25 @@ export function buildGrid(words: readonly string[], random: RandomSource, size =
 
   sorted.forEach((word, index) => {
     if (index === 0) {
-      const direction = randomInt(random, 7);
+      const direction = randomUpTo(random, 7);
       const pattern = generateWord(direction, word);
       const h = pattern.length;
       const w = pattern[0].length;
       if (h <= size && w <= size) {
-        take(word, direction, pattern, randomInt(random, size - h), randomInt(random, size - w));
+        take(word, direction, pattern, randomUpTo(random, size - h), randomUpTo(random, size - w));
         return;
       }
     } else {
       // Offsets that would touch the last row or column are not tried when crossing or drawing.
       if (scan(word, crosses, (span) => size - 1 - span)) return;
       for (let attempt = 0; attempt < MAX_RANDOM_ATTEMPTS; attempt++) {
-        const direction = randomInt(random, 7);
+        const direction = randomUpTo(random, 7);
         const pattern = generateWord(direction, word);
         const h = pattern.length;
         const w = pattern[0].length;
         if (h > size - 1 || w > size - 1) continue;
-        const row = randomInt(random, size - 1 - h);
-        const col = randomInt(random, size - 1 - w);
+        const row = randomUpTo(random, size - 1 - h);
+        const col = randomUpTo(random, size - 1 - w);
         if (free(grid, pattern, row, col)) {
           take(word, direction, pattern, row, col);
           return;
@@ -193,7 +193,7 @@ export function buildGrid(words: readonly string[], random: RandomSource, size =
 
   for (const line of grid) {
     for (let c = 0; c < line.length; c++) {
-      if (line[c] === '') line[c] = ALPHABET[randomInt(random, ALPHABET.length - 1)];
+      if (line[c] === '') line[c] = ALPHABET[randomUpTo(random, ALPHABET.length - 1)];
     }
   }
   const placedWords = new Set(placements.map((p) => p.word));

@@ -14,6 +14,6 @@ export function seededRandom(seed: number): RandomSource {
 }
 
 /** A whole number from 0 to `max`, both included. */
-export function randomInt(random: RandomSource, max: number): number {
+export function randomUpTo(random: RandomSource, max: number): number {
   return Math.floor(random() * (max + 1));
 }

@@ -7,7 +7,7 @@ import { useDesignUnits } from '../../../theme/designUnits';
 import { sendReport, type ContactCategory } from './contactMessage';
 import { UserContactMessageForm } from './UserContactMessageForm';
 
-export interface ContactMessagePageProps {
+interface ContactMessagePageProps {
   category: ContactCategory;
   /** the route name, also the page's test id */
   routeName: string;

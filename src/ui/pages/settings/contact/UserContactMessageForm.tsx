@@ -1,16 +1,17 @@
-import { useRef, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { IonSpinner, IonTextarea } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { ButtonFullWidth } from '../../../atoms/buttons/ButtonFullWidth';
 import { useDesignUnits } from '../../../theme/designUnits';
-import { useSnackBar } from '../../sign_in/snackBar';
-import { useScreenShown } from '../../sign_in/useScreenShown';
+import { useSnackBar } from '../../../mixins/useSnackBar';
+import { useIsMounted } from '../../../mixins/useIsMounted';
+import { useSendingFlag } from '../../../mixins/useSendingFlag';
 import { logAndSend, type ContactCategory, type ContactSend } from './contactMessage';
 import '../settings.css';
 
-export const CONTACT_MESSAGE_MAX_LENGTH = 300;
+const CONTACT_MESSAGE_MAX_LENGTH = 300;
 
-export interface UserContactMessageFormProps {
+interface UserContactMessageFormProps {
   /** already translated; may be empty */
   subtitle: string;
   /** already translated */
@@ -31,22 +32,17 @@ export function UserContactMessageForm({
   const { t } = useTranslation();
   const units = useDesignUnits();
   const { showInfo, showError } = useSnackBar();
-  const mounted = useScreenShown();
+  const isMounted = useIsMounted();
   const [message, setMessage] = useState(initialText);
-  const [sending, setSending] = useState(false);
-  // Set in the same turn as the press, so a second press during the waits below finds it set.
-  const sendingNow = useRef(false);
+  const { sending, start, finish } = useSendingFlag();
   const [showSendButton, setShowSendButton] = useState(true);
 
   const onSend = async () => {
-    if (sendingNow.current || message === '') return;
-    sendingNow.current = true;
-    setSending(true);
+    if (message === '' || !start()) return;
     const text = message;
     const result = await logAndSend(category, () => send(text));
-    sendingNow.current = false;
-    if (!mounted.current) return;
-    setSending(false);
+    finish();
+    if (!isMounted()) return;
     if (result && !result.error) {
       setMessage('');
       showInfo('settings_contact.success');

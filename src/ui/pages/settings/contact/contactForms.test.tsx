@@ -12,12 +12,12 @@ import { DeleteAccountPage } from '../DeleteAccountPage';
 import { ReportBugPage } from '../ReportBugPage';
 import { RequestFeaturePage } from '../RequestFeaturePage';
 import { TechnicalSupportPage } from '../TechnicalSupportPage';
-import { lastToast, shownToasts } from '../formFakes';
+import { lastToast, shownToasts } from '../../../../test/formFakes';
 import { UserContactMessageForm } from './UserContactMessageForm';
 import type { ContactSend } from './contactMessage';
 
 vi.mock('@ionic/react', async (original) =>
-  (await import('../formFakes')).withPlainFields(await original<object>()),
+  (await import('../../../../test/formFakes')).withPlainFields(await original<object>()),
 );
 
 const ENV = {

@@ -12,7 +12,7 @@ export type ContactCategory = Exclude<ReportType, 'idea_to_share'>;
 /** What a contact page hands its form: the message goes out, or nothing when nobody is signed in. */
 export type ContactSend = (message: string) => Promise<SendUserReportMessageResult | undefined>;
 
-export interface ReportSender {
+interface ReportSender {
   sendMessage(message: string, reportType: ReportType, userId: string): Promise<SendUserReportMessageResult>;
 }
 

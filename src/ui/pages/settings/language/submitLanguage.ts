@@ -16,9 +16,9 @@ export interface LanguageSubmitSteps {
 }
 
 /** How a submit ended: home, or the translation key to show while the form stays. */
-export type LanguageSubmitOutcome = { kind: 'home' } | { kind: 'stay'; error: string } | { kind: 'gone' };
+type LanguageSubmitOutcome = { kind: 'home' } | { kind: 'stay'; error: string } | { kind: 'gone' };
 
-export const LANGUAGE_SUBMIT_ERROR = 'common.error.generic';
+const LANGUAGE_SUBMIT_ERROR = 'common.error.generic';
 
 /**
  * Stores the choice on the user record, then reloads the user and switches the screens. A refusal

@@ -8,8 +8,8 @@ import type { TimeOfDay } from '../../../../utils/format';
 
 export { REMINDER_STORAGE_KEY };
 export const REMINDER_CHANNEL = 'reminder_channel';
-export const REMINDER_TITLE = '🦁 Êtes-vous prêt ?';
-export const REMINDER_BODY =
+const REMINDER_TITLE = '🦁 Êtes-vous prêt ?';
+const REMINDER_BODY =
   "C'est l'heure de créer votre histoire ! Nous vous souhaitons de passer un bon moment en famille avec Lumora !";
 
 export type { TimeOfDay };
@@ -23,7 +23,7 @@ export interface NotificationWeekDaysAndTime {
 }
 
 /** Monday's reminder is 99999981 … Sunday's 99999987. */
-export function reminderId(day: number): number {
+function reminderId(day: number): number {
   return Number(`9999998${day}`);
 }
 

@@ -9,7 +9,7 @@ function two(n: number): string {
 }
 
 /** Reads "7", "07" as 7 within [0, max]; anything else is null. */
-export function readPart(text: string, max: number): number | null {
+function readPart(text: string, max: number): number | null {
   if (!/^\d{1,2}$/.test(text.trim())) return null;
   const n = Number(text.trim());
   return n <= max ? n : null;

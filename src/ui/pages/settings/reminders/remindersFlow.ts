@@ -13,7 +13,7 @@ export type SheetOutcome = 'confirm' | 'cancel' | 'dismissed';
  * Opens the sheet and waits for it. Any way out but Confirm (Cancel, dragging it away, the back button)
  * puts the stored settings back. Answers the edited choice when Confirm closed it after a change.
  */
-export async function pickSchedule(
+async function pickSchedule(
   schedule: NotificationSchedule,
   openSheet: () => Promise<SheetOutcome>,
 ): Promise<NotificationWeekDaysAndTime | null> {
@@ -31,7 +31,7 @@ export async function pickSchedule(
     : null;
 }
 
-export type EditOutcome = 'updated' | 'saved_without_notifications' | 'unchanged' | 'left';
+type EditOutcome = 'updated' | 'saved_without_notifications' | 'unchanged' | 'left';
 
 /**
  * The page's button: re-read the settings, edit them in the sheet, schedule and save what was confirmed.

@@ -4,7 +4,7 @@ import { NotificationScheduleDialog } from './NotificationScheduleDialog';
 import type { NotificationSchedule } from './NotificationSchedule';
 import type { SheetOutcome } from './remindersFlow';
 
-export function useScheduleState(schedule: NotificationSchedule) {
+function useScheduleState(schedule: NotificationSchedule) {
   return useSyncExternalStore(
     (l) => schedule.subscribe(l),
     () => schedule.state,

@@ -10,7 +10,7 @@ import { useUserStateReads } from '../../../mixins/UserState';
 import { settleSoon } from '../settleSoon';
 import { TaleAction } from './TaleAction';
 import { useActionFlag } from './useActionFlag';
-import { useConfirmDialog } from './useConfirmDialog';
+import { useConfirmDialog } from '../../../mixins/useConfirmDialog';
 import { useTaleRights } from './useTaleRights';
 
 /** Archive or unarchive, after a confirmation; the icon follows the document's `isArchived`. */

@@ -1,4 +1,4 @@
-import { useConfirmDialog } from './useConfirmDialog';
+import { useConfirmDialog } from '../../../mixins/useConfirmDialog';
 
 /** Asks whether to order the tale's narration: true to order; cancel and a dismissal answer false. */
 export function useCreateAudioDialog(): () => Promise<boolean> {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { Tale } from '../../../../models';
 import { shareSheet, type ShareOrigin } from '../../../../platform/share';
 import { Analytics } from '../../../../utils/analytics';
-import { useSnackBar } from '../../sign_in/snackBar';
+import { useSnackBar } from '../../../mixins/useSnackBar';
 import { settleSoon } from '../settleSoon';
 
 function originOf(anchor: Element | null | undefined): ShareOrigin | undefined {

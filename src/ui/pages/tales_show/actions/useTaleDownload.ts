@@ -3,7 +3,7 @@ import type { Tale } from '../../../../models';
 import { useNotifier, useNotifierSelector } from '../../../../state/store';
 import { logDev } from '../../../../utils/log';
 import { useUserStateReads } from '../../../mixins/UserState';
-import { useSnackBar } from '../../sign_in/snackBar';
+import { useSnackBar } from '../../../mixins/useSnackBar';
 import { downloadTale, type DownloadDeps } from './downloadTale';
 import { hasOpenablePdf, isGenerating } from './generating';
 import { pdfOrdersProvider } from './pdfOrders';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { COMMON_ERROR_GENERIC } from '../../../../api/errorKeys';
 import { logDev } from '../../../../utils/log';
-import { useSnackBar } from '../../sign_in/snackBar';
+import { useSnackBar } from '../../../mixins/useSnackBar';
 import { useActionFlag } from './useActionFlag';
 
 /**

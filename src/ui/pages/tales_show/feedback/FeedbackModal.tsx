@@ -8,7 +8,7 @@ import { logDev } from '../../../../utils/log';
 import { ButtonFullWidth } from '../../../atoms/buttons/ButtonFullWidth';
 import { useDesignUnits } from '../../../theme/designUnits';
 import { useIsShown } from '../../tales_create/useIsShown';
-import { useSnackBar } from '../../sign_in/snackBar';
+import { useSnackBar } from '../../../mixins/useSnackBar';
 import { settleSoon } from '../settleSoon';
 import { feedbackText } from './feedbackText';
 

@@ -8,12 +8,12 @@ import { LoginInfoState } from '../../../../../providers/session/LoginInfoState'
 import * as jobs from '../../../../../repositories/jobs/startCacheJob';
 import { resetAppStoreForTests, type AppStore } from '../../../../../state/store';
 import { renderWithApp } from '../../../../testing';
-import { lastToast, shownToasts } from '../../formFakes';
+import { lastToast, shownToasts } from '../../../../../test/formFakes';
 import { serieDraftOf } from './adminDrafts';
 import { TabEditSerieForm } from './TabEditSerieForm';
 
 vi.mock('@ionic/react', async (original) => ({
-  ...(await import('../../formFakes')).withPlainFields(await original<object>()),
+  ...(await import('../../../../../test/formFakes')).withPlainFields(await original<object>()),
   // the switch draws with a real browser only; a checkbox says the same
   IonToggle: (p: { checked?: boolean; onIonChange?: (e: unknown) => void; 'aria-label'?: string }) =>
     createElement('input', {

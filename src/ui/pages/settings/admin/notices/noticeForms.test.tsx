@@ -10,13 +10,13 @@ import { allNoticesListProvider } from '../../../../../providers/notices/noticeL
 import * as jobs from '../../../../../repositories/jobs/startCacheJob';
 import { watchList } from '../../../../../repositories/paging/listFamily';
 import { renderWithApp } from '../../../../testing';
-import { lastToast, shownToasts } from '../../formFakes';
+import { lastToast, shownToasts } from '../../../../../test/formFakes';
 import { AdminCreateNoticeForm } from '../AdminCreateNoticeForm';
 import { EditNoticeForm } from './EditNoticeForm';
 
 vi.mock('@ionic/react', async (original) => {
   const { createElement } = await import('react');
-  const plain = (await import('../../formFakes')).withPlainFields(await original<object>());
+  const plain = (await import('../../../../../test/formFakes')).withPlainFields(await original<object>());
   type P = { children?: unknown; value?: string; 'data-testid'?: string };
   return {
     ...plain,

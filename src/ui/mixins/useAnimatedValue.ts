@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-export const PROGRESS_MS = 600;
+const PROGRESS_MS = 600;
 
 /** A value that moves to each new target over `durationMs`, from wherever it stands. */
 export function useAnimatedValue(target: number, durationMs = PROGRESS_MS): number {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useIsMounted } from './useIsMounted';
 
 export type RequestState<T> =
   | { readonly status: 'loading' }
@@ -12,20 +13,15 @@ const LOADING = { status: 'loading' } as const;
  * tells, after each wait, whether the element is still on screen.
  */
 export function useOnceOnMount(run: (isMounted: () => boolean) => void): void {
+  const isMounted = useIsMounted();
   const started = useRef(false);
-  const mounted = useRef(false);
   const latest = useRef(run);
   latest.current = run;
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      latest.current(() => mounted.current);
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    if (started.current) return;
+    started.current = true;
+    latest.current(isMounted);
+  }, [isMounted]);
 }
 
 /** One request per mounted element, its progress as state; an answer after unmount is dropped. */

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useDesignUnits } from '../../theme/designUnits';
-import './home.css';
+import { useDesignUnits } from '../theme/designUnits';
+import './loadErrorNotice.css';
 
 /** A grey box telling that a part of the page could not be loaded; the message is already translated. */
-export function HomeErrorNotice({
+export function LoadErrorNotice({
   message,
   testId = 'home_error_notice',
 }: {
