@@ -7,8 +7,10 @@ import { redirectTarget, type RouterSession } from '../config/router/redirects';
 import { routerProvider } from '../config/router/routerProvider';
 import { matchLocation } from '../config/router/routeTable';
 import type { RefreshRouterNotifier } from '../config/router/RefreshRouterNotifier';
+import { throwIfRenderFault } from '../config/devFaults';
+import { ErrorBoundary } from '../ui/layout/ErrorBoundary';
 import { isLoadablePage, type LoadablePage } from './lazyPage';
-import { LoadingRoute } from './RouteLoading';
+import { LoadingRoute, RouteCrashView, ShownInPlace } from './RouteLoading';
 import { prefetchWhenIdle } from './prefetch';
 
 export function useRouterSession(refresh: RefreshRouterNotifier): RouterSession {
@@ -55,7 +57,31 @@ export function RoutePage({
     return prefetchWhenIdle(next);
   }, [shownId, pages, likelyNext]);
   if (blocked) return <IonPage />;
-  if (isLoadablePage(Page))
-    return <LoadingRoute routeId={resolved.id} page={Page} pageProps={resolved.props} />;
-  return <Page {...resolved.props} />;
+  const id = resolved.id;
+  // A page that throws takes only its own place: its error view, in the shell, with a retry.
+  return (
+    <ErrorBoundary
+      context={`[Router]#${id} render`}
+      fallback={(retry) => <RouteCrashView routeId={id} onRetry={retry} />}
+    >
+      {(attempt) => {
+        const page = <RouteContent routeId={id} page={Page} pageProps={resolved.props} />;
+        return attempt === 0 ? page : <ShownInPlace>{page}</ShownInPlace>;
+      }}
+    </ErrorBoundary>
+  );
+}
+
+function RouteContent({
+  routeId,
+  page: Page,
+  pageProps,
+}: {
+  routeId: string;
+  page: ComponentType<PageProps> | LoadablePage;
+  pageProps: PageProps;
+}) {
+  throwIfRenderFault(routeId);
+  if (isLoadablePage(Page)) return <LoadingRoute routeId={routeId} page={Page} pageProps={pageProps} />;
+  return <Page {...pageProps} />;
 }
