@@ -58,7 +58,7 @@ function AppCrashScreen() {
  * Framework errors reach the crash reporter as fatal reports. A page's own failure stays in its place
  * (see the route pages); only a crash of the shell itself ends here.
  */
-class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
