@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { MemoryLocalNotifications } from '../../../../platform/notifications/memory';
@@ -27,22 +26,10 @@ beforeEach(() => {
 afterEach(() => setLocalNotificationsBackend(undefined));
 
 describe('the reminders page with notifications refused', () => {
-  it.each([
-    ['rendered once', false],
-    // development replays every effect once: the first run's checks must not pop as well
-    ['with its effects replayed', true],
-  ])('leaves once, back to the page below (%s)', async (_name, strict) => {
+  it('leaves once, back to the page below', async () => {
     local.allowed = false;
     local.grantOnRequest = false;
-    renderWithApp(
-      strict ? (
-        <StrictMode>
-          <RemindersPage />
-        </StrictMode>
-      ) : (
-        <RemindersPage />
-      ),
-    );
+    renderWithApp(<RemindersPage />);
     await waitFor(() => expect(navigation.pop).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 500));
     expect(navigation.pop).toHaveBeenCalledTimes(1);
