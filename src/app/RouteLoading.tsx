@@ -72,7 +72,9 @@ export function RouteCrashView({ routeId, onRetry }: { routeId: string; onRetry:
     <ShownInPlace>
       <RouteFrame routeId={routeId} testId="route-crash" homeWhenRoot>
         <div role="alert" className="ion-text-center">
-          <p data-testid="route-crash-message">{t('common.error.generic')}</p>
+          <p className="lumora-bodyMedium" data-testid="route-crash-message">
+            {t('common.error.generic')}
+          </p>
           <IonButton fill="outline" onClick={onRetry} data-testid="route-crash-retry">
             {t('common.retry')}
           </IonButton>
