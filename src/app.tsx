@@ -28,8 +28,37 @@ import './ui/theme/theme.css';
 // fire it as Android does.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-/** Framework errors reach the crash reporter as fatal reports. */
-class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** The language of the crash screen: the app's, else the device's. */
+function crashLanguage(): string {
+  return document.documentElement.lang || navigator.language.slice(0, 2) || 'fr';
+}
+
+/** The last screen of a shell that crashed: the message in the user's language once it is read. */
+function AppCrashScreen() {
+  const [text, setText] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    setupTranslations(crashLanguage()).then(
+      (i18n) => live && setText(i18n.t('common.error.app_crashed')),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div role="alert" data-testid="app-crash" style={{ padding: 24 }}>
+      <h1>Lumora</h1>
+      {text !== null && <p data-testid="app-crash-message">{text}</p>}
+    </div>
+  );
+}
+
+/**
+ * Framework errors reach the crash reporter as fatal reports. A page's own failure stays in its place
+ * (see the route pages); only a crash of the shell itself ends here.
+ */
+export class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -38,14 +67,7 @@ class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean
     reportError(error, true, info.componentStack ?? 'render');
   }
   override render() {
-    if (this.state.failed) {
-      return (
-        <div role="alert" data-testid="app-crash" style={{ padding: 24 }}>
-          <h1>Lumora</h1>
-          <p>Something went wrong. Please restart the app.</p>
-        </div>
-      );
-    }
+    if (this.state.failed) return <AppCrashScreen />;
     return this.props.children;
   }
 }

@@ -61,6 +61,8 @@ export class AdminTalePage {
 export async function createTaleOfFreshAccount(
   emulatorUrl: string,
   account: { uid: string; email: string; password: string },
+  /** false: answers as soon as the backend took the request (a tale the pipeline holds) */
+  waitForCompletion = true,
 ): Promise<string> {
   const signIn = await fetch(
     `${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e`,
@@ -94,6 +96,7 @@ export async function createTaleOfFreshAccount(
   });
   if (!created.ok) throw new Error(`createNewTale: ${created.status} ${await created.text()}`);
   const { id } = (await created.json()) as { id: string };
+  if (!waitForCompletion) return id;
   for (let i = 0; i < 100; i++) {
     const r = await fetch(`${emulatorUrl}/functions/getTale/?taleId=${id}`, { headers });
     const tale = (await r.json()) as { status?: { isComplete?: boolean; state?: string } };

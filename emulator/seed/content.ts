@@ -6,10 +6,10 @@ import type { Lang } from '../src/story';
 export type L = Record<Lang, string>;
 export const l = (fr: string, en: string, es: string, de: string, it: string): L => ({ fr, en, es, de, it });
 
-const SITE = 'http://127.0.0.1:9400/site';
-
 export interface SeedContext {
   media: Media;
+  /** Base of the emulator's website pages, on the port it is listening on. */
+  site: string;
   /** ISO time `ms` before the load. */
   ago: (ms: number) => string;
   appVersion: string;
@@ -36,7 +36,7 @@ export function brands(ctx: SeedContext): Doc[] {
         'Giocattoli che fanno sognare.',
       ),
       img: ctx.media.pictureEntry('brands/br_acme/logo.png', 'br_acme', 512),
-      knowMoreUrl: `${SITE}/fr/sponsor`,
+      knowMoreUrl: `${ctx.site}/fr/sponsor`,
       createdAt: created,
       updatedAt: created,
     },
@@ -1003,7 +1003,7 @@ export function notices(ctx: SeedContext): Doc[] {
   return [
     n('no_info', 'INFO', true, DAY, 'Nouveaux thèmes', 'Trois nouveaux thèmes vous attendent.'),
     n('no_warning', 'WARNING', true, 2 * DAY, 'Maintenance', 'Une courte maintenance est prévue ce soir.', {
-      externalUrl: `${SITE}/fr/help`,
+      externalUrl: `${ctx.site}/fr/help`,
       title: 'Aide',
     }),
     n('no_error', 'ERROR', true, 3 * DAY, 'Incident', 'La narration audio est momentanément indisponible.'),

@@ -57,6 +57,7 @@ export const SEED_ACCOUNTS = USERS.accounts;
 export function seedContext(emu: EmulatorParts, loadedAt = nowMs()): SeedContext {
   return {
     media: emu.media,
+    site: `${emu.origin}/site`,
     ago: (ms) => new Date(loadedAt - ms).toISOString(),
     appVersion: emu.config.appVersion,
     bucket: emu.config.bucket,

@@ -48,6 +48,31 @@ export interface EndpointFault {
   times: number;
 }
 
+/** A link to the emulator's own website pages, on whatever port it was seeded. */
+const SITE_LINK = /^http:\/\/127\.0\.0\.1:\d+\/site\//;
+
+/** The value with every link to the emulator's website moved to `site`; the same value when none. */
+function withSiteLinks(value: Json, site: string): Json {
+  if (typeof value === 'string') return SITE_LINK.test(value) ? value.replace(SITE_LINK, site) : value;
+  if (Array.isArray(value)) {
+    const next = value.map((v) => withSiteLinks(v, site));
+    return next.some((v, i) => v !== value[i]) ? next : value;
+  }
+  if (isPlainObject(value)) {
+    let changed = false;
+    const next: Doc = {};
+    for (const [k, v] of Object.entries(value)) {
+      next[k] = withSiteLinks(v, site);
+      if (next[k] !== v) changed = true;
+    }
+    return changed ? next : value;
+  }
+  return value;
+}
+
+/** The collections whose seeded records link to the website (sponsors, notices, themes and their sponsor). */
+const LINKING_COLLECTIONS = ['brands', 'notices', 'themes', 'series'] as const;
+
 export class Emulator implements EmulatorParts {
   readonly db: Db;
   readonly store: Store;
@@ -59,11 +84,15 @@ export class Emulator implements EmulatorParts {
   private auditBytes = 0;
   private readonly auditSizes: number[] = [];
   readonly endpointFaults = new Map<string, EndpointFault>();
+  /** Where the emulator answers; the seeded website links point here. */
+  private currentOrigin: string;
   private requestSeq = 0;
   private requestBytes = 0;
   private readonly requestSizes: number[] = [];
 
   constructor(readonly config: EmulatorConfig) {
+    // the configured port until the server listens (port 0 is only known then)
+    this.currentOrigin = `http://${config.host}:${config.port || 9400}`;
     this.db = openDb(config.dataDir, config.reset);
     this.accounts = new Accounts(this.db, config, loadTokenKey(config));
     this.media = new Media(this.db, config.bucket);
@@ -89,6 +118,26 @@ export class Emulator implements EmulatorParts {
     this.auditBytes = 0;
     this.endpointFaults.clear();
     this.store.emit('reset');
+  }
+
+  get origin(): string {
+    return this.currentOrigin;
+  }
+
+  /**
+   * The server listens on `port`: the website links of the stored records (seeded on another port, or
+   * before the port was known) and those of later seeds point at it.
+   */
+  listeningOn(port: number): void {
+    this.currentOrigin = `http://${this.config.host}:${port}`;
+    const site = `${this.currentOrigin}/site/`;
+    for (const c of LINKING_COLLECTIONS) {
+      for (const id of this.store.ids(c)) {
+        const doc = this.store.peek(c, id);
+        const next = doc && withSiteLinks(doc as Doc, site);
+        if (next && next !== doc) this.store.put(c, id, next as Doc);
+      }
+    }
   }
 
   /** Jobs still running are parked in the database and resume at the next start. */

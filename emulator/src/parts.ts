@@ -12,6 +12,8 @@ export interface EmulatorParts {
   readonly store: Store;
   readonly accounts: Accounts;
   readonly media: Media;
+  /** Where the emulator answers; the seeded website links point here. */
+  readonly origin: string;
   /** The one write path of tales: merge the patch, stamp `updatedAt`, store and push. */
   writeTale(id: string, patch: Doc | ((tale: Doc) => Doc)): Doc | null;
   outbox(kind: string, data: Doc): string;

@@ -126,6 +126,11 @@ export async function buildServer(
       socket.destroy();
     }
   });
+  // The port is known once listening (port 0 picks one): the seeded website links follow it.
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (address && typeof address !== 'string') emu.listeningOn(address.port);
+  });
   app.addHook('onClose', async () => {
     live.close();
     emu.close();

@@ -75,7 +75,7 @@ export function registerSiteRoutes(app: FastifyInstance): void {
       .join('');
     const other =
       req.params.page === 'help' && lang === 'fr'
-        ? '<p><a href="http://localhost:9400/site/fr/sponsor">Partenaire (autre origine)</a></p>'
+        ? `<p><a href="http://localhost:${req.socket.localPort}/site/fr/sponsor">Partenaire (autre origine)</a></p>`
         : '';
     return reply
       .type('text/html; charset=utf-8')

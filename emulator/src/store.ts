@@ -137,6 +137,11 @@ export class Store extends EventEmitter {
     return [...this.coll(c).values()].map((e) => e.data);
   }
 
+  /** The ids of a collection's documents, in insertion order. */
+  ids(c: Collection): string[] {
+    return [...this.coll(c).keys()];
+  }
+
   /** Stores the document; a write that changes nothing is dropped and pushes nothing. */
   put(c: Collection, id: string, data: Doc): boolean {
     const m = this.coll(c);

@@ -17,13 +17,16 @@ const TAB_ROOTS = new Set<string>(TABS.map((t) => t.path));
  * or a close button) over an empty body, so opening it shows no blank screen and nothing moves once
  * the page arrives.
  */
-function RouteFrame({
+export function RouteFrame({
   routeId,
   testId,
+  homeWhenRoot = false,
   children,
 }: {
   routeId: string;
   testId: string;
+  /** the back arrow also on a page that cannot pop (opened directly), leading home */
+  homeWhenRoot?: boolean;
   children?: ReactNode;
 }) {
   const { t } = useTranslation();
@@ -34,7 +37,7 @@ function RouteFrame({
       {route.dialog ? (
         <AppBarWithCloseButton title={title} />
       ) : (
-        <PageAppBar title={title} showBack={!TAB_ROOTS.has(route.path)} />
+        <PageAppBar title={title} showBack={!TAB_ROOTS.has(route.path)} homeWhenRoot={homeWhenRoot} />
       )}
       <IonContent className="ion-padding">{children}</IonContent>
     </IonPage>
@@ -59,8 +62,33 @@ function RouteLoadError({ routeId, onRetry }: { routeId: string; onRetry: () => 
   );
 }
 
-/** The page arriving where its frame was: its element, just before the marker, is shown in the frame's place. */
-function PageAfterFrame({ page: Page, pageProps }: { page: ComponentType<PageProps>; pageProps: PageProps }) {
+/**
+ * A page that threw while it rendered: the error in the user's language, in the page's own frame (its
+ * title and the way back), with a retry that builds the page again.
+ */
+export function RouteCrashView({ routeId, onRetry }: { routeId: string; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <ShownInPlace>
+      <RouteFrame routeId={routeId} testId="route-crash" homeWhenRoot>
+        <div role="alert" className="ion-text-center">
+          <p className="lumora-bodyMedium" data-testid="route-crash-message">
+            {t('common.error.generic')}
+          </p>
+          <IonButton fill="outline" onClick={onRetry} data-testid="route-crash-retry">
+            {t('common.retry')}
+          </IonButton>
+        </div>
+      </RouteFrame>
+    </ShownInPlace>
+  );
+}
+
+/**
+ * A page element put where another one of the same route stood (an error view, a page built again):
+ * shown at once, without a transition of its own.
+ */
+export function ShownInPlace({ children }: { children: ReactNode }) {
   const marker = useRef<HTMLSpanElement>(null);
   const [placed, setPlaced] = useState(false);
   useLayoutEffect(() => {
@@ -70,9 +98,18 @@ function PageAfterFrame({ page: Page, pageProps }: { page: ComponentType<PagePro
   }, []);
   return (
     <>
-      <Page {...pageProps} />
+      {children}
       {placed ? null : <span hidden ref={marker} />}
     </>
+  );
+}
+
+/** The page arriving where its frame was: its element, just before the marker, is shown in the frame's place. */
+function PageAfterFrame({ page: Page, pageProps }: { page: ComponentType<PageProps>; pageProps: PageProps }) {
+  return (
+    <ShownInPlace>
+      <Page {...pageProps} />
+    </ShownInPlace>
   );
 }
 

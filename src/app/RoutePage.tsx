@@ -17,8 +17,10 @@ import { redirectTarget, type RouterSession } from '../config/router/redirects';
 import { routerProvider } from '../config/router/routerProvider';
 import { matchLocation } from '../config/router/routeTable';
 import type { RefreshRouterNotifier } from '../config/router/RefreshRouterNotifier';
+import { throwIfRenderFault } from '../config/devFaults';
+import { ErrorBoundary } from '../ui/layout/ErrorBoundary';
 import { isLoadablePage, type LoadablePage } from './lazyPage';
-import { LoadingRoute } from './RouteLoading';
+import { LoadingRoute, RouteCrashView, ShownInPlace } from './RouteLoading';
 import { prefetchWhenIdle } from './prefetch';
 
 export function useRouterSession(refresh: RefreshRouterNotifier): RouterSession {
@@ -117,13 +119,34 @@ export function RoutePage({
   }, [shownId, pages, likelyNext]);
   return (
     <OwnPageElement url={url} shown={shown}>
-      {blocked ? (
+      {blocked || !resolved || !Page ? (
         <IonPage />
-      ) : isLoadablePage(Page) ? (
-        <LoadingRoute routeId={resolved.id} page={Page} pageProps={resolved.props} />
       ) : (
-        <Page {...resolved.props} />
+        // A page that throws takes only its own place: its error view, in the shell, with a retry.
+        <ErrorBoundary
+          context={`[Router]#${resolved.id} render`}
+          fallback={(retry) => <RouteCrashView routeId={resolved.id} onRetry={retry} />}
+        >
+          {(attempt) => {
+            const page = <RouteContent routeId={resolved.id} page={Page} pageProps={resolved.props} />;
+            return attempt === 0 ? page : <ShownInPlace>{page}</ShownInPlace>;
+          }}
+        </ErrorBoundary>
       )}
     </OwnPageElement>
   );
+}
+
+function RouteContent({
+  routeId,
+  page: Page,
+  pageProps,
+}: {
+  routeId: string;
+  page: ComponentType<PageProps> | LoadablePage;
+  pageProps: PageProps;
+}) {
+  throwIfRenderFault(routeId);
+  if (isLoadablePage(Page)) return <LoadingRoute routeId={routeId} page={Page} pageProps={pageProps} />;
+  return <Page {...pageProps} />;
 }

@@ -2,6 +2,14 @@ import type { Paginated } from './Paginated';
 
 export type PageFetcher<T> = (page: number, queryFilter: string | undefined) => Promise<Paginated<T>>;
 
+/** The first page could not be fetched and nothing was cached: the list has no answer to show. */
+export class ListUnavailableError extends Error {
+  constructor() {
+    super('the list could not be loaded');
+    this.name = 'ListUnavailableError';
+  }
+}
+
 /** The paging record of one list: which page came last, how many there are, what arrived. */
 export class ListPager<T> {
   currentPage = 0;
@@ -13,6 +21,8 @@ export class ListPager<T> {
   constructor(
     private readonly fetcher: PageFetcher<T>,
     readonly queryFilter?: string,
+    /** a first page that stands in for a failed request fails instead of reading as an empty list */
+    private readonly failWhenUnavailable = false,
   ) {}
 
   /** Nothing in flight, and either no page yet or more pages than received. */
@@ -30,6 +40,8 @@ export class ListPager<T> {
     this.inFlight = true;
     try {
       const page = await this.fetcher(this.currentPage + 1, this.queryFilter);
+      if (page.unavailable && this.currentPage === 0 && this.failWhenUnavailable)
+        throw new ListUnavailableError();
       const { totalPages, currentPage, totalCount } = page.pagination;
       this.totalPages = totalPages;
       this.currentPage = currentPage;

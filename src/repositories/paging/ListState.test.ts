@@ -3,7 +3,7 @@ import { loginInfoProvider, LoginInfoState } from '../../providers/session/Login
 import { resetAppStoreForTests, type AppStore } from '../../state/store';
 import { listFamily, listProvider, peekList, watchList } from './listFamily';
 import { PaginatedListState } from './ListState';
-import { pageFrom, type Paginated } from './Paginated';
+import { markUnavailable, pageFrom, type Paginated } from './Paginated';
 
 interface Call {
   page: number;
@@ -93,6 +93,40 @@ describe('paging', () => {
     expect(calls).toHaveLength(1);
     expect(list.state).toEqual({ status: 'data', items: ['a'] });
     expect(list.canFetchNextPage).toBe(false);
+  });
+
+  /** What a query answers when its request failed and nothing was cached. */
+  const unavailable = (page: number) =>
+    pageFrom(markUnavailable({ data: [], totalCount: 0, currentPage: page, totalPages: page }), String);
+
+  it('a first page that stands in for a failed request is an error, and a retry can load it', async () => {
+    const { list } = watch();
+    await answer(0, unavailable(1));
+    expect(list.state.status).toBe('error');
+    expect(list.state.items).toEqual([]);
+    const r = list.refresh();
+    calls[1].resolve(pageOf(['a'], 1, 1));
+    await r;
+    expect(list.state).toEqual({ status: 'data', items: ['a'] });
+  });
+
+  it('a refresh answered by the fallback keeps the items shown, with the error', async () => {
+    const { list } = watch();
+    await answer(0, pageOf(['a'], 1, 1));
+    const r = list.refresh();
+    calls[1].resolve(unavailable(1));
+    await r;
+    expect(list.state.status).toBe('error');
+    expect(list.state.items).toEqual(['a']);
+  });
+
+  it('a later page answered by the fallback ends the list as before', async () => {
+    const { list } = watch();
+    await answer(0, pageOf(['a'], 1, 3));
+    const next = list.getNextPage();
+    calls[1].resolve(unavailable(2));
+    await next;
+    expect(list.state).toEqual({ status: 'data', items: ['a'] });
   });
 
   it("asks next for one more than the backend's own current page", async () => {

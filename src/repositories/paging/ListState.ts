@@ -42,6 +42,14 @@ export abstract class ListState<T> extends StateNotifier<ListValue<T>> {
     return undefined;
   }
 
+  /**
+   * Whether a first page answered by the fallback of a failed request is an error rather than an
+   * empty list; the lists that offer a retry say so.
+   */
+  protected get failsWhenUnavailable(): boolean {
+    return false;
+  }
+
   /** A name for log lines. */
   protected abstract get logName(): string;
 
@@ -145,7 +153,11 @@ export abstract class ListState<T> extends StateNotifier<ListValue<T>> {
   }
 
   private newPager(): ListPager<T> {
-    return new ListPager<T>((page, filter) => this.fetchPage(page, filter), this.queryFilter());
+    return new ListPager<T>(
+      (page, filter) => this.fetchPage(page, filter),
+      this.queryFilter(),
+      this.failsWhenUnavailable,
+    );
   }
 
   private set(status: ListStatus, items: readonly T[]): void {
@@ -155,6 +167,10 @@ export abstract class ListState<T> extends StateNotifier<ListValue<T>> {
 
 /** A list that screens page through: next page on scroll, page 1 again on pull-to-refresh or retry. */
 export abstract class PaginatedListState<T> extends ListState<T> {
+  protected override get failsWhenUnavailable(): boolean {
+    return true;
+  }
+
   getNextPage(): Promise<void> {
     return this.fetchNextPage();
   }

@@ -12,6 +12,20 @@ export interface Pagination {
 export interface Paginated<T> {
   readonly data: readonly T[];
   readonly pagination: Pagination;
+  /** the page stands in for a request that failed with nothing cached: its emptiness says nothing */
+  readonly unavailable?: boolean;
+}
+
+const UNAVAILABLE = new WeakSet<object>();
+
+/** Marks an answer made up after a failed request, so the page read from it is known as unavailable. */
+export function markUnavailable<A extends object>(answer: A): A {
+  UNAVAILABLE.add(answer);
+  return answer;
+}
+
+export function isUnavailableAnswer(answer: object): boolean {
+  return UNAVAILABLE.has(answer);
 }
 
 function integer(answer: Json, key: string): number {
@@ -30,5 +44,6 @@ export function pageFrom<T>(answer: Json, read: (json: Json) => T): Paginated<T>
     currentPage: integer(answer, 'currentPage'),
     totalPages: integer(answer, 'totalPages'),
   };
-  return { data: data.map((d) => read(d)), pagination };
+  const page = { data: data.map((d) => read(d)), pagination };
+  return isUnavailableAnswer(answer) ? { ...page, unavailable: true } : page;
 }

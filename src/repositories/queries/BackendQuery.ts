@@ -4,6 +4,7 @@ import { urlFor } from '../../utils/UrlGenerator';
 import { logRequestFailure } from '../../utils/log';
 import { isJsonObject, type HttpClient } from '../http/HttpClient';
 import type { QueryParams } from '../http/queryString';
+import { markUnavailable } from '../paging/Paginated';
 
 export type { JsonMap };
 
@@ -88,7 +89,8 @@ export abstract class BackendQuery {
       if (r.throws !== undefined) throw new Error(r.throws, { cause: e });
       const cached = await CacheFetch.retrieveEntry(r.key);
       if (Object.keys(cached).length > 0) return cached;
-      return r.fallback ? r.fallback() : {};
+      // the fallback keeps callers going; the mark lets a list tell it from a real empty answer
+      return markUnavailable(r.fallback ? r.fallback() : {});
     }
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheFetch } from '../../config/CacheFetch';
 import type { HttpClient } from '../http/HttpClient';
+import { isUnavailableAnswer } from '../paging/Paginated';
 import { installFakeBackend, page, uninstallFakeBackend, type FakeBackend } from '../testing/fakeBackend';
 import {
   GetAllEpisodesFromSerie,
@@ -449,14 +450,19 @@ const fallbacks: Fallback[] = [
 describe('queries that fall back', () => {
   it.each(fallbacks)('%s answers its fallback when nothing is cached', async (_n, run, _k, fallback) => {
     fake.answer = () => 'network-error';
-    expect(await run(client)).toEqual(fallback);
+    const answer = await run(client);
+    expect(answer).toEqual(fallback);
+    // marked, so a list can tell a failure from an empty catalogue
+    expect(isUnavailableAnswer(answer)).toBe(true);
   });
 
   it.each(fallbacks)('%s answers the cached answer of the same request', async (_n, run, key) => {
     const cached = { data: [{ uid: 'old' }], totalCount: 1, currentPage: 1, totalPages: 1, isComplete: true };
     await CacheFetch.cacheEntry(1, cached, key);
     fake.answer = () => ({ status: 503 });
-    expect(await run(client)).toEqual(cached);
+    const answer = await run(client);
+    expect(answer).toEqual(cached);
+    expect(isUnavailableAnswer(answer)).toBe(false);
   });
 
   it('does not answer the cache of another request', async () => {

@@ -38,8 +38,13 @@ vi.mock('@ionic/react', () => {
     IonInfiniteScrollContent: plain('ion-infinite-scroll-content'),
     IonRefresher: withEvent('ion-refresher', 'ionRefresh', 'onIonRefresh'),
     IonRefresherContent: plain('ion-refresher-content'),
+    // the page's lifecycle: a test shows the page again by calling what the view registered
+    useIonViewWillEnter: (cb: () => void) => {
+      willEnter.current = cb;
+    },
   };
 });
+const willEnter = vi.hoisted(() => ({ current: (): void => undefined }));
 
 beforeAll(async () => {
   await setupTranslations('en');
@@ -101,6 +106,17 @@ describe('PaginatedView', () => {
     ).toBeTruthy();
     fireEvent.click(screen.getByText('Retry'));
     expect(list.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed list', { status: 'error' as const, items: [], error: new Error('x') }, 1],
+    ['a failed later page', { status: 'error' as const, items: items(2), error: new Error('x') }, 1],
+    ['a loaded list', { status: 'data' as const, items: items(2) }, 0],
+  ])('shown again, %s refreshes only when it had failed', (_name, value, refreshes) => {
+    const list = fakeList();
+    view(value, list);
+    act(() => willEnter.current());
+    expect(list.refresh).toHaveBeenCalledTimes(refreshes);
   });
 
   it('shows the empty element for a loaded empty list', () => {

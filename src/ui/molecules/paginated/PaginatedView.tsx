@@ -5,6 +5,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
+  useIonViewWillEnter,
   type InfiniteScrollCustomEvent,
   type RefresherEventDetail,
 } from '@ionic/react';
@@ -182,6 +183,17 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
   const refreshable = (props.refreshable ?? true) && pageable !== undefined;
   const hasItems = value.items.length > 0;
 
+  // A list that failed tries again when its page is shown anew (back to it, its tab again), so the
+  // first visit after the backend came back shows the content, not the old error.
+  const latest = useRef({ value, list });
+  useLayoutEffect(() => {
+    latest.current = { value, list };
+  }, [value, list]);
+  useIonViewWillEnter(() => {
+    const { value: v, list: l } = latest.current;
+    if (v.status === 'error' && isPageable(l)) void l.refresh();
+  });
+
   const onInfinite = async (ev: InfiniteScrollCustomEvent) => {
     if (pageable && value.status !== 'loading' && list.canFetchNextPage) await pageable.getNextPage();
     // the element's method exists once Ionic has upgraded it
@@ -242,9 +254,13 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     );
   } else if (value.status === 'error' && !hasItems) {
     body = (
-      <div className="paginated-error" role="alert">
+      <div className="paginated-error" role="alert" data-testid="paginated-error">
         <p>{t('paginated_list.error_view')}</p>
-        <IonButton fill="outline" onClick={() => void (pageable ? pageable.refresh() : list.build())}>
+        <IonButton
+          fill="outline"
+          data-testid="paginated-retry"
+          onClick={() => void (pageable ? pageable.refresh() : list.build())}
+        >
           {t('common.retry')}
         </IonButton>
       </div>

@@ -1,8 +1,16 @@
+import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
 import { HOME_PATH } from '../../../config/router/routeTable';
 import type { Serie, TaleTheme } from '../../../models';
+import {
+  episodeRepositoryProvider,
+  serieRepositoryProvider,
+} from '../../../providers/series/serieRepositoryProvider';
+import { themeRepositoryProvider } from '../../../providers/themes/themeRepositoryProvider';
+import { useStore } from '../../../state/store';
+import { logRequestFailure } from '../../../utils/log';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { FirestoreImage } from '../../atoms/pictures/FirestoreImage';
 import { AppBarWithCloseButton } from '../../layout/AppBarWithCloseButton';
@@ -24,7 +32,27 @@ export function HomePopupNewContent({ type, uid, title, record }: HomePopupNewCo
   const { isSmallTablet } = useTabletClasses();
   const navigation = useAppNavigation();
   const kind = type ?? 'theme';
-  const item = (record ?? null) as TaleTheme | Serie | null;
+  const store = useStore();
+  // opened without its record (a reload, a notification): the record is read again by the uid of the path
+  const [loaded, setLoaded] = useState<TaleTheme | Serie | null>(null);
+  useEffect(() => {
+    if (record || !uid) return;
+    let live = true;
+    const load =
+      kind === 'serie'
+        ? serieRepositoryProvider.read(store).getSerie(uid)
+        : kind === 'episode'
+          ? episodeRepositoryProvider.read(store).getEpisode(uid)
+          : themeRepositoryProvider.read(store).getTheme(uid);
+    load.then(
+      (r) => live && setLoaded(r),
+      (e: unknown) => logRequestFailure('[HomePopupNewContent]#record', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [record, uid, kind, store]);
+  const item = (record ?? loaded ?? null) as TaleTheme | Serie | null;
 
   const onClosePressed = () => {
     if (navigation.canPop()) navigation.pop();

@@ -8,6 +8,7 @@ import { LoginInfoState, loginInfoProvider } from '../../../providers/session/Lo
 import type { AppStore } from '../../../state/store';
 import { renderWithApp } from '../../testing';
 import { TALES_IN_CREATION_TIMEOUT_MS, TaleInCreationSection } from './TaleInCreationSection';
+import tale from '../../../../fixtures/models/tale-document.json';
 
 const live = vi.hoisted(() => ({
   listeners: [] as ((docs: LiveSnapshot[]) => void)[],
@@ -98,6 +99,32 @@ describe('tales in creation on the home page', () => {
     const go = vi.spyOn(routerProvider.read(store).navigation, 'go').mockImplementation(() => undefined);
     fireEvent.click(screen.getByTestId('tale_in_creation_card').querySelector('ion-item')!);
     expect(go).toHaveBeenCalledWith(`/tales_creation_waiting/${docs[0].id}`);
+  });
+
+  const DAY = 24 * 3_600_000;
+  /** A whole tale document, last written `ago` ms before now (created a day before that). */
+  const taleDoc = (id: string, ago: number) =>
+    doc(id, {
+      ...tale.data,
+      uid: id,
+      createdAt: new Date(Date.now() - ago - DAY).toISOString(),
+      updatedAt: new Date(Date.now() - ago).toISOString(),
+    });
+
+  it.each([
+    ['just updated', [taleDoc('t1', 1_000)], 'false', 'home.tales_in_creation.text_1'],
+    ['unmoved for 40 days', [taleDoc('t1', 40 * DAY)], 'true', 'home.tales_in_creation.taking_longer_1'],
+    [
+      'several, the newest unmoved for 40 days',
+      [taleDoc('t2', 40 * DAY), taleDoc('t1', 41 * DAY)],
+      'true',
+      'home.tales_in_creation.taking_longer_1_plural',
+    ],
+  ])('a tale %s: the card says so', (_name, docs, takingLonger, text) => {
+    renderSignedIn();
+    emit(docs);
+    expect(screen.getByTestId('tale_in_creation_card')).toHaveAttribute('data-taking-longer', takingLonger);
+    expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   it('ends the query after 2 s without news and keeps the last result', () => {

@@ -4,10 +4,13 @@ import { useHistory } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
 import { HOME_PATH } from '../../../config/router/routeTable';
+import type { TaleDates } from '../../../config/generationTime';
+import { Tale } from '../../../models/Tale';
 import type { LiveSnapshot, Unsubscribe } from '../../../platform/live';
 import { GetMyTalesBeingCreated } from '../../../repositories/queries/GetMyTalesBeingCreated';
 import { useUserStateReads } from '../../mixins/UserState';
 import { useDesignUnits } from '../../theme/designUnits';
+import { useTakingLonger } from '../tales_creation_waiting/useTakingLonger';
 import './home.css';
 
 /** The query is given up after this long without a new result. */
@@ -17,7 +20,7 @@ type StreamState =
   | { status: 'waiting' }
   | { status: 'ended' }
   | { status: 'error'; error: unknown }
-  | { status: 'result'; ids: string[] };
+  | { status: 'result'; ids: string[]; newest?: TaleDates };
 
 /** The ids of the tales being created, newest first; documents with no data are not counted. */
 function talesIdInCreation(docs: readonly LiveSnapshot[]): string[] {
@@ -27,6 +30,18 @@ function talesIdInCreation(docs: readonly LiveSnapshot[]): string[] {
       return data !== undefined && Object.keys(data).length > 0;
     })
     .map((d) => d.id);
+}
+
+/** The dates of the newest tale being created, when its document can be read. */
+function newestTaleDates(docs: readonly LiveSnapshot[], ids: readonly string[]): TaleDates | undefined {
+  const doc = docs.find((d) => d.id === ids[0]);
+  if (!doc) return undefined;
+  try {
+    const tale = Tale.fromJson(Tale.transformDocumentToJson(doc));
+    return { createdAt: tale.createdAt, updatedAt: tale.updatedAt };
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -89,7 +104,8 @@ export function TaleInCreationSection() {
       (docs) => {
         answered = true;
         arm();
-        setState({ status: 'result', ids: talesIdInCreation(docs) });
+        const ids = talesIdInCreation(docs);
+        setState({ status: 'result', ids, newest: newestTaleDates(docs, ids) });
       },
       (error) => {
         close();
@@ -104,7 +120,10 @@ export function TaleInCreationSection() {
     content = <IonSpinner name="circular" data-testid="tales_in_creation_waiting" />;
   else if (state.status === 'error') content = <span>{`Error: ${String(state.error)}`}</span>;
   const ids = state.status === 'result' ? state.ids : [];
-  if (ids.length > 0) content = <TaleInCreationCardTile plural={ids.length >= 2} taleId={ids[0]} />;
+  // the newest tale stuck means every one is: the card says so instead of "being created"
+  const takingLonger = useTakingLonger(state.status === 'result' ? state.newest : undefined);
+  if (ids.length > 0)
+    content = <TaleInCreationCardTile plural={ids.length >= 2} taleId={ids[0]} takingLonger={takingLonger} />;
   const shown = ids.length > 0;
   return (
     <div
@@ -124,7 +143,16 @@ export function TaleInCreationSection() {
   );
 }
 
-function TaleInCreationCardTile({ plural, taleId }: { plural: boolean; taleId: string }) {
+function TaleInCreationCardTile({
+  plural,
+  taleId,
+  takingLonger = false,
+}: {
+  plural: boolean;
+  taleId: string;
+  /** the tales have not moved for longer than generation ever takes */
+  takingLonger?: boolean;
+}) {
   const { t } = useTranslation();
   const units = useDesignUnits();
   const navigation = useAppNavigation();
@@ -135,6 +163,7 @@ function TaleInCreationCardTile({ plural, taleId }: { plural: boolean; taleId: s
       className="lumora-tales-in-creation__card"
       style={{ borderRadius: units.dr(18), background: 'var(--ion-color-primary)' }}
       data-testid="tale_in_creation_card"
+      data-taking-longer={takingLonger ? 'true' : 'false'}
     >
       <IonItem
         button
@@ -149,8 +178,12 @@ function TaleInCreationCardTile({ plural, taleId }: { plural: boolean; taleId: s
           style={{ width: units.dh(18), height: units.dh(18), color: onTile }}
         />
         <IonLabel>
-          <strong>{t(`home.tales_in_creation.text_1${suffix}`)}</strong>
-          <p style={{ color: onTile }}>{t(`home.tales_in_creation.text_2${suffix}`)}</p>
+          <strong>
+            {t(`home.tales_in_creation.${takingLonger ? 'taking_longer_1' : 'text_1'}${suffix}`)}
+          </strong>
+          <p style={{ color: onTile }}>
+            {t(`home.tales_in_creation.${takingLonger ? 'taking_longer_2' : 'text_2'}${suffix}`)}
+          </p>
         </IonLabel>
       </IonItem>
     </div>

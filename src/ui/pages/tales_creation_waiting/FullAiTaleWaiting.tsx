@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { Tale, TaleTheme } from '../../../models';
 import { useAppNavigation } from '../../../config/router/routerProvider';
@@ -18,6 +18,7 @@ import { AdvicesSlider } from './AdvicesSlider';
 import { clearMyTalesCache } from './clearMyTales';
 import { FunnySentences } from './FunnySentences';
 import { ReadyView } from './ReadyView';
+import { useTakingLonger } from './useTakingLonger';
 import { LOADING, viewOfSnapshot, type WaitingView } from './waitingLogic';
 
 function Centred({ children, testId }: { children: React.ReactNode; testId: string }) {
@@ -130,6 +131,34 @@ export function StoryIsBeingCreatedLayout({ tale }: { tale: Tale }) {
   );
 }
 
+/**
+ * The tale has not moved for longer than generation ever takes: no more "a few moments", but the truth
+ * and the way home; the screen goes on following the tale meanwhile.
+ */
+export function StoryTakingLonger() {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const units = useDesignUnits();
+  return (
+    <Centred testId="story_taking_longer">
+      <div
+        style={{ padding: `0 ${units.dw(16)}px`, display: 'flex', flexDirection: 'column', gap: units.dh(8) }}
+      >
+        <IonSpinner style={{ alignSelf: 'center' }} />
+        <p className="lumora-titleSmall" style={{ margin: 0 }}>
+          {t('tales_creation_waiting.taking_longer.title')}
+        </p>
+        <p className="lumora-bodySmall" style={{ margin: 0 }}>
+          {t('tales_creation_waiting.taking_longer.subtitle')}
+        </p>
+        <IonButton onClick={() => navigation.go('/home')} data-testid="story_taking_longer_home">
+          {t('tales_creation_waiting.taking_longer.button')}
+        </IonButton>
+      </div>
+    </Centred>
+  );
+}
+
 export function StoryReady({ tale }: { tale: Tale }) {
   const navigation = useAppNavigation();
   const user = useUserStateReads();
@@ -155,7 +184,9 @@ export function FullAiTaleWaiting({ taleId }: { taleId: string }) {
       ),
     [taleId],
   );
+  const takingLonger = useTakingLonger(view.kind === 'loading' ? undefined : view.tale);
   if (view.kind === 'loading') return <StoryLoading />;
   if (view.kind === 'ready') return <StoryReady tale={view.tale} />;
+  if (takingLonger) return <StoryTakingLonger />;
   return <StoryIsBeingCreatedLayout tale={view.tale} />;
 }

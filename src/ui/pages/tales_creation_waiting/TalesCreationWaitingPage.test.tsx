@@ -9,6 +9,7 @@ import type { TaleTheme } from '../../../models';
 import { themeFixture } from '../tales_create/testThemes';
 import { TalesCreationWaitingPage } from './TalesCreationWaitingPage';
 import { isStoryReady } from './waitingLogic';
+import { GENERATION_MAX_MS } from '../../../config/generationTime';
 
 const themes = vi.hoisted(() => ({ getTheme: vi.fn() }));
 vi.mock('../../../providers/themes/themeRepositoryProvider', () => ({
@@ -22,7 +23,12 @@ const ALL_READY = {
   hasPictureGenerated: true,
   isComplete: true,
 };
-const docWith = (status: Record<string, unknown>) => ({ ...tale.data, status: { state: 'REST', ...status } });
+/** The fixture tale as the backend writes it now: just updated, so still within generation time. */
+const docWith = (status: Record<string, unknown>, updatedAt = new Date().toISOString()) => ({
+  ...tale.data,
+  updatedAt,
+  status: { state: 'REST', ...status },
+});
 
 describe('ready flags', () => {
   it.each([
@@ -73,6 +79,37 @@ describe('the waiting page', () => {
     expect(go).toHaveBeenCalledWith('/tales/tale_in_creation', {
       tale: expect.objectContaining({ uid: 'tale_in_creation' }),
     });
+  });
+
+  it('a tale unmoved for longer than generation takes says so, offers home, and still follows the tale', async () => {
+    const { go } = open();
+    const longAgo = new Date(Date.now() - 40 * 24 * 3_600_000).toISOString();
+    act(() => live.set(PATH, docWith({ hasStoryGenerated: true }, longAgo)));
+    await screen.findByTestId('story_taking_longer');
+    expect(screen.queryByText('tales_creation_waiting.story_is_being_created_text.subtitle')).toBeNull();
+    expect(screen.getByText('tales_creation_waiting.taking_longer.title')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('story_taking_longer_home'));
+    expect(go).toHaveBeenCalledWith('/home');
+    // the backend moves again: the tale is followed to its end
+    act(() => live.set(PATH, docWith({ hasStoryGenerated: true })));
+    await screen.findByTestId('story_is_being_created');
+    act(() => live.set(PATH, docWith(ALL_READY)));
+    await screen.findByTestId('story_ready_button');
+  });
+
+  it('a tale turns to taking longer by itself once the limit passes while the screen is up', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      open();
+      act(() => live.set(PATH, docWith({ hasStoryGenerated: true })));
+      await screen.findByTestId('story_is_being_created');
+      await act(async () => {
+        vi.advanceTimersByTime(GENERATION_MAX_MS + 1_000);
+      });
+      expect(screen.getByTestId('story_taking_longer')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a half-written document keeps the last good view instead of breaking the screen', async () => {

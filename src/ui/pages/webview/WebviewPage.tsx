@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { CustomWebview } from '../../layout/CustomWebview';
 import { PageAppBar } from '../../layout/PageAppBar';
+import { PageUnavailable } from '../../layout/PageUnavailable';
 
 export interface WebviewPageProps {
   url: string;
@@ -9,10 +10,14 @@ export interface WebviewPageProps {
 
 /** A web page of the website inside the app, under its title. */
 export function WebviewPage({ url, title }: WebviewPageProps) {
+  // the address comes only with the opening tap: a reload has nothing to show
+  if (!url) return <PageUnavailable testId="page-webview" />;
   return (
     <IonPage data-testid="page-webview">
       <PageAppBar title={title} />
-      <IonContent scrollY={false}>{url ? <CustomWebview url={url} title={title} /> : null}</IonContent>
+      <IonContent scrollY={false}>
+        <CustomWebview url={url} title={title} />
+      </IonContent>
     </IonPage>
   );
 }

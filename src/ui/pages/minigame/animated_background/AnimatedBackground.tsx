@@ -1,4 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { throwIfRenderFault } from '../../../../config/devFaults';
+import { ErrorBoundary } from '../../../layout/ErrorBoundary';
 import { usePageActive } from '../game_host/usePageActive';
 import type { Behaviour, BehaviourHost, Size } from './behaviours';
 import './animatedBackground.css';
@@ -93,7 +96,26 @@ export function AnimatedBackground({ behaviour, children }: AnimatedBackgroundPr
   return (
     <div ref={boxRef} className="animated-background" data-testid="animated_background">
       <canvas ref={canvasRef} className="animated-background__canvas" aria-hidden="true" />
-      <div className="animated-background__child">{children}</div>
+      <div className="animated-background__child">
+        <ErrorBoundary context="building AnimatedBackground" fallback={() => <ChildErrorView />}>
+          {() => <ChildSlot>{children}</ChildSlot>}
+        </ErrorBoundary>
+      </div>
+    </div>
+  );
+}
+
+function ChildSlot({ children }: { children?: ReactNode }) {
+  throwIfRenderFault('animated_background');
+  return children;
+}
+
+/** What the child slot shows when its content threw; the menu's buttons below it stay. */
+function ChildErrorView() {
+  const { t } = useTranslation();
+  return (
+    <div className="animated-background__error" role="alert" data-testid="animated_background_error">
+      {t('common.error.generic')}
     </div>
   );
 }

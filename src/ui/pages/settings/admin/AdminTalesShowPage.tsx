@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '../../../../config/router/routerProvider';
 import { Tale } from '../../../../models/Tale';
 import { useDesignUnits } from '../../../theme/designUnits';
 import { JsonTreeView } from '../../../molecules/json/JsonTreeView';
@@ -27,6 +28,7 @@ type TabName = (typeof ADMIN_TALE_TABS)[number];
 export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPageProps) {
   const { t } = useTranslation();
   const units = useDesignUnits();
+  const navigation = useAppNavigation();
   const given = tale instanceof Tale ? tale : undefined;
   const doc = useAdminTaleDocument(taleId, given);
   const [tab, setTab] = useState<TabName>('story');
@@ -78,7 +80,9 @@ export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPage
           position: 'relative',
         }}
         data-testid="admin_tale_body"
-        data-state={current ? current.status.state : doc.ended ? 'not_found' : 'loading'}
+        data-state={
+          current ? current.status.state : doc.ended ? 'not_found' : doc.failed ? 'error' : 'loading'
+        }
       >
         {current ? (
           <>
@@ -101,6 +105,21 @@ export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPage
           >
             {t('admin_tales_show.not_found')}
           </p>
+        ) : doc.failed ? (
+          <div
+            className="lumora-admin-centered"
+            role="alert"
+            data-testid="admin_tale_error"
+            style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+          >
+            <p className="lumora-bodyMedium">{t('common.error.generic')}</p>
+            <IonButton fill="outline" onClick={doc.retry} data-testid="admin_tale_retry">
+              {t('common.retry')}
+            </IonButton>
+            <IonButton fill="clear" onClick={() => navigation.pop()} data-testid="admin_tale_back">
+              {t('navigation.back')}
+            </IonButton>
+          </div>
         ) : (
           <div
             className="lumora-admin-centered lumora-admin-skeleton"

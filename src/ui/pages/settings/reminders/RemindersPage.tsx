@@ -45,7 +45,11 @@ export function RemindersPage() {
 
   useEffect(() => {
     shown.current = true;
-    const isShown = () => shown.current;
+    // this run's own flag: a run that was cleaned up (an effect replayed) never acts, even though the
+    // page is shown again by the next run
+    let live = true;
+    const isShown = () => live && shown.current;
+    const here = navigation.location;
     void (async () => {
       await schedule.initFromStorage();
       if (!isShown()) return;
@@ -74,9 +78,13 @@ export function RemindersPage() {
             });
           }),
       );
-      if (!(await service.isNotificationAllowed()) && isShown() && navigation.canPop()) navigation.pop();
+      // one step back, and only from this page: a later location is not this page's to leave
+      if (!(await service.isNotificationAllowed()) && isShown() && navigation.location === here) {
+        if (navigation.canPop()) navigation.pop();
+      }
     })();
     return () => {
+      live = false;
       shown.current = false;
     };
     // runs once per page: the helpers it uses are stable for the page's life
