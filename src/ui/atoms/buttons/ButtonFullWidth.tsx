@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import '../atoms.css';
 
 export type ButtonKind = 'elevated' | 'outlined';
@@ -20,6 +21,11 @@ export interface ButtonFullWidthProps {
   testId?: string;
   /** "submit" inside a form. */
   type?: 'button' | 'submit';
+  /**
+   * A disabled button that keeps the keyboard focus: drawn disabled and announced so, but still
+   * focusable, for a button that becomes disabled by its own press.
+   */
+  keepsFocus?: boolean;
 }
 
 /**
@@ -42,8 +48,11 @@ export function ButtonFullWidth({
   backgroundColor,
   testId,
   type = 'button',
+  keepsFocus = false,
 }: ButtonFullWidthProps) {
+  const { t } = useTranslation();
   const off = disabled || loading || onPress === undefined;
+  const held = off && keepsFocus;
   const background = kind === 'elevated' ? elevatedBackground(off, backgroundColor) : backgroundColor;
   const style: Record<string, string | number | undefined> = { margin };
   if (background !== undefined) {
@@ -53,10 +62,11 @@ export function ButtonFullWidth({
   }
   return (
     <IonButton
-      className="lumora-button-full-width"
+      className={held ? 'lumora-button-full-width lumora-button-held' : 'lumora-button-full-width'}
       expand="block"
       fill={kind === 'elevated' ? 'solid' : 'outline'}
-      disabled={off}
+      disabled={off && !held}
+      aria-disabled={held ? 'true' : undefined}
       onClick={off ? undefined : onPress}
       data-testid={testId}
       data-kind={kind}
@@ -64,7 +74,7 @@ export function ButtonFullWidth({
       type={type}
       style={style as CSSProperties}
     >
-      {loading ? <IonSpinner name="crescent" aria-label="loading" /> : children}
+      {loading ? <IonSpinner name="crescent" aria-label={t('app.loading')} /> : children}
     </IonButton>
   );
 }

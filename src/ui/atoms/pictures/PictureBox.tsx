@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { usePictureLoad } from './usePictureLoad';
 import './pictures.css';
 
@@ -35,6 +36,7 @@ export function PictureBox({
   testId,
   children,
 }: PictureBoxProps) {
+  const { t } = useTranslation();
   const { state, onLoad, onError } = usePictureLoad(src || undefined);
   if (!src) {
     return (
@@ -45,7 +47,7 @@ export function PictureBox({
         style={{ borderRadius }}
       >
         <div className="lumora-picture-center">
-          <IonSpinner aria-label="loading" />
+          <IonSpinner aria-label={t('app.loading')} />
         </div>
       </div>
     );
@@ -72,7 +74,7 @@ export function PictureBox({
       )}
       {state === 'loading' && (
         <div className="lumora-picture-center">
-          <IonSpinner className="lumora-picture-ring" name="circular" aria-label="loading" />
+          <IonSpinner className="lumora-picture-ring" name="circular" aria-label={t('app.loading')} />
         </div>
       )}
       {state === 'loaded' && children}

@@ -29,6 +29,7 @@ export function talesIdInCreation(docs: readonly LiveSnapshot[]): string[] {
 
 /** A card telling that tales are being created, while the backend still generates them. */
 export function TaleInCreationSection() {
+  const { t } = useTranslation();
   const units = useDesignUnits();
   const session = useUserStateReads();
   const [state, setState] = useState<StreamState>({ status: 'waiting' });
@@ -70,7 +71,9 @@ export function TaleInCreationSection() {
 
   let content = null;
   if (state.status === 'waiting')
-    content = <IonSpinner name="circular" data-testid="tales_in_creation_waiting" />;
+    content = (
+      <IonSpinner aria-label={t('app.loading')} name="circular" data-testid="tales_in_creation_waiting" />
+    );
   else if (state.status === 'error') content = <span>{`Error: ${String(state.error)}`}</span>;
   const ids = state.status === 'result' ? state.ids : [];
   if (ids.length > 0) content = <TaleInCreationCardTile plural={ids.length >= 2} taleId={ids[0]} />;
@@ -113,6 +116,7 @@ export function TaleInCreationCardTile({ plural, taleId }: { plural: boolean; ta
         style={{ '--background': 'transparent', '--color': onTile, '--min-height': '0' }}
       >
         <IonSpinner
+          aria-label={t('app.loading')}
           slot="start"
           name="circular"
           style={{ width: units.dh(18), height: units.dh(18), color: onTile }}

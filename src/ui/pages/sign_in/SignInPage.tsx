@@ -37,6 +37,8 @@ export function SignInPage() {
     setLoading: (loading: boolean) => void,
     flow: () => Promise<{ error?: string }>,
   ): Promise<void> => {
+    // the pressed button is disabled while it works: after a failure the focus goes back to it
+    const pressed = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     busy.current = true;
     setSucceeded(false);
     setLoading(true);
@@ -46,6 +48,10 @@ export function SignInPage() {
     else setSucceeded(true);
     busy.current = false;
     setLoading(false);
+    if (result.error && pressed)
+      setTimeout(() => {
+        if (!document.activeElement || document.activeElement === document.body) pressed.focus();
+      });
   };
 
   const signInWithEmail = () => {

@@ -131,8 +131,12 @@ describe('ordering from the tale page', () => {
         }),
       );
       const button = screen.getByTestId('tale_audio_play_button');
-      expect(button).toBeDisabled();
+      // announced as disabled but kept focusable, so the keyboard focus stays where it was pressed
+      expect(button).toHaveAttribute('aria-disabled', 'true');
+      expect(button).not.toBeDisabled();
       expect(button).toHaveTextContent('tales_show.audio.is_currently_listening');
+      fireEvent.click(button);
+      expect(playTale).toHaveBeenCalledOnce();
     });
 
     it.each([

@@ -30,11 +30,12 @@ function Background() {
 }
 
 export function MainAudioPlayerMediaInfo() {
+  const { t } = useTranslation();
   const item = useCurrentMediaItem(useAudioHandler());
   if (!item) {
     return (
       <div className="lumora-audio-page__spinner">
-        <IonSpinner name="circular" aria-label="loading" />
+        <IonSpinner name="circular" aria-label={t('app.loading')} />
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { IonModal } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { useUserStateReads } from '../../../mixins/UserState';
 import { FeedbackModal } from './FeedbackModal';
 import './feedback.css';
@@ -9,6 +10,7 @@ import './feedback.css';
  * where the opener lives. A successful send closes the sheet, never the page under it.
  */
 export function useFeedbackSheet(taleId: string) {
+  const { t } = useTranslation();
   const user = useUserStateReads();
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
@@ -18,6 +20,7 @@ export function useFeedbackSheet(taleId: string) {
       onDidDismiss={close}
       className="lumora-feedback-sheet"
       data-testid="tale_feedback_sheet"
+      aria-label={t('tales_show.feedback_modal.title')}
     >
       {open && <FeedbackModal taleId={taleId} userId={user.getUserId() ?? ''} onSent={close} />}
     </IonModal>
