@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonModal } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { useFocusTrap } from '../../../atoms/focusTrap';
 import { useUserStateReads } from '../../../mixins/UserState';
 import { FeedbackModal } from './FeedbackModal';
 import './feedback.css';
@@ -14,8 +15,11 @@ export function useFeedbackSheet(taleId: string) {
   const user = useUserStateReads();
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
+  const modal = useRef<HTMLIonModalElement>(null);
+  useFocusTrap(modal, open);
   const sheet = (
     <IonModal
+      ref={modal}
       isOpen={open}
       onDidDismiss={close}
       className="lumora-feedback-sheet"
