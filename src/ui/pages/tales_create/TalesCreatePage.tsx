@@ -314,8 +314,9 @@ export function TalesCreatePage({
           className="lumora-tall-hit"
           data-testid="tales_create_previous_button"
           onClick={locked ? undefined : onPrevious}
-          aria-hidden={page === 0}
-          tabIndex={page === 0 ? -1 : undefined}
+          // hidden on the first question: out of the tab order and of what is read out (one tab stop
+          // otherwise: a tab index on the host would add a second one before its own button)
+          inert={page === 0}
           style={{ opacity: page === 0 ? 0 : 1, transition: 'opacity 200ms' }}
         >
           {locked ? '' : t('tales_create.form.previous')}
