@@ -2,6 +2,7 @@
 // what a finger has to hit. One browser, one signed-in member page and one administrator page serve all.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, PHONE, type AppSession } from './support/browser';
 import { signInThroughScreens } from './pages/signedIn';
@@ -18,6 +19,7 @@ const ADMIN = { email: 'admin@lumora.test', password: 'admin-pass-1' };
 /** The member's seeded tale with a cover, chapter pictures, a narration and a quiz. */
 const FULL_TALE = 't_m_01';
 const MIN_TARGET = 48;
+const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 
 type Who = 'visitor' | 'member' | 'admin';
 
@@ -62,12 +64,26 @@ async function openThemeList(page: Page): Promise<CreationRoad> {
   return road;
 }
 
-/** On the member's form: the first question of the pirate theme (a choice). */
+/** On the member's form: the first question of the forest theme (a text, with its examples). */
 async function openForm(page: Page): Promise<CreationRoad> {
   const road = await openThemeList(page);
-  await road.openThemeById(app.appUrl, 'th_pirates');
+  await road.openThemeById(app.appUrl, 'th_forest');
   await road.startForm();
   await road.questionTitle.waitFor();
+  await page.waitForTimeout(500);
+  return road;
+}
+
+/** The forest theme's summary, with answers short enough for its warning. */
+async function openSummary(page: Page): Promise<CreationRoad> {
+  const road = await openForm(page);
+  await road.typeText('Lina');
+  await road.next();
+  await road.choose(1);
+  await road.next();
+  await road.typeString('un hibou');
+  await road.next();
+  await road.visible('audience_filter_buttons').waitFor();
   await page.waitForTimeout(500);
   return road;
 }
@@ -122,12 +138,7 @@ const SCREENS: Screen[] = [
   {
     name: 'summary',
     who: 'member',
-    open: async (p) => {
-      const road = await openForm(p);
-      await road.choose(0);
-      await road.submitButton.waitFor();
-      await p.waitForTimeout(500);
-    },
+    open: async (p) => void (await openSummary(p)),
   },
   {
     name: 'waiting',
@@ -348,10 +359,7 @@ const DIALOGS: Dialog[] = [
   {
     name: 'form leave confirmation',
     openScreen: async (p) => {
-      const road = await openForm(p);
-      await road.choose(0);
-      await road.submitButton.waitFor();
-      await p.waitForTimeout(500);
+      await openSummary(p);
       return shownPage(p, 'page-tales_create_form').locator('[data-testid="app_bar_close_button"]');
     },
     dialog: (p) => p.locator('ion-alert.lumora-creation-dialog'),
@@ -380,6 +388,62 @@ function focused(page: Page): Promise<string> {
   });
 }
 
+/** Presses the control from the keyboard: focus on its native button (where Tab lands), then Enter. */
+async function pressWithKeyboard(page: Page, control: Locator): Promise<void> {
+  await control.evaluate((el) => ((el.shadowRoot?.querySelector('button') ?? el) as HTMLElement).focus());
+  await page.keyboard.press('Enter');
+}
+
+interface FocusWalk {
+  name: string;
+  who: Who;
+  /** Opens the screen and presses its control from the keyboard; where the focus must then be. */
+  run(page: Page): Promise<Locator>;
+}
+
+const FOCUS_WALKS: FocusWalk[] = [
+  {
+    name: 'a failed sign-in gives the focus back to its button',
+    who: 'visitor',
+    run: async (p) => {
+      await goto(p, '/sign_in', 'page-sign_in');
+      const root = shownPage(p, 'page-sign_in');
+      await root.locator('[data-testid="sign_in_email_input"] input').fill('member@lumora.test');
+      await root.locator('[data-testid="sign_in_password_input"] input').fill('not-the-password');
+      const submit = root.locator('[data-testid="sign_in_button_submit"]');
+      await pressWithKeyboard(p, submit);
+      await p.locator('ion-toast[data-testid="snack_error"]').last().waitFor();
+      return submit;
+    },
+  },
+  {
+    name: '"Next" of the form takes the focus to the new question\'s title',
+    who: 'member',
+    run: async (p) => {
+      const road = await openForm(p);
+      await road.typeText('Lina, une petite fille très curieuse');
+      await pressWithKeyboard(p, road.visible('tales_create_next_button'));
+      await p.waitForFunction(() =>
+        document.querySelector(
+          '.ion-page:not(.ion-page-hidden) [data-testid="tales_create_page"][data-page="1"]',
+        ),
+      );
+      return road.questionTitle;
+    },
+  },
+  {
+    name: '"Listen to the story" keeps the focus',
+    who: 'member',
+    run: async (p) => {
+      const listen = await onTalePage(p, 'tale_audio_play_button');
+      await pressWithKeyboard(p, listen);
+      await p.getByTestId('mini_audio_player').waitFor();
+      await expect.poll(() => listen.getAttribute('aria-disabled')).toBe('true');
+      return listen;
+    },
+  },
+];
+
 describe('accessibility of the main screens and dialogs', () => {
   beforeAll(async () => {
     app = await openApp({ viewport: PHONE, locale: 'en-US' });
@@ -389,6 +453,8 @@ describe('accessibility of the main screens and dialogs', () => {
   it.each(SCREENS.map((s) => [s.name, s] as const))('%s', async (name, screen) => {
     const page = await pageOf(screen.who);
     await screen.open(page);
+    // before the hit-area walk scrolls the page: the screen as it opened
+    await page.screenshot({ path: resolve(SCREENSHOTS, `a11y-${name.replace(/\W+/g, '-')}.png`) });
     expect.soft(await axeFindings(page, name), 'critical or serious findings').toEqual([]);
     expect.soft(await smallTargets(page, name), `controls under ${MIN_TARGET}×${MIN_TARGET} px`).toEqual([]);
   });
@@ -423,5 +489,11 @@ describe('accessibility of the main screens and dialogs', () => {
       await dialog.waitFor({ state: 'hidden', timeout: 5_000 });
       await expect.poll(() => holdsFocus(opener), { message: 'focus back on the opener' }).toBe(true);
     });
+  });
+
+  it.each(FOCUS_WALKS.map((w) => [w.name, w] as const))('%s', async (_name, walk) => {
+    const page = await pageOf(walk.who);
+    const target = await walk.run(page);
+    await expect.poll(() => holdsFocus(target), { message: `focus is on ${await focused(page)}` }).toBe(true);
   });
 });
