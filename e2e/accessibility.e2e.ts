@@ -18,6 +18,10 @@ const MEMBER = { email: 'member@lumora.test', password: 'member-pass-1' };
 const ADMIN = { email: 'admin@lumora.test', password: 'admin-pass-1' };
 /** The member's seeded tale with a cover, chapter pictures, a narration and a quiz. */
 const FULL_TALE = 't_m_01';
+/**
+ * The smallest hit area of a control. No control is exempt: where a control is drawn smaller, it keeps
+ * its look and gets a larger invisible hit area around it.
+ */
 const MIN_TARGET = 48;
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 
