@@ -1,10 +1,12 @@
 // Emulator under load, on loopback only and bounded: REST throughput and latency under 50 clients, plain
-// reads while passwords are guessed, the cost of a write with 5,000 live subscriptions, and the memory
-// taken by 600 large bodies from strangers.
+// reads while passwords are guessed, the cost of a write with 5,000 live subscriptions, the memory
+// taken by 600 large bodies from strangers, and what each tale list costs at 200 and at 10,000 tales.
 import http from 'node:http';
 import WebSocket from 'ws';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../emulator/src/server';
 import { testConfig } from '../emulator/src/config';
+import type { Doc } from '../emulator/src/store';
 
 export const name = 'emulator';
 
@@ -17,8 +19,146 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
+/** The tale lists as the app asks for them (no text search), by caller. */
+const LISTS: [label: string, path: string, who: 'member' | 'admin'][] = [
+  ['last community', 'getLastCommunityTales/?&audience=&limit=20&offset=0', 'member'],
+  ['best community', 'getBestCommunityTales/?&audience=&limit=20&offset=0', 'member'],
+  [
+    'last community, 2 themes',
+    'getLastCommunityTales/?&themeIds[]=th_forest&themeIds[]=th_space&audience=&limit=20&offset=0',
+    'member',
+  ],
+  [
+    'best community, one audience',
+    'getBestCommunityTales/?&audience=child_older_than_9&limit=20&offset=0',
+    'member',
+  ],
+  ['favourites in the community', 'getFavoritesCommunityTales/?&audience=&limit=8&offset=0', 'member'],
+  ['my tales', 'getMyTales/?&audience=&limit=20&offset=0', 'member'],
+  ['my favourites', 'getMyFavoritesTales/?&audience=&limit=20&offset=0', 'member'],
+  ['my archive', 'getMyArchivedTales/?&audience=&limit=8&offset=0', 'member'],
+  ['my tales of an episode', 'getMyTalesFromEpisode/?themeId=th_forest&limit=20&offset=0', 'member'],
+  ['tales of a user', 'getUserTales/?userId=u_member&audience=&limit=20&offset=0', 'member'],
+  ['admin, all tales', 'getAllTales/?&&search=&audience=&language=fr&limit=25&offset=0', 'admin'],
+  [
+    'community, 1,150 theme ids',
+    `getLastCommunityTales/?${Array.from({ length: 1150 }, (_, i) => `&themeIds[]=th_x${i}`).join('')}&themeIds[]=th_forest&audience=&limit=20&offset=0`,
+    'member',
+  ],
+];
+
+const THEMES = ['th_forest', 'th_space', 'th_dragon', 'th_castle', 'th_sea', 'th_farm'];
+const AUDIENCES = ['CHILD_OLDER_THAN_9', 'CHILD_YOUNGER_THAN_8'];
+
+/**
+ * Tales added to reach `total`. Up to 200 some are the member's own or favourites, so every list has full
+ * pages already; past 200 they are other users' community tales: what a list costs should not grow
+ * with tales it does not answer.
+ */
+function moreTales(app: FastifyInstance, total: number): void {
+  const store = app.emulator.store;
+  const model = store.get('tales', 't_c_01') as Doc;
+  const have = store.all('tales').length;
+  const docs = [];
+  for (let n = have; n < total; n++) {
+    const own = n < 200 && n % 3 === 0;
+    const favorites = n < 200 && n % 2 === 0 ? ['u_member'] : [];
+    const data: Doc = {
+      ...structuredClone(model),
+      uid: `t_bench_${n}`,
+      userId: own ? 'u_member' : `u_bench_${n % 400}`,
+      themeId: THEMES[n % THEMES.length],
+      language: n % 3 ? 'fr' : 'en',
+      createdAt: new Date(Date.UTC(2024, 0, 1) + n * 60_000).toISOString(),
+      status: { ...(model.status as Doc), isPublished: n % 4 !== 0, isArchived: own && n % 9 === 0 },
+      social: {
+        ...(model.social as Doc),
+        favorites,
+        favoritesCount: (n * 7) % 53,
+        viewsCount: (n * 13) % 997,
+      },
+      themeSettings: { ...(model.themeSettings as Doc), audience: AUDIENCES[n % 2] },
+    };
+    docs.push({ collection: 'tales' as const, id: String(data.uid), data });
+  }
+  store.bulkLoad(docs);
+}
+
+type Tokens = Record<'member' | 'admin', string>;
+
+async function listServer(tales: number): Promise<{ app: FastifyInstance; tokens: Tokens }> {
+  const app = await buildServer(testConfig());
+  const signIn = async (email: string, password: string) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword',
+        payload: { email, password, returnSecureToken: true },
+      })
+    ).json<{ idToken: string }>().idToken;
+  const tokens = {
+    member: await signIn(MEMBER.email, MEMBER.password),
+    admin: await signIn('admin@lumora.test', 'admin-pass-1'),
+  };
+  moreTales(app, 200);
+  if (tales > 200) moreTales(app, tales);
+  return { app, tokens };
+}
+
+async function listMs(
+  server: { app: FastifyInstance; tokens: Tokens },
+  path: string,
+  who: 'member' | 'admin',
+) {
+  const t = performance.now();
+  const r = await server.app.inject({
+    method: 'GET',
+    url: `/functions/${path}`,
+    headers: { authorization: `Bearer ${server.tokens[who]}` },
+  });
+  if (r.statusCode !== 200) throw new Error(`${path}: ${r.statusCode} ${r.body}`);
+  return performance.now() - t;
+}
+
+/** Each list on a server with 200 tales and one with 10,000, requests taken in turns (same machine load). */
+async function taleLists(): Promise<void> {
+  const small = await listServer(200);
+  const large = await listServer(10_000);
+  const ROUNDS = 300;
+  try {
+    console.log(`tale lists, median of ${ROUNDS} requests: 200 tales | 10,000 tales | ratio`);
+    for (const [label, path, who] of LISTS) {
+      const a: number[] = [];
+      const b: number[] = [];
+      for (let i = 0; i < ROUNDS + 20; i++) {
+        const x = await listMs(small, path, who);
+        const y = await listMs(large, path, who);
+        if (i < 20) continue;
+        a.push(x);
+        b.push(y);
+      }
+      a.sort((p, q) => p - q);
+      b.sort((p, q) => p - q);
+      const [m, n] = [percentile(a, 50), percentile(b, 50)];
+      console.log(
+        `  ${label.padEnd(30)} ${m.toFixed(2).padStart(6)} ms | ${n.toFixed(2).padStart(6)} ms | ${(n / m).toFixed(2)}x`,
+      );
+    }
+  } finally {
+    await small.app.close();
+    await large.app.close();
+  }
+}
+
 export async function run(): Promise<void> {
-  const config = testConfig({ stageMs: 50, maxInCreation: 100_000, liveMaxSocketsPerUser: 10 });
+  await taleLists();
+  // One server follows one document with all 5,000 subscriptions here, above the cap a real run keeps.
+  const config = testConfig({
+    stageMs: 50,
+    maxInCreation: 100_000,
+    liveMaxSocketsPerUser: 10,
+    liveMaxSubscriptionsPerDoc: 5000,
+  });
   const app = await buildServer(config);
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
   const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });

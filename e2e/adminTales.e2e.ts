@@ -77,6 +77,8 @@ describe('the admin tale page', () => {
     // the title, edited and saved
     await admin.openTab('edit');
     await admin.visible('admin_edit_content').click();
+    // each part of the tale sits in its own block
+    await admin.visible('admin_edit_title_block').locator('ion-item[slot="header"]').first().click();
     const title = admin.visible('admin_edit_title').locator('textarea');
     await title.waitFor();
     await title.fill('Un titre relu');

@@ -3,6 +3,8 @@ import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
 import { translated } from './pages/EntryPages';
 import { signUpThroughScreens } from './pages/signedIn';
 import { AudioPlayers } from './pages/AudioPlayers';
+import { TalePage } from './pages/TalePage';
+import { sessionStored } from './support/session';
 
 /** A published community tale with a narration: any signed-in listener may play it. */
 const TALE_ID = 't_c_04';
@@ -71,5 +73,73 @@ describe('the audio players', () => {
     await players.miniButton('stop').click();
     await players.mini.waitFor({ state: 'detached' });
     expect(app.errors.filter((e) => !/favicon/.test(e))).toEqual([]);
+  }, 90_000);
+
+  it('a narration that cannot load says so on both players, and each play button tries again', async () => {
+    let blocked = true;
+    let requests = 0;
+    await app.page.route(
+      (u) => decodeURIComponent(u.pathname).endsWith('/audio.wav'),
+      async (route) => {
+        requests++;
+        if (blocked) await route.abort('connectionrefused');
+        else await route.continue();
+      },
+    );
+    const fr = (key: string) => translated('fr', key);
+    const players = new AudioPlayers(app.page);
+    const tale = new TalePage(app.page);
+    // the next start restores the session only once the app and the auth SDK have stored it
+    await sessionStored(app.page);
+    await app.page.goto(`${app.appUrl}/tales/${TALE_ID}`);
+    await tale.settled();
+    const play = tale.visible('tale_audio_play_button');
+    const playDisabled = async () =>
+      (await play.locator('xpath=ancestor-or-self::ion-button').getAttribute('disabled')) !== null;
+    await play.click();
+
+    await players.mini.waitFor();
+    const miniError = app.page.getByTestId('mini_audio_player_error');
+    await expect.poll(() => miniError.textContent(), { timeout: 10_000 }).toBe(fr('common.error.generic'));
+    expect(await players.miniButton('play_pause').getAttribute('aria-label')).toBe(
+      fr('navigation.player.play'),
+    );
+    // the tale page's button is no longer the disabled "now playing" one
+    await expect.poll(() => play.textContent()).toContain(fr('tales_show.audio.play'));
+    expect(await playDisabled()).toBe(false);
+    await app.screenshot('audio-failed-mini-player-phone');
+
+    // the mini player's play tries the source again
+    let before = requests;
+    await players.miniButton('play_pause').click();
+    await expect.poll(() => requests).toBeGreaterThan(before);
+    await expect.poll(() => miniError.count()).toBe(1);
+
+    await app.page.getByTestId('mini_audio_player_title').click();
+    await players.fullPage.waitFor();
+    const fullError = app.page.getByTestId('main_audio_player_error');
+    await expect.poll(() => fullError.textContent()).toBe(fr('common.error.generic'));
+    expect(await players.fullButton('play_pause').getAttribute('aria-label')).toBe(
+      fr('navigation.player.play'),
+    );
+    await app.page.waitForTimeout(600);
+    await app.screenshot('audio-failed-full-player-phone');
+    await app.page.setViewportSize(TABLET);
+    await app.screenshot('audio-failed-full-player-tablet');
+    await app.page.setViewportSize(PHONE);
+    before = requests;
+    await players.fullButton('play_pause').click();
+    await expect.poll(() => requests).toBeGreaterThan(before);
+    await expect.poll(() => fullError.count()).toBe(1);
+    await players.fullButton('close').click();
+    await tale.waitShown();
+
+    // the source is back: the tale page's button plays it and reads as playing again
+    blocked = false;
+    await play.click();
+    await expect.poll(() => players.miniPosition(), { timeout: 10_000 }).toBeGreaterThan(500);
+    await expect.poll(() => play.textContent()).toContain(fr('tales_show.audio.is_currently_listening'));
+    expect(await playDisabled()).toBe(true);
+    expect(await miniError.count()).toBe(0);
   }, 90_000);
 });

@@ -69,6 +69,39 @@ describe('series and episodes', () => {
     expect(new URL(b.page.url()).pathname).toBe('/tales_create_form/ep_ocean_03');
   });
 
+  it.each(SIZES)(
+    'the serie page keeps each episode line whole and its marks to scale (%s)',
+    async (name, viewport) => {
+      const b = await signedIn(MEMBER_LOGIN, viewport);
+      await b.page.goto(`${app!.appUrl}/series/se_ocean`);
+      const serie = b.shown('page-series_show');
+      await serie.locator('[data-testid="episode_list_item_ep_ocean_03"]').waitFor();
+      await b.settled();
+      const lines = await serie
+        .locator('[data-testid="episode_list_item_reading_time"]')
+        .evaluateAll((els) => els.map((e) => ({ scroll: e.scrollWidth, client: e.clientWidth })));
+      expect(lines.length).toBeGreaterThan(2);
+      for (const line of lines) expect(line.scroll).toBeLessThanOrEqual(line.client);
+      const r = Math.min(viewport.width / 390, Math.max(viewport.height, 700) / 844);
+      const badge = (await serie.locator('[data-testid="episode_badge_number"]').first().boundingBox())!;
+      expect(badge.height).toBeGreaterThanOrEqual(26 * r - 1);
+      const size = (sel: string) =>
+        serie
+          .locator(sel)
+          .first()
+          .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      const chip = await size('.lumora-episode-chip');
+      const text = await size('[data-testid="episode_list_item_reading_time"]');
+      expect(chip).toBeGreaterThan(text * 0.5);
+      // the tab labels stay well under their icons
+      const tab = b.page.getByTestId('explore_bottom_navigation_bar_item');
+      const label = await tab.locator('span').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      const icon = (await tab.locator('ion-icon').boundingBox())!;
+      expect(label).toBeLessThan(icon.height * 0.6);
+      await app!.screenshot(`serie-show-lines-${name}`);
+    },
+  );
+
   it('a serie and an episode that cannot be read say so and keep their way out', async () => {
     const b = await signedIn(MEMBER_LOGIN);
     await b.page.goto(`${app!.appUrl}/series/se_missing`);
@@ -176,7 +209,125 @@ describe('the community page', () => {
   );
 });
 
+describe('the reminders sheet', () => {
+  it.each(SIZES)('spans the screen with its day switches to scale (%s)', async (name, viewport) => {
+    app = await openApp({ viewport });
+    await app.context.grantPermissions(['notifications'], { origin: app.appUrl });
+    await signUpFreshAccount(app.page, app.appUrl, 'reminders');
+    await sessionStored(app.page);
+    const b = new BrowsingPages(app.page);
+    await b.page.goto(`${app.appUrl}/settings/features/reminders`);
+    await b.visible('edit-reminders').click();
+    const sheet = b.page.getByTestId('notification-schedule-dialog');
+    await sheet.waitFor();
+    await b.page.waitForTimeout(600);
+    const box = (await sheet.boundingBox())!;
+    expect(box.width).toBeGreaterThan(viewport.width * 0.9);
+    // as high as its content, at the bottom: no empty half under the buttons
+    expect(box.y).toBeGreaterThan(viewport.height * 0.25);
+    expect(box.y + box.height).toBeGreaterThan(viewport.height * 0.95);
+    const r = Math.min(viewport.width / 390, Math.max(viewport.height, 700) / 844);
+    const toggle = (await b.page.getByTestId('day-switch-1').boundingBox())!;
+    expect(toggle.height).toBeGreaterThan(12 * r);
+    await app.screenshot(`reminders-sheet-${name}`);
+  });
+});
+
+describe('my library', () => {
+  it.each(SIZES)(
+    'a theme filter with no match says so truly, its count beside its icon (%s)',
+    async (name, viewport) => {
+      app = await openApp({ viewport });
+      const uid = await signUpFreshAccount(app.page, app.appUrl, 'filter');
+      await sessionStored(app.page);
+      const b = new BrowsingPages(app.page);
+      const [taleId] = await seedTales(app, uid, { count: 1 });
+      let themeOfTale = '';
+      b.page.on('response', (r) => {
+        if (!r.url().includes('getMyTales')) return;
+        void r
+          .json()
+          .then((body: { data?: { uid?: string; themeId?: string }[] }) => {
+            for (const t of body.data ?? []) if (t.uid === taleId) themeOfTale = t.themeId ?? '';
+          })
+          .catch(() => undefined);
+      });
+      await b.page.getByTestId('tales_bottom_navigation_bar_item').click();
+      await b.visible(`tale_grid_item_${taleId}`).waitFor();
+      await expect.poll(() => themeOfTale).not.toBe('');
+
+      await b.visible('filters_button').click();
+      const sheet = b.page.locator('[data-testid="tale_filters_modal"]');
+      await sheet.locator('[data-testid^="theme_icon_button_"]').first().waitFor();
+      const themes = await sheet
+        .locator('[data-testid^="theme_icon_button_"]')
+        .evaluateAll((els) =>
+          els.map((e) => (e.getAttribute('data-testid') ?? '').replace('theme_icon_button_', '')),
+        );
+      const other = themes.find((t) => t !== themeOfTale)!;
+      await sheet.locator(`[data-testid="theme_icon_button_${other}"]`).click();
+      await sheet.locator('[data-testid="tale_filters_modal_apply_filters_button"]').click();
+      await sheet.waitFor({ state: 'hidden' });
+
+      const empty = b.shown('page-tales_list').locator('[data-testid="item_empty_list"]').first();
+      await empty.waitFor({ state: 'visible' });
+      expect(await empty.textContent()).toBe('Aucune histoire ici pour l’instant.');
+      const badge = (await b.visible('filters_button_badge').boundingBox())!;
+      const icon = (await b.visible('filters_button').locator('ion-icon').boundingBox())!;
+      const overlapX = Math.min(badge.x + badge.width, icon.x + icon.width) - Math.max(badge.x, icon.x);
+      const overlapY = Math.min(badge.y + badge.height, icon.y + icon.height) - Math.max(badge.y, icon.y);
+      expect(overlapX <= 1 || overlapY <= 1).toBe(true);
+      await b.settled();
+      await app.screenshot(`tales-list-filter-empty-${name}`);
+    },
+  );
+});
+
 describe('archived tales', () => {
+  it('both lists follow an archive and an unarchive at once, without leaving their tab', async () => {
+    app = await openApp();
+    const uid = await signUpFreshAccount(app.page, app.appUrl, 'archive.live');
+    await sessionStored(app.page);
+    const b = new BrowsingPages(app.page);
+    const ids = await seedTales(app, uid, { count: 3 });
+    let loads = 0;
+    b.page.on('load', () => loads++);
+    await b.page.getByTestId('tales_bottom_navigation_bar_item').click();
+    const library = 'page-tales_list';
+    await b.visible(`tale_grid_item_${ids[1]}`).click();
+    const tale = new TalePage(b.page);
+    await tale.waitShown();
+    await tale.visible('tale_archive_action').click();
+    await b.page.locator('[data-testid="tale_confirm_dialog_confirm"]').click();
+    await expect
+      .poll(() => tale.visible('tale_archive_action').getAttribute('aria-label'))
+      .toBe('Désarchiver ce conte');
+    await b.page.goBack();
+    await b.shown(library).waitFor();
+    await expect.poll(() => b.cards(library).count()).toBe(2);
+    expect(await b.shown(library).locator(`[data-testid="tale_grid_item_${ids[1]}"]`).count()).toBe(0);
+
+    await b.page.getByTestId('settings_bottom_navigation_bar_item').click();
+    await b
+      .shown('page-settings')
+      .locator('[data-testid="setting_section_row"]', { hasText: 'archivées' })
+      .click();
+    const archived = 'page-settings_features_archived_tales';
+    await b.shown(archived).locator(`[data-testid="tale_grid_item_${ids[1]}"]`).click();
+    await tale.waitShown();
+    await tale.visible('tale_archive_action').click();
+    await b.page.locator('[data-testid="tale_confirm_dialog_confirm"]').click();
+    await expect
+      .poll(() => tale.visible('tale_archive_action').getAttribute('aria-label'))
+      .toBe('Archiver ce conte');
+    await b.page.goBack();
+    await b.shown(archived).waitFor();
+    await b.visible('archived_tales_empty').waitFor();
+    await b.page.getByTestId('tales_bottom_navigation_bar_item').click();
+    await expect.poll(() => b.cards(library).count()).toBe(3);
+    expect(loads).toBe(0);
+  });
+
   it.each(SIZES)('archive a tale, find it archived, unarchive it (%s)', async (name, viewport) => {
     app = await openApp({ viewport });
     const uid = await signUpFreshAccount(app.page, app.appUrl, 'archive');

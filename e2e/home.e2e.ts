@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { openApp, PHONE, pressSystemBack, TABLET, type AppSession } from './support/browser';
 import { MEMBER, sessionStored } from './support/session';
 import { signInThroughScreens, signUpThroughScreens } from './pages/signedIn';
 import { HomeScreen } from './pages/HomePage';
@@ -83,6 +83,35 @@ describe('the home page', () => {
     await expect.poll(() => web.locator('ion-title').first().textContent()).toContain('Aide');
   });
 
+  it("a notice's page on another site opens outside the app, where its links cannot move the app", async () => {
+    app = await openApp();
+    const partner = 'https://partner.example/page';
+    await app.context.route('https://partner.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<a href="https://elsewhere.example/">ailleurs</a>' }),
+    );
+    await app.page.route('**/getPublishedNotices/**', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+      answer.data = answer.data.map((n) =>
+        n.uid === 'no_warning' ? { ...n, extra: { externalUrl: partner, title: 'Partenaire' } } : n,
+      );
+      await route.fulfill({ json: answer });
+    });
+    await signInThroughScreens(app.page, app.appUrl, MEMBER_LOGIN);
+    const home = new HomeScreen(app.page);
+    await home.sectionsShown();
+    const tab = app.context.waitForEvent('page');
+    await home.visible('notice_no_warning').click();
+    const opened = await tab;
+    expect(opened.url()).toBe(partner);
+    // the page of the other site gets no handle on the app
+    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
+    const web = shownPage(app.page, 'page-webview');
+    await web.getByTestId('webview_foreign_page').waitFor({ state: 'visible' });
+    expect(await web.locator('iframe').count()).toBe(0);
+    await expect.poll(() => web.locator('ion-title').first().textContent()).toContain('Partenaire');
+    await app.screenshot('webview-foreign-page-phone');
+  });
+
   it('the malformed answer shows the error notice and the fallback page, its pop-ups once', async () => {
     app = await openApp();
     const home = new HomeScreen(app.page);
@@ -144,7 +173,82 @@ describe('the home page', () => {
   });
 });
 
+describe('the rating dialog', () => {
+  it('a system back closes it as "later": nothing else happens and it does not come back', async () => {
+    const home = await signedInHome();
+    // a day has passed since the first launch and this is the third one
+    await home.storeValues({
+      rateMyApp_minimumDate: String(Date.now() - 86_400_000),
+      rateMyApp_launches: '2',
+    });
+    await app!.page.reload();
+    await home.ratingDialog.waitFor({ state: 'visible' });
+    await pressSystemBack(app!.page);
+    await home.ratingDialog.waitFor({ state: 'hidden' });
+    expect(new URL(app!.page.url()).pathname).toBe('/home');
+    await home.root.waitFor({ state: 'visible' });
+    await expect.poll(() => home.storedValue('rateMyApp_launches')).toBe(String(3 - 9));
+    expect(Number(await home.storedValue('rateMyApp_minimumDate'))).toBeGreaterThan(
+      Date.now() + 2.9 * 86_400_000,
+    );
+    expect(await home.storedValue('rateMyApp_doNotOpenAgain')).toBeUndefined();
+    await app!.page.reload();
+    await home.sectionsShown();
+    await app!.page.waitForTimeout(1_000);
+    expect(await home.ratingDialog.isVisible()).toBe(false);
+  });
+});
+
+describe('the featured slider', () => {
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('shows each slide whole and its button opens the resource with a mouse (%s)', async (name, viewport) => {
+    const home = await signedInHome(viewport);
+    const slider = home.root.getByTestId('home_prime_resources_slider');
+    await slider.waitFor({ state: 'visible' });
+    await slider.scrollIntoViewIfNeeded();
+    await home.settled();
+    const box = (await slider.boundingBox())!;
+    for (const id of ['home_prime_slide_title', 'home_prime_slide_cta']) {
+      const part = (await home.currentSlide.getByTestId(id).boundingBox())!;
+      expect(part.y).toBeGreaterThanOrEqual(box.y);
+      expect(part.y + part.height).toBeLessThanOrEqual(box.y + box.height + 1);
+    }
+    await app!.screenshot(`home-slider-${name}`);
+    const slide = await home.currentSlide
+      .locator('[data-testid^="home_prime_slide_"]')
+      .first()
+      .getAttribute('data-testid');
+    const uid = slide!.replace(/^home_prime_slide_(theme|episode|serie)_/, '');
+    await home.currentSlide.getByTestId('home_prime_slide_cta').click();
+    await app!.page.waitForURL((u) => u.pathname.endsWith(`/${uid}`));
+  });
+});
+
 describe('tales in creation on the home page', () => {
+  it('a tale started from home shows on the way back to home, without a reload', async () => {
+    app = await openApp();
+    const home = new HomeScreen(app.page);
+    await signUpThroughScreens(app.page, app.appUrl, 'home.return', 'creator-pass-1');
+    await sessionStored(app.page);
+    await home.sectionsShown();
+    await app.page.waitForTimeout(2_500);
+    expect(await home.root.getByTestId('tale_in_creation_card').count()).toBe(0);
+    let loads = 0;
+    app.page.on('load', () => loads++);
+
+    await home.visible('home_themes_block_button').click();
+    const road = new CreationRoad(app.page);
+    const taleId = await road.createOneAnswerTale('th_dragon', 'Retour');
+    await road.readyButton.waitFor({ timeout: 45_000 });
+    await patchTale(app, taleId, { status: { isComplete: false } });
+    await shownPage(app.page, 'page-tales_creation_waiting').getByTestId('app_bar_close_button').click();
+    await home.root.waitFor({ state: 'visible' });
+    await home.visible('tale_in_creation_card').waitFor({ state: 'visible' });
+    expect(loads).toBe(0);
+  });
+
   it('a tale started from the theme list shows there until it is complete and home opens anew', async () => {
     app = await openApp();
     const home = new HomeScreen(app.page);

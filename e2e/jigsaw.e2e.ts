@@ -1,17 +1,33 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, PHONE, pressSystemBack, TABLET, type AppSession } from './support/browser';
-import { signInFreshAccount } from './support/accounts';
-import { JigsawLevelsObject } from './pages/JigsawPages';
+import { signInFreshAdmin } from './support/accounts';
+import { JigsawLevelsObject, type JigsawSessionObject, type PiecePlace } from './pages/JigsawPages';
+import { shownPage } from './pages/shown';
 
 /** A fresh account of its own; the picture list is an administrators' query, so it is made one. */
 async function signUpAdmin(app: AppSession): Promise<void> {
-  const account = await signInFreshAccount(app.page, app.appUrl, app.emulatorUrl, 'puzzler');
-  const res = await fetch(`${app.emulatorUrl}/__test/users/${account.uid}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ roles: { isAdmin: true } }),
-  });
-  expect(res.ok).toBe(true);
+  await signInFreshAdmin(app.page, app.appUrl, app.emulatorUrl, 'puzzler');
+}
+
+/** Every piece lies inside the game's view. */
+function expectInView(places: PiecePlace[], view: { width: number; height: number }): void {
+  for (const p of places) {
+    expect(p.x).toBeGreaterThanOrEqual(0);
+    expect(p.y).toBeGreaterThanOrEqual(0);
+    expect(p.x + p.width).toBeLessThanOrEqual(view.width + 1);
+    expect(p.y + p.height).toBeLessThanOrEqual(view.height + 1);
+  }
+}
+
+/** Every piece lies inside the game's view, and no two pieces lie on the same spot. */
+function expectSpreadInView(places: PiecePlace[], view: { width: number; height: number }): void {
+  expectInView(places, view);
+  expect(new Set(places.map((p) => `${Math.round(p.x)},${Math.round(p.y)}`)).size).toBe(places.length);
+}
+
+async function canvasView(session: JigsawSessionObject): Promise<{ width: number; height: number }> {
+  const box = (await session.canvas.boundingBox())!;
+  return { width: box.width, height: box.height };
 }
 
 describe('the jigsaw puzzle', () => {
@@ -87,4 +103,86 @@ describe('the jigsaw puzzle', () => {
     await app.page.goto(`${app.appUrl}/jigsaw_puzzle/play/session`);
     await new JigsawLevelsObject(app.page).item(0).waitFor({ state: 'visible' });
   });
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])(
+    'on a %s: a page pushed over a 4 × 4 puzzle leaves every piece where it was; a rotation keeps them in view',
+    async (name, viewport) => {
+      app = await openApp({ viewport });
+      await signUpAdmin(app);
+      const levels = await new JigsawLevelsObject(app.page).open(app.appUrl);
+      const session = await levels.choose(await levels.firstWithPicture(), 4);
+      // a few pieces moved first: a game in progress
+      await session.place((p) => p.row === 0);
+      const before = await session.positions();
+      expectSpreadInView(before, await canvasView(session));
+
+      // a page over the puzzle (as a notification's page would be), then back to it
+      await app.page.evaluate(() =>
+        (
+          globalThis as unknown as { __lumoraNavigation: { push(location: string): void } }
+        ).__lumoraNavigation.push('/idea_to_share'),
+      );
+      await shownPage(app.page, 'page-idea_to_share').waitFor({ state: 'visible' });
+      await app.page.waitForTimeout(800);
+      await pressSystemBack(app.page);
+      await session.waitShown();
+      await session.settled();
+      expect(new URL(app.page.url()).pathname).toBe('/jigsaw_puzzle/play/session/');
+      const after = await session.positions();
+      expect(after).toHaveLength(16);
+      after.forEach((p, i) => {
+        expect(p.x).toBeCloseTo(before[i].x, 3);
+        expect(p.y).toBeCloseTo(before[i].y, 3);
+      });
+      await app.screenshot(`jigsaw-4x4-after-pushed-page-${name}`);
+
+      // turned sideways: the view really changes size, and every piece is moved into it
+      await app.page.setViewportSize({ width: viewport.height, height: viewport.width });
+      await session.settled();
+      const turned = await canvasView(session);
+      expect(turned.width).toBeGreaterThan(turned.height);
+      await expect
+        .poll(async () => (await session.positions()).every((p) => p.y + p.height <= turned.height + 1))
+        .toBe(true);
+      // squeezed into a shorter view, pieces may come to lie on one another
+      expectInView(await session.positions(), turned);
+      await app.screenshot(`jigsaw-4x4-turned-${name}`);
+    },
+  );
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])(
+    'on a %s: the browser’s back leaves a 4 × 4 puzzle for the picture grid, and the next game starts spread out',
+    async (name, viewport) => {
+      app = await openApp({ viewport });
+      await signUpAdmin(app);
+      const levels = await new JigsawLevelsObject(app.page).open(app.appUrl);
+      const picture = await levels.firstWithPicture();
+      let session = await levels.choose(picture, 4);
+      expectSpreadInView(await session.positions(), await canvasView(session));
+
+      await app.page.goBack();
+      await levels.item(0).waitFor({ state: 'visible' });
+      expect(new URL(app.page.url()).pathname).toBe('/jigsaw_puzzle/play');
+      // longer than the loading screen's pause: no loading screen and no game come back by themselves
+      await app.page.waitForTimeout(2_500);
+      expect(new URL(app.page.url()).pathname).toBe('/jigsaw_puzzle/play');
+      await levels.waitShown();
+      // the session left is gone with its game, so the next one starts afresh
+      expect(await app.page.locator('[data-testid="page-jigsaw_puzzle_session"]').count()).toBe(0);
+      expect(await shownPage(app.page, 'page-jigsaw_puzzle_loading').count()).toBe(0);
+      await app.screenshot(`jigsaw-back-to-grid-${name}`);
+
+      session = await levels.choose(picture, 4);
+      const places = await session.positions();
+      expect(places).toHaveLength(16);
+      expectSpreadInView(places, await canvasView(session));
+      expect(app.errors.filter((e) => !/favicon/.test(e))).toEqual([]);
+    },
+  );
 });

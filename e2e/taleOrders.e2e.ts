@@ -97,7 +97,10 @@ describe('narration and quiz ordered from the tale page', () => {
     await expect.poll(() => quizz.scoreMessage().textContent()).toBe(fr(key));
     await expect.poll(() => quizz.progress()).toBe(100);
     expect(await quizz.root.locator('[data-testid="tale_quizz_score_count"]').textContent()).toBe(
-      fr('tale_quizz.correct_answers').replace('{{count}}', String(right)).replace('{{total}}', '3'),
+      // French counts 0 and 1 as singular
+      fr(`tale_quizz.correct_answers_${right < 2 ? 'one' : 'other'}`)
+        .replace('{{count}}', String(right))
+        .replace('{{total}}', '3'),
     );
     await app.page.waitForTimeout(500);
     await app.screenshot('tale-quizz-score-phone');

@@ -32,11 +32,13 @@ export class AdminRecordPageObject {
     await this.visible(`admin_tab_${name}`).waitFor();
   }
 
-  /** Opens a collapsible block of the form. */
+  /** Opens a collapsible block of the form (blocks opened before stay open through tabs and saves). */
   async expand(testId: string): Promise<void> {
     const block = this.visible(testId);
-    await block.locator('ion-item[slot="header"]').first().click();
-    await block.locator('ion-accordion.accordion-expanded').first().waitFor();
+    const expanded = block.locator('ion-accordion.accordion-expanded').first();
+    if (!(await block.locator(':scope > ion-accordion.accordion-expanded').count()))
+      await block.locator('ion-item[slot="header"]').first().click();
+    await expanded.waitFor();
   }
 
   field(testId: string): Locator {

@@ -40,6 +40,52 @@ export class HomeScreen {
     );
   }
 
+  /** The featured slider's page that is shown. */
+  get currentSlide(): Locator {
+    return this.root.locator(
+      '[data-testid="home_prime_resources_slider"] .lumora-slider__page:not([aria-hidden="true"])',
+    );
+  }
+
+  get ratingDialog(): Locator {
+    return this.page.locator('ion-alert.lumora-rating-dialog');
+  }
+
+  /** Values of the web build's secure store (IndexedDB), as the app's own writes leave them. */
+  async storeValues(put: Record<string, string>): Promise<void> {
+    await this.page.evaluate(async (kv) => {
+      const db = await new Promise<IDBDatabase>((res, rej) => {
+        const req = indexedDB.open('lumora-secure-store');
+        req.onsuccess = () => res(req.result);
+        req.onerror = () => rej(req.error);
+      });
+      const tx = db.transaction('kv', 'readwrite');
+      for (const [k, v] of Object.entries(kv)) tx.objectStore('kv').put(v, k);
+      await new Promise<void>((res, rej) => {
+        tx.oncomplete = () => res();
+        tx.onerror = () => rej(tx.error);
+      });
+      db.close();
+    }, put);
+  }
+
+  async storedValue(key: string): Promise<string | undefined> {
+    return this.page.evaluate(async (k) => {
+      const db = await new Promise<IDBDatabase>((res, rej) => {
+        const req = indexedDB.open('lumora-secure-store');
+        req.onsuccess = () => res(req.result);
+        req.onerror = () => rej(req.error);
+      });
+      const get = db.transaction('kv').objectStore('kv').get(k);
+      const value = await new Promise<unknown>((res, rej) => {
+        get.onsuccess = () => res(get.result);
+        get.onerror = () => rej(get.error);
+      });
+      db.close();
+      return typeof value === 'string' ? value : undefined;
+    }, key);
+  }
+
   /** The pop-up pages shown; the last one is on top. */
   get popups(): Locator {
     return shownPage(this.page, 'page-popup_new_content');

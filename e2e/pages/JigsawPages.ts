@@ -13,6 +13,16 @@ export interface PieceSpot {
   cellAt: { x: number; y: number };
 }
 
+/** A piece's place as the dev build's hook shows it. */
+export interface PiecePlace {
+  column: number;
+  row: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** The picture grid at "/jigsaw_puzzle/play" and its piece-count dialog. */
 export class JigsawLevelsObject extends EntryPage {
   readonly testId = 'page-jigsaw_puzzle_play';
@@ -130,6 +140,29 @@ export class JigsawSessionObject extends EntryPage {
           cellAt: { x: p.position.x + p.topLeft.x, y: p.position.y + p.topLeft.y },
         };
       });
+    });
+  }
+
+  /** Where every piece lies now (its top-left corner, in the canvas's CSS pixels) and its size. */
+  async positions(): Promise<PiecePlace[]> {
+    return this.page.evaluate(() => {
+      interface P {
+        column: number;
+        row: number;
+        width: number;
+        height: number;
+        position: { x: number; y: number };
+      }
+      const game = (globalThis as unknown as { __lumoraJigsaw: { game: { allPieces: P[] } } }).__lumoraJigsaw
+        .game;
+      return game.allPieces.map((p) => ({
+        column: p.column,
+        row: p.row,
+        x: p.position.x,
+        y: p.position.y,
+        width: p.width,
+        height: p.height,
+      }));
     });
   }
 

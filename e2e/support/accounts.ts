@@ -34,3 +34,20 @@ export async function signInFreshAccount(
   await signInThroughScreens(page, appUrl, account);
   return account;
 }
+
+/** A fresh account signed in through the screens, then given the administrator role on the emulator. */
+export async function signInFreshAdmin(
+  page: Page,
+  appUrl: string,
+  emulatorUrl: string,
+  label?: string,
+): Promise<TestAccount> {
+  const account = await signInFreshAccount(page, appUrl, emulatorUrl, label);
+  const res = await fetch(`${emulatorUrl}/__test/users/${account.uid}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ roles: { isAdmin: true } }),
+  });
+  if (!res.ok) throw new Error(`the administrator role of ${account.email} was refused: ${res.status}`);
+  return account;
+}

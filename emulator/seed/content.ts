@@ -42,8 +42,20 @@ export function brands(ctx: SeedContext): Doc[] {
     },
     {
       uid: 'br_nologo',
-      title: { fr: 'Petits Curieux' },
-      description: { fr: 'Des livres pour les petits curieux.' },
+      title: t(
+        'Petits Curieux',
+        'Little Curious',
+        'Pequeños Curiosos',
+        'Kleine Neugierige',
+        'Piccoli Curiosi',
+      ),
+      description: t(
+        'Des livres pour les petits curieux.',
+        'Books for little curious minds.',
+        'Libros para los pequeños curiosos.',
+        'Bücher für kleine Neugierige.',
+        'Libri per i piccoli curiosi.',
+      ),
       knowMoreUrl: '',
       createdAt: created,
       updatedAt: created,
@@ -409,7 +421,13 @@ export function themes(ctx: SeedContext, brandList: Doc[]): Doc[] {
       published: true,
       order: 4,
       brand: 'br_nologo',
-      title: { fr: 'Le château des nuages' },
+      title: t(
+        'Le château des nuages',
+        'The castle in the clouds',
+        'El castillo de las nubes',
+        'Das Wolkenschloss',
+        'Il castello tra le nuvole',
+      ),
       description: t(
         'Un château perché tout là-haut.',
         'A castle perched way up high.',
@@ -939,7 +957,7 @@ export function homeSections(): Doc[] {
       order: 6,
       sectionType: 'THEME_LIST',
       data: {
-        title: { fr: 'Rien que pour vous' },
+        title: t('Rien que pour vous', 'Just for you', 'Solo para ti', 'Nur für dich', 'Solo per te'),
         themes: [
           { uid: 'hst_f1', order: 1, themeId: 'th_dragon' },
           { uid: 'hst_f2', order: 2, themeId: 'th_castle' },

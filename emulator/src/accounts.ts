@@ -6,6 +6,7 @@ import type { Db } from './db';
 import { nowMs } from './clock';
 import { signJwt, verifyJwt } from './jwt';
 import type { EmulatorConfig } from './config';
+import { normalizeEmail } from './email';
 
 export interface Account {
   uid: string;
@@ -130,8 +131,11 @@ export class Accounts {
     return r ? fromRow(r) : null;
   }
 
+  /** The account of the address in its stored form (see `normalizeEmail`). */
   byEmail(email: string): Account | null {
-    const r = this.stmt.byEmail.get(email) as AccountRow | undefined;
+    const normal = normalizeEmail(email);
+    if (!normal) return null;
+    const r = this.stmt.byEmail.get(normal) as AccountRow | undefined;
     return r ? fromRow(r) : null;
   }
 
@@ -150,7 +154,6 @@ export class Accounts {
           ? { hash: a.passwordHash, salt: a.passwordSalt }
           : null;
     const account: Account = {
-      email: null,
       displayName: null,
       photoUrl: null,
       googleSub: null,
@@ -159,6 +162,7 @@ export class Accounts {
       createdAt: now,
       lastLoginAt: null,
       ...a,
+      email: a.email ? (normalizeEmail(a.email) ?? a.email) : null,
       passwordHash: pw?.hash ?? null,
       passwordSalt: pw?.salt ?? null,
       passwordUpdatedAt: pw ? now : null,
@@ -259,13 +263,17 @@ export class Accounts {
     return token;
   }
 
-  /** The account of a refresh token, unless the account revoked its tokens after it was issued. */
-  uidOfRefreshToken(token: string): string | null {
+  /**
+   * The account of a refresh token (`disabled` while that account is disabled), or null when the token
+   * is unknown or was issued before the account revoked its tokens.
+   */
+  uidOfRefreshToken(token: string): { uid: string; disabled: boolean } | null {
     const r = this.stmt.refresh.get(sha256(token)) as { uid: string; created_at: number } | undefined;
     if (!r) return null;
     const account = this.byUid(r.uid);
+    if (account?.disabled) return { uid: r.uid, disabled: true };
     if (account && r.created_at < account.validSince * 1000) return null;
-    return r.uid;
+    return { uid: r.uid, disabled: false };
   }
 
   /** Every check of an incoming ID token: signature, audience, issuer, times, account state. */

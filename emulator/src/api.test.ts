@@ -235,7 +235,7 @@ describe('bad requests', () => {
       'a malformed escape in the path',
       () => ({ path: '/functions/getTale%E0%A4%A/?taleId=t_m_01', token: member.idToken, uid: member.uid }),
       400,
-      'INVALID_PATH',
+      'INVALID_QUERY',
     ],
     [
       'a malformed escape in a media path',
@@ -245,7 +245,7 @@ describe('bad requests', () => {
         uid: undefined,
       }),
       400,
-      'INVALID_PATH',
+      'INVALID_QUERY',
     ],
     // The site pages answer HTML: no code, but a 404 and never a 500.
     [

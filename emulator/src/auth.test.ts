@@ -166,3 +166,50 @@ describe('Google sign-in', () => {
     expect((await idp('garbage')).body.error.message).toBe('INVALID_IDP_RESPONSE');
   });
 });
+
+describe('look-alike addresses', () => {
+  it.each([
+    ['a trailing NUL', 'admin@lumora.test\u0000', 'INVALID_EMAIL'],
+    ['a zero-width space', 'admin@lumora.test\u200b', 'INVALID_EMAIL'],
+    ['a soft hyphen', 'ad\u00admin@lumora.test', 'INVALID_EMAIL'],
+    ['a right-to-left mark', '\u200fadmin@lumora.test', 'INVALID_EMAIL'],
+    ['a Cyrillic а', '\u0430dmin@lumora.test', 'INVALID_EMAIL'],
+    ['an inner no-break space', 'admin\u00a0@lumora.test', 'INVALID_EMAIL'],
+    ['full-width letters', '\uff41\uff44\uff4d\uff49\uff4e@lumora.test', 'EMAIL_EXISTS'],
+    ['a trailing dot', 'admin@lumora.test.', 'EMAIL_EXISTS'],
+    ['capitals and blanks', '  ADMIN@Lumora.Test ', 'EMAIL_EXISTS'],
+  ])('refuses a sign-up with %s', async (_what, email, code) => {
+    const r = await call('signUp', { email, password: 'abcdef', returnSecureToken: true });
+    expect(r.body.error?.message).toBe(code);
+  });
+
+  it('signs in and up with the same form of the address, and stores that form', async () => {
+    const up = await call('signUp', { email: ' Mixed.Case@Lumora.Test. ', password: 'abcdef' });
+    expect(up.body.email).toBe('mixed.case@lumora.test');
+    const look = await call('lookup', { idToken: up.body.idToken });
+    expect(look.body.users[0].email).toBe('mixed.case@lumora.test');
+    for (const email of ['mixed.case@lumora.test', '\uff2d\uff49\uff58\uff45\uff44.case@lumora.test.']) {
+      const r = await call('signInWithPassword', { email, password: 'abcdef' });
+      expect(r.body.localId).toBe(up.body.localId);
+    }
+    const hidden = await call('signInWithPassword', {
+      email: 'mixed.case@lumora.test\u200b',
+      password: 'abcdef',
+    });
+    expect(hidden.body.error.message).toBe('INVALID_EMAIL');
+  });
+});
+
+describe('a disabled account', () => {
+  it('answers USER_DISABLED to a token refresh', async () => {
+    const up = await call('signUp', { email: 'soon-disabled@lumora.test', password: 'abcdef' });
+    await s.post(`/__test/users/${String(up.body.localId)}`, { disabled: true });
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/securetoken.googleapis.com/v1/token?key=k',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `grant_type=refresh_token&refresh_token=${String(up.body.refreshToken)}`,
+    });
+    expect(r.json().error.message).toBe('USER_DISABLED');
+  });
+});

@@ -7,12 +7,11 @@ import { hashPasswordAsync, type Account } from './accounts';
 import { decodeJwt } from './jwt';
 import { nowIso, nowMs } from './clock';
 import { newUserRecord } from './records';
+import { normalizeEmail } from './email';
 
 class AuthError extends Error {}
 
 const fail = (message: string) => new AuthError(message);
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function parseBody(raw: unknown, form = false): Record<string, unknown> {
   const text = typeof raw === 'string' ? raw : '';
@@ -75,10 +74,10 @@ export function registerAuthRoutes(app: FastifyInstance, emu: Emulator): void {
   type Answer = Record<string, unknown>;
   const handlers: Record<string, (b: Record<string, unknown>) => Answer | Promise<Answer>> = {
     async signUp(b) {
-      const email = str(b.email).trim();
+      const email = normalizeEmail(str(b.email));
       const password = str(b.password);
       if (config.emailSignUpDisabled) throw fail('OPERATION_NOT_ALLOWED');
-      if (!EMAIL.test(email)) throw fail('INVALID_EMAIL');
+      if (!email) throw fail('INVALID_EMAIL');
       if (!password) throw fail('MISSING_PASSWORD');
       if (password.length < 6) throw fail('WEAK_PASSWORD : Password should be at least 6 characters');
       if (accounts.byEmail(email)) throw fail('EMAIL_EXISTS');
@@ -102,9 +101,9 @@ export function registerAuthRoutes(app: FastifyInstance, emu: Emulator): void {
       };
     },
     async signInWithPassword(b) {
-      const email = str(b.email).trim();
+      const email = normalizeEmail(str(b.email));
       const password = str(b.password);
-      if (!EMAIL.test(email)) throw fail('INVALID_EMAIL');
+      if (!email) throw fail('INVALID_EMAIL');
       if (!password) throw fail('MISSING_PASSWORD');
       const account = accounts.byEmail(email);
       if (!account || !account.passwordHash) {
@@ -136,8 +135,10 @@ export function registerAuthRoutes(app: FastifyInstance, emu: Emulator): void {
       const claims = decodeJwt(idToken)?.claims;
       const sub = str(claims?.sub);
       if (!claims || !sub) throw fail('INVALID_IDP_RESPONSE');
-      // Addresses compare without case or surrounding blanks, as everywhere else in the accounts.
-      const email = str(claims.email).trim().toLowerCase();
+      // Addresses take the one form of every other sign-in; one that has none is no identity to trust.
+      const claimed = str(claims.email);
+      const email = claimed ? normalizeEmail(claimed) : '';
+      if (email === null) throw fail('INVALID_IDP_RESPONSE');
       const name = str(claims.name) || null;
       const picture = str(claims.picture) || null;
       let account = accounts.byGoogleSub(sub);
@@ -209,9 +210,10 @@ export function registerAuthRoutes(app: FastifyInstance, emu: Emulator): void {
       };
     },
     sendOobCode(b) {
-      const email = str(b.email).trim();
-      if (!email) throw fail('MISSING_EMAIL');
-      if (!EMAIL.test(email)) throw fail('INVALID_EMAIL');
+      const raw = str(b.email).trim();
+      if (!raw) throw fail('MISSING_EMAIL');
+      const email = normalizeEmail(raw);
+      if (!email) throw fail('INVALID_EMAIL');
       const account = accounts.byEmail(email);
       if (!account) {
         if (config.enumerationProtection)
@@ -243,8 +245,10 @@ export function registerAuthRoutes(app: FastifyInstance, emu: Emulator): void {
     try {
       const b = parseBody(req.body, true);
       if (str(b.grant_type) !== 'refresh_token') throw fail('INVALID_GRANT_TYPE');
-      const uid = accounts.uidOfRefreshToken(str(b.refresh_token));
-      if (!uid) throw fail('INVALID_REFRESH_TOKEN');
+      const owner = accounts.uidOfRefreshToken(str(b.refresh_token));
+      if (!owner) throw fail('INVALID_REFRESH_TOKEN');
+      if (owner.disabled) throw fail('USER_DISABLED');
+      const uid = owner.uid;
       const account = accounts.byUid(uid);
       if (!account) throw fail('USER_NOT_FOUND');
       if (account.disabled) throw fail('USER_DISABLED');

@@ -16,6 +16,17 @@ export interface EmulatorConfig {
   /** Live sockets in all, and per signed-in user. */
   liveMaxSockets: number;
   liveMaxSocketsPerUser: number;
+  /** Sockets not signed in yet: a small share of their own, the oldest making way for a new one. */
+  liveMaxAnonymousSockets: number;
+  /** Subscriptions on the whole server, and following one document. */
+  liveMaxSubscriptions: number;
+  liveMaxSubscriptionsPerDoc: number;
+  /** Bytes waiting to go out on one socket past which its older frames are replaced by newer ones. */
+  liveMaxBufferedBytes: number;
+  /** Time allowed to receive a request's headers and body, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Wait before a pipeline write that failed (a full disk) is tried again, in milliseconds. */
+  pipelineRetryMs: number;
   /** Delay before each pipeline write, in milliseconds. */
   stageMs: number;
   /** "manual" holds every pipeline write until a test steps it. */
@@ -81,6 +92,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, argv: string
     allowedHosts: list(env.EMULATOR_ALLOWED_HOSTS ?? ''),
     liveMaxSockets: Number(env.EMULATOR_LIVE_MAX_SOCKETS ?? 1000),
     liveMaxSocketsPerUser: Number(env.EMULATOR_LIVE_MAX_SOCKETS_PER_USER ?? 8),
+    liveMaxAnonymousSockets: Number(env.EMULATOR_LIVE_MAX_ANONYMOUS_SOCKETS ?? 50),
+    liveMaxSubscriptions: Number(env.EMULATOR_LIVE_MAX_SUBSCRIPTIONS ?? 20_000),
+    liveMaxSubscriptionsPerDoc: Number(env.EMULATOR_LIVE_MAX_SUBSCRIPTIONS_PER_DOC ?? 1000),
+    liveMaxBufferedBytes: Number(env.EMULATOR_LIVE_MAX_BUFFERED_BYTES ?? 1024 * 1024),
+    requestTimeoutMs: Number(env.EMULATOR_REQUEST_TIMEOUT_MS ?? 30_000),
+    pipelineRetryMs: Number(env.EMULATOR_PIPELINE_RETRY_MS ?? 5000),
     stageMs: stageSeconds !== undefined ? Number(stageSeconds) * 1000 : Number(env.EMULATOR_STAGE_MS ?? 1500),
     pipelineMode: env.EMULATOR_PIPELINE_MODE === 'manual' ? 'manual' : 'auto',
     testControl: argv.includes('--test-control') || env.EMULATOR_TEST_CONTROL === '1',

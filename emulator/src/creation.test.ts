@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fn, MEMBER, READER, startTestServer, type TestServer } from './testing';
+import { ADMIN, fn, MEMBER, READER, startTestServer, type TestServer } from './testing';
 
 let s: TestServer;
 let member: { uid: string; idToken: string };
+let admin: { uid: string; idToken: string };
 
 beforeAll(async () => {
   s = await startTestServer({ pipelineMode: 'manual' });
   member = await s.signIn(MEMBER.email, MEMBER.password);
+  admin = await s.signIn(ADMIN.email, ADMIN.password);
 });
 afterAll(() => s.close());
 beforeEach(async () => {
@@ -177,6 +179,42 @@ describe('pre-generated and lightning requests', () => {
     expect(copy).toMatchObject({ userId: 'u_member', status: { isComplete: true, isPublished: false } });
     const again = await send(pre('th_pirates', 'crew', 'les perroquets'));
     expect(again.body).toEqual({ id: r.body.id, alreadyCreated: true });
+  });
+
+  it.each([
+    ['deleted', (o: string) => s.post(fn('deleteTale'), { data: { docId: o } }, admin.idToken, admin.uid)],
+    [
+      'given a new cover',
+      async (o: string) => {
+        const opts = {
+          continueProcess: false,
+          forceProcess: true,
+          fullProcess: false,
+          fromTaleGenerator: false,
+        };
+        await s.post(
+          fn('createCoverPicture'),
+          { data: { docId: o, provider: 'AZURE', ...opts } },
+          admin.idToken,
+          admin.uid,
+        );
+        while ((await step(o)).written);
+      },
+    ],
+  ])('keeps the media of a copy whose original is %s', async (_what, touch) => {
+    const r = await send(pre('th_pirates', 'crew', 'les perroquets'));
+    const copy = await tale(r.body.id);
+    const cover = String(copy.img.publicUrl);
+    expect(decodeURIComponent(cover)).toContain(`/o/tales/${String(r.body.id)}/cover.png?`);
+    const download = (u: string) =>
+      s.app.inject({ method: 'GET', url: new URL(u).pathname + new URL(u).search });
+    const before = await download(cover);
+    expect(before.statusCode).toBe(200);
+    await touch('t_o_pirates_parrots');
+    const after = await download(cover);
+    expect(after.statusCode).toBe(200);
+    expect(after.rawPayload.equals(before.rawPayload)).toBe(true);
+    expect((await tale(r.body.id)).img.publicUrl).toBe(cover);
   });
 
   it('runs the pipeline when no original matches', async () => {

@@ -58,7 +58,35 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
+/** A data folder the emulator cannot write: the start stops with this message instead of a stack. */
+export class DataDirError extends Error {}
+
+const WRITE_REFUSED = new Set([
+  'EROFS',
+  'EACCES',
+  'EPERM',
+  'ENOTDIR',
+  'ENOSPC',
+  'SQLITE_READONLY',
+  'SQLITE_CANTOPEN',
+]);
+
 export function openDb(dataDir: string | null, reset: boolean): Db {
+  try {
+    return openDbIn(dataDir, reset);
+  } catch (e) {
+    const code = String((e as { code?: unknown }).code ?? '');
+    if (dataDir && (WRITE_REFUSED.has(code) || code.startsWith('SQLITE_READONLY'))) {
+      throw new DataDirError(
+        `The data folder ${dataDir} cannot be written (${code}). Give a writable one with --data or ` +
+          'EMULATOR_DATA_DIR, or run with --memory.',
+      );
+    }
+    throw e;
+  }
+}
+
+function openDbIn(dataDir: string | null, reset: boolean): Db {
   let file = ':memory:';
   if (dataDir) {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 });

@@ -25,6 +25,16 @@ const REQUEST_LOG_MAX = 2000;
 export const REQUEST_LOG_MAX_BYTES = 4 * 1024 * 1024;
 /** A longer body is logged as its size only. */
 const LOGGED_BODY_MAX = 16 * 1024;
+/** The stage audit (test control only) keeps the newest orders within both bounds. */
+export const AUDIT_MAX = 1000;
+export const AUDIT_MAX_BYTES = 1024 * 1024;
+
+export interface AuditEntry {
+  taleId: string;
+  endpoint: string;
+  body: Json;
+  at: string;
+}
 
 /** Where a fault is kept: per endpoint, or per endpoint and user. */
 export function faultKey(endpoint: string, uid?: string): string {
@@ -44,7 +54,9 @@ export class Emulator {
   readonly media: Media;
   readonly pipeline: Pipeline;
   readonly requests: RecordedRequest[] = [];
-  readonly audit: { taleId: string; endpoint: string; body: Json; at: string }[] = [];
+  readonly audit: AuditEntry[] = [];
+  private auditBytes = 0;
+  private readonly auditSizes: number[] = [];
   readonly endpointFaults = new Map<string, EndpointFault>();
   private requestSeq = 0;
   private requestBytes = 0;
@@ -55,7 +67,7 @@ export class Emulator {
     this.accounts = new Accounts(this.db, config, loadTokenKey(config));
     this.media = new Media(this.db, config.bucket);
     this.store = new Store(this.db);
-    this.pipeline = new Pipeline(this, config.stageMs, config.pipelineMode);
+    this.pipeline = new Pipeline(this, config.stageMs, config.pipelineMode, config.pipelineRetryMs);
     if (getMeta(this.db, 'seeded') !== '1') this.reset(config.fixtures ?? DEFAULT_FIXTURES);
     this.pipeline.resume();
   }
@@ -72,6 +84,8 @@ export class Emulator {
     this.requestSizes.length = 0;
     this.requestBytes = 0;
     this.audit.length = 0;
+    this.auditSizes.length = 0;
+    this.auditBytes = 0;
     this.endpointFaults.clear();
     this.store.emit('reset');
   }
@@ -145,6 +159,33 @@ export class Emulator {
         : this.db.prepare('SELECT kind, data FROM outbox ORDER BY seq').all()
     ) as { kind?: string; data: string }[];
     return rows.map((r) => ({ ...(r.kind ? { kind: r.kind } : {}), ...(JSON.parse(r.data) as Doc) }));
+  }
+
+  /** An accepted stage order, for the tests' audit; without test control nothing is kept. */
+  recordAudit(taleId: string, endpoint: string, body: Json): void {
+    if (!this.config.testControl) return;
+    let text = JSON.stringify(body);
+    const entry: AuditEntry = { taleId, endpoint, body, at: nowIso() };
+    if (text.length > LOGGED_BODY_MAX) {
+      entry.body = `[${text.length} characters]`;
+      text = JSON.stringify(entry.body);
+    }
+    const size = text.length + taleId.length + endpoint.length + 64;
+    this.audit.push(entry);
+    this.auditSizes.push(size);
+    this.auditBytes += size;
+    let drop = 0;
+    while (
+      this.audit.length - drop > AUDIT_MAX ||
+      (this.auditBytes > AUDIT_MAX_BYTES && this.audit.length - drop > 1)
+    ) {
+      this.auditBytes -= this.auditSizes[drop];
+      drop++;
+    }
+    if (drop) {
+      this.audit.splice(0, drop);
+      this.auditSizes.splice(0, drop);
+    }
   }
 
   /** Only test control reads the log, so without it nothing is kept. */

@@ -22,11 +22,19 @@ interface Session {
   token: string | null;
   paused: boolean;
   subs: Map<string, Entry>;
+  /**
+   * Frames held back while the socket's outgoing buffer is over its bound, one per subscription: a newer
+   * state replaces an older one, so a socket that stops reading costs at most one frame per subscription,
+   * and the newest state always goes out once it reads again.
+   */
+  held: Map<string, [head: string, text: string, tail: string]>;
 }
 
 const MAX_SUBS = 500;
 /** A socket that has not signed in by then is closed, so idle ones cannot hold the socket cap. */
 const AUTH_TIMEOUT_MS = 10_000;
+/** Close code of a socket that had to make way (not 4401, which the app reads as a refused token). */
+const CLOSE_MAKE_WAY = 4503;
 
 const keyOf = (sub: Sub) => (sub.kind === 'query' ? `?${sub.uid}` : `${sub.collection}/${sub.docId}`);
 
@@ -46,6 +54,10 @@ function removeFrom<K, V>(index: Map<K, Set<V>>, key: K, value: V) {
 export class LiveServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly sessions = new Set<Session>();
+  /** Sockets not signed in yet, oldest first. */
+  private readonly anonymous = new Set<Session>();
+  /** Subscriptions on the whole server. */
+  private subscriptions = 0;
   /** Subscriptions by followed document ("tales/<id>") or query ("?<uid>"): a write visits only its own. */
   private readonly byKey = new Map<string, Set<Entry>>();
   /** Signed-in sockets by user, for the per-user cap and for role changes. */
@@ -63,7 +75,14 @@ export class LiveServer {
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    if (this.sessions.size >= this.emu.config.liveMaxSockets) {
+    const { liveMaxSockets, liveMaxAnonymousSockets } = this.emu.config;
+    // Sockets not signed in yet never keep a newcomer out: past their own small cap, or when the server
+    // is full, the one waiting longest for its sign-in makes way. Only signed-in sockets fill the server.
+    if (this.anonymous.size >= liveMaxAnonymousSockets || this.sessions.size >= liveMaxSockets) {
+      const oldest = this.anonymous.values().next().value;
+      if (oldest) this.makeWay(oldest);
+    }
+    if (this.sessions.size >= liveMaxSockets) {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       socket.destroy();
       return;
@@ -71,9 +90,20 @@ export class LiveServer {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
   }
 
+  private makeWay(s: Session) {
+    this.drop(s);
+    s.ws.close(CLOSE_MAKE_WAY, 'server busy');
+    s.ws.terminate();
+  }
+
   get subscriberCount(): number {
+    return this.subscriptions;
+  }
+
+  /** Bytes waiting in the sockets' outgoing buffers. */
+  get bufferedBytes(): number {
     let n = 0;
-    for (const s of this.sessions) n += s.subs.size;
+    for (const s of this.sessions) n += s.ws.bufferedAmount;
     return n;
   }
 
@@ -84,11 +114,29 @@ export class LiveServer {
   }
 
   private send(s: Session, frame: unknown) {
-    this.sendText(s, JSON.stringify(frame));
+    if (s.ws.readyState === s.ws.OPEN) s.ws.send(JSON.stringify(frame), () => this.flush(s));
   }
 
-  private sendText(s: Session, text: string) {
-    if (s.ws.readyState === s.ws.OPEN) s.ws.send(text);
+  /** A subscription's frame: sent at once, or held (replacing the one held before) while the buffer is full. */
+  private sendFrame(s: Session, id: string, head: string, text: string, tail: string) {
+    if (s.ws.readyState !== s.ws.OPEN) return;
+    if (s.held.size || s.ws.bufferedAmount > this.emu.config.liveMaxBufferedBytes) {
+      s.held.delete(id);
+      s.held.set(id, [head, text, tail]);
+      if (s.ws.bufferedAmount <= this.emu.config.liveMaxBufferedBytes) this.flush(s);
+      return;
+    }
+    s.ws.send(head + text + tail, () => this.flush(s));
+  }
+
+  /** Called as the socket's writes complete: sends the held frames while the buffer has room. */
+  private flush(s: Session) {
+    const bound = this.emu.config.liveMaxBufferedBytes;
+    while (s.held.size && s.ws.readyState === s.ws.OPEN && s.ws.bufferedAmount <= bound) {
+      const [id, [head, text, tail]] = s.held.entries().next().value as [string, [string, string, string]];
+      s.held.delete(id);
+      s.ws.send(head + text + tail, () => this.flush(s));
+    }
   }
 
   private addSub(s: Session, id: string, sub: Sub) {
@@ -96,24 +144,37 @@ export class LiveServer {
     const entry: Entry = { s, id, sub };
     s.subs.set(id, entry);
     addTo(this.byKey, keyOf(sub), entry);
+    this.subscriptions++;
   }
 
   private removeSub(s: Session, id: string) {
     const entry = s.subs.get(id);
     if (!entry) return;
     s.subs.delete(id);
+    s.held.delete(id);
     removeFrom(this.byKey, keyOf(entry.sub), entry);
+    this.subscriptions--;
   }
 
   private drop(s: Session) {
     if (!this.sessions.delete(s)) return;
+    this.anonymous.delete(s);
     for (const id of [...s.subs.keys()]) this.removeSub(s, id);
+    s.held.clear();
     if (s.uid) removeFrom(this.byUid, s.uid, s);
   }
 
   private onConnection(ws: WebSocket) {
-    const session: Session = { ws, uid: null, token: null, paused: false, subs: new Map() };
+    const session: Session = {
+      ws,
+      uid: null,
+      token: null,
+      paused: false,
+      subs: new Map(),
+      held: new Map(),
+    };
     this.sessions.add(session);
+    this.anonymous.add(session);
     const authTimer = setTimeout(() => {
       if (!session.uid) ws.close(4401, 'unauthenticated');
     }, AUTH_TIMEOUT_MS);
@@ -159,10 +220,15 @@ export class LiveServer {
       }
       s.uid = check.uid;
       s.token = token;
+      this.anonymous.delete(s);
+      // A renewed token changes nothing the socket was sent: only states that changed since their last
+      // frame go out, or all of them after a pause (an expired token), or for another user. The read
+      // rules are checked again in every case.
+      const resend = changedUser || s.paused;
       s.paused = false;
       this.send(s, { type: 'ready', uid: check.uid });
-      if (changedUser) for (const e of [...s.subs.values()]) this.recheck(e, true);
-      else for (const e of s.subs.values()) this.push(e, true);
+      const texts = new Map<string, string>();
+      for (const e of [...s.subs.values()]) this.recheck(e, resend, texts);
       return;
     }
     if (!s.uid) {
@@ -176,7 +242,11 @@ export class LiveServer {
       this.removeSub(s, id);
       return;
     }
-    if (s.subs.size >= MAX_SUBS && !s.subs.has(id)) return error('resource-exhausted');
+    if (
+      !s.subs.has(id) &&
+      (s.subs.size >= MAX_SUBS || this.subscriptions >= this.emu.config.liveMaxSubscriptions)
+    )
+      return error('resource-exhausted');
     let sub: Sub;
     if (typeof f.doc === 'string') {
       const [collection, docId, extra] = f.doc.split('/');
@@ -194,6 +264,13 @@ export class LiveServer {
       return error('invalid-argument');
     }
     if (!this.allowed(s.uid, sub)) return error('permission-denied');
+    const following = this.byKey.get(keyOf(sub));
+    const replaces = s.subs.get(id);
+    if (
+      (following?.size ?? 0) >= this.emu.config.liveMaxSubscriptionsPerDoc &&
+      !(replaces && following?.has(replaces))
+    )
+      return error('resource-exhausted');
     this.addSub(s, id, sub);
     this.push(s.subs.get(id) as Entry, true);
   }
@@ -211,10 +288,10 @@ export class LiveServer {
 
   private snapshot(sub: Sub): unknown {
     if (sub.kind === 'query') {
-      const docs = this.emu.store
-        .all('tales')
-        .filter((t) => t.userId === sub.uid && statusOf(t).isComplete === false)
-        .slice()
+      const docs = this.emu.store.tales
+        .facet(`owner:${sub.uid}`)
+        .map((e) => e.doc)
+        .filter((t) => t.userId === sub.uid && statusOf(t as Doc).isComplete === false)
         .sort((a, b) =>
           String(a.createdAt) < String(b.createdAt) ? 1 : String(a.createdAt) > String(b.createdAt) ? -1 : 0,
         )
@@ -249,8 +326,8 @@ export class LiveServer {
     }
     if (!force && text === sub.last) return;
     sub.last = text;
-    const head = `{"type":"${sub.kind}","id":${JSON.stringify(id)},`;
-    this.sendText(s, head + (sub.kind === 'query' ? `"docs":${text}}` : `"snapshot":${text}}`));
+    const head = `{"type":"${sub.kind}","id":${JSON.stringify(id)},${sub.kind === 'query' ? '"docs":' : '"snapshot":'}`;
+    this.sendFrame(s, id, head, text, '}');
   }
 
   private recheck(e: Entry, force = false, texts?: Map<string, string>) {

@@ -306,6 +306,7 @@ export class Media {
           'bytes = excluded.bytes, gen = excluded.gen, updated_at = excluded.updated_at',
       ),
       remove: db.prepare("DELETE FROM media WHERE path = ? OR path LIKE ? ESCAPE '\\'"),
+      below: db.prepare("SELECT * FROM media WHERE path LIKE ? ESCAPE '\\' ORDER BY path"),
     };
   }
 
@@ -365,6 +366,26 @@ export class Media {
       createdAt: row.created_at,
       updatedAt: row.updated_at,
     };
+  }
+
+  /**
+   * Copies every object below the folder `from` to the same place below `to` (each with a new download
+   * token); the download URL of each copy by the URL of its source, and by its `gs://` address.
+   */
+  copyTree(from: string, to: string): Map<string, string> {
+    const escaped = from.replace(/[\\%_]/g, (m) => '\\' + m);
+    const rows = this.stmt.below.all(`${escaped}/%`) as MediaRow[];
+    const urls = new Map<string, string>();
+    const now = nowIso();
+    for (const row of rows) {
+      const path = to + row.path.slice(from.length);
+      const token = randomUUID();
+      this.stmt.put.run(path, row.content_type, token, row.bytes, row.gen, now, now);
+      const url = this.url(path, token);
+      urls.set(this.url(row.path, row.token), url);
+      urls.set(`gs://${this.bucket}/${row.path}`, `gs://${this.bucket}/${path}`);
+    }
+    return urls;
   }
 
   /** Removes an object, or every object below a folder. */

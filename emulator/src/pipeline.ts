@@ -163,6 +163,8 @@ interface Job {
   opts: RunOptions;
   cancelled: boolean;
   timer: NodeJS.Timeout | null;
+  /** Its last write failed (told once, not at every retry). */
+  failing?: boolean;
 }
 
 export interface Fault {
@@ -208,6 +210,8 @@ export class Pipeline {
     private readonly emu: Emulator,
     private stageMs: number,
     private mode: 'auto' | 'manual',
+    /** The wait before a failed write is tried again. */
+    private readonly retryMs = 5000,
   ) {
     // Every job is also a row, written in the same transaction as the tale, so a crash or a stop never
     // leaves a tale running without the job that finishes it.
@@ -346,8 +350,17 @@ export class Pipeline {
     }
     const job: Job = { taleId, steps: stages.flatMap(stepsOf), opts, cancelled: false, timer: null };
     this.jobs.set(taleId, job);
+    // A request whose transaction fails leaves no job behind.
+    this.emu.store.onRollback(() => this.drop(job));
     this.persist(job);
     this.schedule(job);
+  }
+
+  /** Forgets the job in memory only (its row is the database's business). */
+  private drop(job: Job) {
+    job.cancelled = true;
+    this.unschedule(job);
+    if (this.jobs.get(job.taleId) === job) this.jobs.delete(job.taleId);
   }
 
   /** Stops the tale's job for real: its pending writes are dropped. */
@@ -357,6 +370,13 @@ export class Pipeline {
     job.cancelled = true;
     this.unschedule(job);
     this.jobs.delete(taleId);
+    // When the cancelling transaction fails the row stays, and so does the job.
+    this.emu.store.onRollback(() => {
+      if (this.jobs.has(taleId)) return;
+      job.cancelled = false;
+      this.jobs.set(taleId, job);
+      this.schedule(job);
+    });
     this.stmt.remove.run(taleId);
   }
 
@@ -394,15 +414,45 @@ export class Pipeline {
     while (job.steps.length && this.isNoop(job, job.steps[0])) job.steps.shift();
     if (!job.steps.length) {
       this.jobs.delete(job.taleId);
-      this.persist(job);
+      try {
+        this.persist(job);
+      } catch (e) {
+        this.jobs.set(job.taleId, job);
+        this.retryLater(job, e);
+      }
       return;
     }
     job.timer = setTimeout(() => {
       job.timer = null;
       if (job.cancelled) return;
-      this.advance(job);
+      try {
+        this.advance(job);
+        job.failing = false;
+      } catch (e) {
+        this.retryLater(job, e);
+        return;
+      }
       if (this.jobs.get(job.taleId) === job) this.schedule(job);
     }, this.stageMs);
+  }
+
+  /**
+   * A write that failed (a full disk, say) was undone as a whole, the job included: it tries the same
+   * write again a while later, and meanwhile the process goes on serving.
+   */
+  private retryLater(job: Job, error: unknown) {
+    if (job.cancelled || job.timer) return;
+    const code = (error as { code?: unknown }).code;
+    if (!job.failing)
+      console.warn(
+        `Pipeline write of tale ${job.taleId} failed (${typeof code === 'string' ? code : String(error)}); ` +
+          `retrying in ${this.retryMs} ms`,
+      );
+    job.failing = true;
+    job.timer = setTimeout(() => {
+      job.timer = null;
+      if (!job.cancelled && this.jobs.get(job.taleId) === job) this.schedule(job);
+    }, this.retryMs);
   }
 
   private isNoop(job: Job, step: Step): boolean {
@@ -433,11 +483,19 @@ export class Pipeline {
 
   /** Performs the next write of the job (skipping steps that write nothing); the patch written, or null. */
   private advance(job: Job): Doc | null {
-    return this.emu.db.transaction(() => {
+    const steps = [...job.steps];
+    const faults = [...this.faults];
+    return this.emu.store.atomic(() => {
+      // Undone with the transaction: the job keeps the step it could not write, and its faults.
+      this.emu.store.onRollback(() => {
+        job.steps = steps;
+        this.faults.splice(0, this.faults.length, ...faults);
+        if (!job.cancelled && !this.jobs.has(job.taleId)) this.jobs.set(job.taleId, job);
+      });
       const written = this.advanceInner(job);
       this.persist(job);
       return written;
-    })();
+    });
   }
 
   private advanceInner(job: Job): Doc | null {

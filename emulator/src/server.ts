@@ -95,12 +95,20 @@ export async function buildServer(
   const app = Fastify({
     logger: config.logger ? { redact: ['req.headers.authorization'] } : false,
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // A request must arrive whole (headers and body) within the limit, so a body trickled in byte by byte
+    // cannot hold a connection and its buffer for ever. Answers and the live sockets have no such limit.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      requestTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(30_000, Math.floor(config.requestTimeoutMs / 4))),
+    },
     routerOptions: { ignoreTrailingSlash: true },
     // A malformed escape in the path gets the same error body as every other bad request.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as FastifyReply)
         .code(400)
-        .send(errorBody('INVALID_PATH', 'Malformed percent-encoding in the path'));
+        .send(errorBody('INVALID_QUERY', 'Malformed percent-encoding in the path'));
     },
   });
   const live = new LiveServer(emu);
@@ -252,7 +260,10 @@ async function serveEndpoint(emu: Emulator, endpoint: Endpoint, req: FastifyRequ
 
     if (endpoint.method === 'POST' && mediaType(req) !== 'application/json')
       throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'The body must be application/json');
-    const result = endpoint.handle(makeCtx(emu, uid, req));
+    const ctx = makeCtx(emu, uid, req);
+    // An action is one transaction: when it fails nothing of it stays, in the file or in memory.
+    const result =
+      endpoint.method === 'POST' ? emu.store.atomic(() => endpoint.handle(ctx)) : endpoint.handle(ctx);
     return reply.code(200).send(result);
   } catch (e) {
     if (e instanceof ApiError) return sendApiError(reply, e);

@@ -1,9 +1,15 @@
 // Document store: the SQLite rows are the truth, a parsed copy per collection keeps reads cheap. Every
 // change goes through `put`/`remove`, which persist it, bump the version and tell the listeners (the live
 // stream), so REST answers and live documents always show the same record.
+//
+// Writes that belong together run in `atomic`: inside it the copy follows each write at once (later
+// reads of the block see it), but the listeners hear of the changes only once the transaction has
+// committed; when it fails (a full disk, say) the copy, the tale indexes and whatever registered with
+// `onRollback` go back to what the file holds, and nobody hears anything.
 import { EventEmitter } from 'node:events';
 import { isDeepStrictEqual } from 'node:util';
 import type { Db } from './db';
+import { TaleIndex } from './taleIndex';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Doc = Record<string, Json>;
@@ -16,9 +22,19 @@ export interface Change {
   after: Doc | null;
 }
 
+type Stored = { data: Doc; version: number };
+
+interface Block {
+  undo: (() => void)[];
+  changes: Change[];
+}
+
 export class Store extends EventEmitter {
-  private cache = new Map<Collection, Map<string, { data: Doc; version: number }>>();
+  private cache = new Map<Collection, Map<string, Stored>>();
   private readonly stmt;
+  /** The tale lists' indexes, always equal to the cached tales. */
+  readonly tales = new TaleIndex();
+  private block: Block | null = null;
 
   constructor(private readonly db: Db) {
     super();
@@ -37,14 +53,63 @@ export class Store extends EventEmitter {
   /** Re-reads every document from the database (after a wipe or a seed). */
   reload(): void {
     this.cache.clear();
+    this.tales.clear();
     const rows = this.stmt.all.all() as {
       collection: Collection;
       id: string;
       data: string;
       version: number;
     }[];
-    for (const r of rows)
-      this.coll(r.collection).set(r.id, { data: JSON.parse(r.data) as Doc, version: r.version });
+    this.tales.startBulk();
+    try {
+      for (const r of rows)
+        this.set(r.collection, r.id, { data: JSON.parse(r.data) as Doc, version: r.version });
+    } finally {
+      this.tales.endBulk();
+    }
+  }
+
+  /** The one place the copy changes, so the tale indexes always follow it. */
+  private set(c: Collection, id: string, next: Stored | null) {
+    const m = this.coll(c);
+    const prev = m.get(id) ?? null;
+    if (next) m.set(id, next);
+    else m.delete(id);
+    if (c === 'tales') this.tales.update(id, prev?.data ?? null, next?.data ?? null);
+    if (this.block) this.block.undo.push(() => this.set(c, id, prev));
+  }
+
+  private changed(change: Change) {
+    if (this.block) this.block.changes.push(change);
+    else this.emit('change', change);
+  }
+
+  /**
+   * Runs `fn` in one transaction. The listeners hear of its changes after the commit; a failure undoes
+   * every cached write and every `onRollback` step, newest first, then throws. Nested blocks join the
+   * outer one.
+   */
+  atomic<T>(fn: () => T): T {
+    if (this.block) return fn();
+    const block: Block = { undo: [], changes: [] };
+    this.block = block;
+    let result: T;
+    try {
+      result = this.db.transaction(fn)();
+    } catch (e) {
+      this.block = null;
+      for (const undo of block.undo.reverse()) undo();
+      throw e;
+    } finally {
+      this.block = null;
+    }
+    for (const change of block.changes) this.emit('change', change);
+    return result;
+  }
+
+  /** Inside `atomic`: a step that puts something outside the database back when the block fails. */
+  onRollback(undo: () => void): void {
+    this.block?.undo.push(undo);
   }
 
   private coll(c: Collection) {
@@ -80,8 +145,8 @@ export class Store extends EventEmitter {
     const version = (prev?.version ?? 0) + 1;
     const copy = structuredClone(data);
     this.stmt.upsert.run(c, id, JSON.stringify(copy), version);
-    m.set(id, { data: copy, version });
-    this.emit('change', { collection: c, id, before: prev?.data ?? null, after: copy } satisfies Change);
+    this.set(c, id, { data: copy, version });
+    this.changed({ collection: c, id, before: prev?.data ?? null, after: copy });
     return true;
   }
 
@@ -90,8 +155,8 @@ export class Store extends EventEmitter {
     const prev = m.get(id);
     if (!prev) return false;
     this.stmt.remove.run(c, id);
-    m.delete(id);
-    this.emit('change', { collection: c, id, before: prev.data, after: null } satisfies Change);
+    this.set(c, id, null);
+    this.changed({ collection: c, id, before: prev.data, after: null });
     return true;
   }
 

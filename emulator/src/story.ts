@@ -32,7 +32,7 @@ const W: Record<Lang, Words> = {
     open: (h) => `Il était une fois ${h}, qui rêvait d'aventure chaque soir avant de dormir.`,
     say: (h, o) => `« Aujourd'hui, je pars vers ${o} ! » s'écria ${h}.`,
     middle: (o, r) => `Le chemin vers ${o} était long, mais ${r} donnait du courage à chaque pas.`,
-    reply: (h) => `« N'aie pas peur, ${h}, nous sommes ensemble », répondit une petite voix.`,
+    reply: (h) => `« N'aie pas peur, ${h}, nous sommes ensemble » répondit une petite voix.`,
     end: (h) => `Le soir venu, ${h} rentra à la maison, le cœur plein d'étoiles et d'histoires à raconter.`,
     friend: 'un ami fidèle',
     quiz: {
@@ -62,9 +62,9 @@ const W: Record<Lang, Words> = {
     title: (h, o) => `${h} y ${o}`,
     chapter: 'Capítulo',
     open: (h) => `Érase una vez ${h}, que soñaba con aventuras cada noche antes de dormir.`,
-    say: (h, o) => `«¡Hoy me voy hacia ${o}!», exclamó ${h}.`,
+    say: (h, o) => `«¡Hoy me voy hacia ${o}!» exclamó ${h}.`,
     middle: (o, r) => `El camino hacia ${o} era largo, pero ${r} daba valor a cada paso.`,
-    reply: (h) => `«No tengas miedo, ${h}, estamos juntos», respondió una vocecita.`,
+    reply: (h) => `«No tengas miedo, ${h}, estamos juntos» respondió una vocecita.`,
     end: (h) => `Al caer la tarde, ${h} volvió a casa con el corazón lleno de estrellas y de historias.`,
     friend: 'un amigo fiel',
     quiz: {
@@ -96,7 +96,7 @@ const W: Record<Lang, Words> = {
     open: (h) => `C'era una volta ${h}, che sognava avventure ogni sera prima di dormire.`,
     say: (h, o) => `«Oggi parto verso ${o}!» esclamò ${h}.`,
     middle: (o, r) => `La strada verso ${o} era lunga, ma ${r} dava coraggio a ogni passo.`,
-    reply: (h) => `«Non avere paura, ${h}, siamo insieme», rispose una vocina.`,
+    reply: (h) => `«Non avere paura, ${h}, siamo insieme» rispose una vocina.`,
     end: (h) => `Quando scese la sera, ${h} tornò a casa con il cuore pieno di stelle e di storie.`,
     friend: 'un amico fedele',
     quiz: {

@@ -17,6 +17,7 @@ import type { IonRouterLike } from '../config/router/navigation';
 import { listenToSystemBack } from '../config/router/systemBack';
 import { confirmNavigation } from '../config/router/leaveGuard';
 import { UnknownLocationPage } from '../ui/pages/unknown_location/UnknownLocationPage';
+import { F, Flavor } from '../config/flavor';
 
 function outletRoute(entry: OutletEntry): ReactElement {
   if (entry.id === SHELL_ENTRY_ID) {
@@ -70,6 +71,9 @@ function RouterBridge({ router }: { router: AppRouterState }) {
       if (target !== null) router.navigation.go(target);
     };
     router.navigation.attach(like, readLocation);
+    // The browser tests of the dev build move around as a screen would (a page pushed over another).
+    if (F.appFlavor === Flavor.dev)
+      (globalThis as { __lumoraNavigation?: unknown }).__lumoraNavigation = router.navigation;
     const unlisten = history.listen((location, action) => {
       if (action !== 'POP') router.extras.bind(location);
       queueMicrotask(check);

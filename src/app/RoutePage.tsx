@@ -1,5 +1,15 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { IonPage } from '@ionic/react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { IonPage, NavContext, StackContext, type StackContextState } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { useStore } from '../state/store';
 import { readPageProps, type PageProps } from '../config/router/pageProps';
@@ -22,6 +32,56 @@ export function useRouterSession(refresh: RefreshRouterNotifier): RouterSession 
   }, [key]);
 }
 
+/** Hidden the way the outlet hides a page it has left. */
+function hidePage(page: HTMLElement): void {
+  page.classList.add('ion-page-hidden');
+  page.setAttribute('aria-hidden', 'true');
+}
+
+/**
+ * A page hands its element to the outlet when the element is made, and the outlet gives it the place
+ * of the page at the current location. A page that is not shown can make a new element too (it shows
+ * another state: signed out and in again, its module arriving after it was left): handed over then, it
+ * would take the shown page's place, cover it and take its taps. Its element stays hidden instead and
+ * is handed over once the page is shown again.
+ */
+export function OwnPageElement({
+  url,
+  shown,
+  children,
+}: {
+  url: string;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const outlet = useContext(StackContext);
+  const { routeInfo } = useContext(NavContext);
+  const waiting = useRef<HTMLElement | null>(null);
+  const stack = useMemo<StackContextState>(
+    () => ({
+      isInOutlet: outlet.isInOutlet,
+      registerIonPage: (page, info) => {
+        if (shown) {
+          waiting.current = null;
+          outlet.registerIonPage(page, info);
+          return;
+        }
+        hidePage(page);
+        waiting.current = page;
+      },
+    }),
+    [outlet, shown],
+  );
+  useLayoutEffect(() => {
+    const page = waiting.current;
+    // the outlet's route must have come here too, or the element would go to the page it leaves
+    if (!shown || !page || routeInfo?.pathname !== url) return;
+    waiting.current = null;
+    if (page.isConnected) outlet.registerIonPage(page, routeInfo);
+  }, [shown, outlet, routeInfo, url]);
+  return <StackContext.Provider value={stack}>{children}</StackContext.Provider>;
+}
+
 /**
  * One page of the route table. A covered page keeps the location it was opened with (its own query and
  * extra), and a page the redirects are about to move away from shows nothing, so a protected screen
@@ -40,7 +100,8 @@ export function RoutePage({
   const router = routerProvider.read(useStore());
   const location = useLocation();
   const [own, setOwn] = useState(location);
-  if (location.pathname === url && location.key !== own.key) setOwn(location);
+  const shown = location.pathname === url;
+  if (shown && location.key !== own.key) setOwn(location);
   const session = useRouterSession(router.refresh);
   const resolved = useMemo(() => {
     const match = matchLocation(own);
@@ -54,8 +115,15 @@ export function RoutePage({
     const next = (likelyNext[shownId] ?? []).map((id) => pages[id]).filter((p) => isLoadablePage(p));
     return prefetchWhenIdle(next);
   }, [shownId, pages, likelyNext]);
-  if (blocked) return <IonPage />;
-  if (isLoadablePage(Page))
-    return <LoadingRoute routeId={resolved.id} page={Page} pageProps={resolved.props} />;
-  return <Page {...resolved.props} />;
+  return (
+    <OwnPageElement url={url} shown={shown}>
+      {blocked ? (
+        <IonPage />
+      ) : isLoadablePage(Page) ? (
+        <LoadingRoute routeId={resolved.id} page={Page} pageProps={resolved.props} />
+      ) : (
+        <Page {...resolved.props} />
+      )}
+    </OwnPageElement>
+  );
 }

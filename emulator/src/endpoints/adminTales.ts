@@ -52,7 +52,7 @@ function runStage(
   const run = stage(ctx.payload(), tale);
   if (isBusy(tale) || ctx.emu.pipeline.hasJob(id))
     throw new ApiError(409, 'TALE_BUSY', 'A stage is running on this tale');
-  ctx.emu.audit.push({ taleId: id, endpoint: run.stage, body: ctx.payload(), at: new Date().toISOString() });
+  ctx.emu.recordAudit(id, run.stage, ctx.payload());
   ctx.emu.pipeline.start(id, run.stage, run.opts);
   return { id };
 }
@@ -92,17 +92,17 @@ function check(p: Doc): { stage: Stage; opts: RunOptions } {
 /** Drops the job's pending writes and puts the tale at rest, whatever it was doing. */
 function forceRest(ctx: Ctx): Doc {
   const { id } = taleOf(ctx, 'taleId');
-  ctx.emu.db.transaction(() => {
+  ctx.emu.store.atomic(() => {
     ctx.emu.pipeline.cancel(id);
     ctx.emu.writeTale(id, { status: { state: 'REST' } });
-  })();
+  });
   return { id };
 }
 
 /** The tale goes with its job, its files and every mention in the users' lists. */
 function deleteTale(ctx: Ctx): Doc {
   const { id } = taleOf(ctx, 'docId');
-  ctx.emu.db.transaction(() => {
+  ctx.emu.store.atomic(() => {
     ctx.emu.pipeline.cancel(id);
     for (const user of ctx.emu.store.all('users')) {
       for (const list of USER_LISTS) {
@@ -112,7 +112,7 @@ function deleteTale(ctx: Ctx): Doc {
     }
     ctx.emu.media.removeTree(`tales/${id}`);
     ctx.emu.store.remove('tales', id);
-  })();
+  });
   return { id };
 }
 

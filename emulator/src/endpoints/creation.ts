@@ -114,7 +114,7 @@ function createAndRun(ctx: Ctx, r: Request): string {
     updatedAt: now,
   };
   // One transaction: a crash never leaves the new tale without its list entry or the job that writes it.
-  ctx.emu.db.transaction(() => {
+  ctx.emu.store.atomic(() => {
     ctx.emu.store.put('tales', id, tale);
     ctx.emu.updateUserList(ctx.caller.uid, 'createdTales', id, true);
     ctx.emu.pipeline.start(id, 'STORY', {
@@ -124,8 +124,20 @@ function createAndRun(ctx: Ctx, r: Request): string {
       fromTaleGenerator: true,
       provider: 'AZURE',
     });
-  })();
+  });
   return id;
+}
+
+/** The value with every text found in `urls` replaced by its new address. */
+function rehomed(value: Json, urls: Map<string, string>): Json {
+  if (typeof value === 'string') return urls.get(value) ?? value;
+  if (Array.isArray(value)) return value.map((v) => rehomed(v, urls));
+  if (value && typeof value === 'object') {
+    const out: Doc = {};
+    for (const [k, v] of Object.entries(value)) out[k] = rehomed(v, urls);
+    return out;
+  }
+  return value;
 }
 
 function preGenerated(ctx: Ctx): Doc {
@@ -162,7 +174,10 @@ function preGenerated(ctx: Ctx): Doc {
     updatedAt: now,
   });
   delete copy.errors;
-  ctx.emu.store.put('tales', id, copy);
+  // The copy owns its files (`tales/<copy id>/…`): deleting the original, or drawing its cover again,
+  // leaves the copy's media alone.
+  const urls = ctx.emu.media.copyTree(`tales/${String(original.uid)}`, `tales/${id}`);
+  ctx.emu.store.put('tales', id, rehomed(copy, urls) as Doc);
   ctx.emu.updateUserList(ctx.caller.uid, 'createdTales', id, true);
   return { id, alreadyCreated: true };
 }

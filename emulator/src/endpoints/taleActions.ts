@@ -49,7 +49,7 @@ function order(ctx: Ctx, stage: Stage): Doc {
   const tale = ownedTale(ctx, id);
   if (isBusy(tale) || ctx.emu.pipeline.hasJob(id))
     throw new ApiError(409, 'TALE_BUSY', 'A stage is running on this tale');
-  ctx.emu.audit.push({ taleId: id, endpoint: stage, body: ctx.payload(), at: new Date().toISOString() });
+  ctx.emu.recordAudit(id, stage, ctx.payload());
   ctx.emu.pipeline.start(id, stage, {
     continueProcess: false,
     forceProcess: true,

@@ -1,7 +1,8 @@
 // The tale queries: one tale, its completion flag and the paginated tale lists.
-import { checkId, forbidden, newestFirst, notFound, paginate, type Query } from '../http';
+import { checkId, forbidden, notFound, type Query } from '../http';
 import { isCommunity, statusOf, taleReadable, taleRest } from '../records';
 import type { Doc, Json } from '../store';
+import { audienceOf, readPage, type Source, type TaleOrder } from '../taleIndex';
 import { get, type Ctx, type Endpoint } from './registry';
 
 /** The tale the caller may read, else 404 (unknown and hidden look the same). */
@@ -19,31 +20,51 @@ export function ownedTale(ctx: Ctx, id: string): Doc {
 }
 
 /** The theme-id and audience narrowing every tale list shares. */
-function narrow(tales: readonly Doc[], q: Query): Doc[] {
-  const themeIds = q.list('themeIds').map((id) => checkId(id, 'themeIds'));
+function narrowing(q: Query) {
+  const themeIds = [...new Set(q.list('themeIds').map((id) => checkId(id, 'themeIds')))];
   const audience = q.text('audience').toLowerCase();
-  return tales.filter((t) => {
-    if (themeIds.length && !themeIds.includes(String(t.themeId ?? ''))) return false;
-    if (audience) {
-      const a = String((t.themeSettings as Doc | undefined)?.audience ?? '').toLowerCase();
-      if (a !== audience) return false;
-    }
-    return true;
-  });
+  const match = (t: Readonly<Doc>) =>
+    (!themeIds.length || themeIds.includes(String(t.themeId ?? ''))) &&
+    (!audience || audienceOf(t) === audience);
+  return { themeIds, audience, match, none: !themeIds.length && !audience };
 }
 
-/** One page of the sorted list; only the page's tales are turned into their REST form (long lists). */
-function page(list: Doc[], q: Query, sort: (a: Doc, b: Doc) => number = newestFirst) {
-  const p = paginate(list.sort(sort) as Json[], q);
-  return { ...p, data: (p.data as Doc[]).map(taleRest) as Json[] };
+/**
+ * One page of a list, read from the tale indexes: `sources` name the facets that hold every match (the
+ * smallest is read), `match` is the list's whole rule.
+ */
+function page(
+  ctx: Ctx,
+  sources: Source[],
+  match: (t: Readonly<Doc>) => boolean,
+  order: TaleOrder = 'newest',
+) {
+  const q = ctx.query;
+  const limit = Math.min(100, Math.max(1, q.int('limit', 20)));
+  const offset = q.int('offset', 0);
+  const { docs, total } = readPage(ctx.emu.store.tales, sources, match, order, offset, limit);
+  return {
+    data: docs.map((t) => taleRest(t as Doc)) as Json[],
+    totalCount: total,
+    currentPage: Math.floor(offset / limit) + 1,
+    totalPages: Math.ceil(total / limit),
+  };
 }
 
-const mine = (ctx: Ctx) => ctx.emu.store.all('tales').filter((t) => t.userId === ctx.caller.uid);
 const s = statusOf;
 
-function social(t: Doc, key: 'favoritesCount' | 'viewsCount'): number {
-  return Number((t.social as Doc | undefined)?.[key] ?? 0);
+/** The community lists: the community facet, or its audience or theme part when the request names one. */
+function communitySources(n: ReturnType<typeof narrowing>, order: TaleOrder): Source[] {
+  const sources: Source[] = [{ facets: [`community:${order}`], exact: n.none }];
+  if (n.audience)
+    sources.push({ facets: [`community:${order}:audience:${n.audience}`], exact: !n.themeIds.length });
+  if (n.themeIds.length)
+    sources.push({ facets: n.themeIds.map((t) => `community:${order}:theme:${t}`), exact: !n.audience });
+  return sources;
 }
+
+const favoritedBy = (t: Readonly<Doc>, uid: string) =>
+  ((t.social as Doc | undefined)?.favorites as Json[] | undefined)?.includes(uid) === true;
 
 export const taleEndpoints: Endpoint[] = [
   get('GET_TALE_API_ENDPOINT', (ctx) => taleRest(readableTale(ctx, ctx.query.id('taleId')))),
@@ -55,13 +76,22 @@ export const taleEndpoints: Endpoint[] = [
     'GET_ALL_TALES_API_ENDPOINT',
     (ctx) => {
       const q = ctx.query;
-      const userIds = q.list('userIds').map((id) => checkId(id, 'userIds'));
+      const userIds = [...new Set(q.list('userIds').map((id) => checkId(id, 'userIds')))];
       const language = q.text('language');
-      const list = narrow(ctx.emu.store.all('tales'), q).filter(
-        (t) =>
-          (!userIds.length || userIds.includes(String(t.userId))) && (!language || t.language === language),
-      );
-      return page(list, q);
+      const n = narrowing(q);
+      const match = (t: Readonly<Doc>) =>
+        n.match(t) &&
+        (!userIds.length || userIds.includes(String(t.userId))) &&
+        (!language || t.language === language);
+      const filters = [n.themeIds.length > 0, !!n.audience, userIds.length > 0, !!language].filter(
+        Boolean,
+      ).length;
+      const sources: Source[] = [{ facets: ['all'], exact: filters === 0 }];
+      if (language) sources.push({ facets: [`lang:${language}`], exact: filters === 1 });
+      if (userIds.length) sources.push({ facets: userIds.map((u) => `owner:${u}`), exact: filters === 1 });
+      if (n.themeIds.length)
+        sources.push({ facets: n.themeIds.map((t) => `theme:${t}`), exact: filters === 1 });
+      return page(ctx, sources, match);
     },
     'admin',
   ),
@@ -69,61 +99,77 @@ export const taleEndpoints: Endpoint[] = [
     const userId = ctx.query.id('userId');
     if (userId !== ctx.caller.uid && !ctx.caller.isAdmin())
       throw forbidden('Only an admin may list another user');
+    const n = narrowing(ctx.query);
     return page(
-      narrow(ctx.emu.store.all('tales'), ctx.query).filter((t) => t.userId === userId),
-      ctx.query,
+      ctx,
+      [{ facets: [`owner:${userId}`], exact: n.none }],
+      (t) => n.match(t) && t.userId === userId,
     );
   }),
-  get('GET_BEST_COMMUNITY_TALES_API_ENDPOINT', (ctx) =>
-    page(narrow(ctx.emu.store.all('tales'), ctx.query).filter(isCommunity), ctx.query, (a, b) => {
-      const f = social(b, 'favoritesCount') - social(a, 'favoritesCount');
-      if (f) return f;
-      const v = social(b, 'viewsCount') - social(a, 'viewsCount');
-      return v || newestFirst(a, b);
-    }),
-  ),
-  get('GET_LAST_COMMUNITY_TALES_API_ENDPOINT', (ctx) =>
-    page(narrow(ctx.emu.store.all('tales'), ctx.query).filter(isCommunity), ctx.query),
-  ),
-  get('GET_FAVORITES_COMMUNITY_TALES_API_ENDPOINT', (ctx) =>
-    page(
-      narrow(ctx.emu.store.all('tales'), ctx.query).filter(
-        (t) =>
-          isCommunity(t) &&
-          ((t.social as Doc | undefined)?.favorites as Json[] | undefined)?.includes(ctx.caller.uid),
-      ),
-      ctx.query,
-    ),
-  ),
+  get('GET_BEST_COMMUNITY_TALES_API_ENDPOINT', (ctx) => {
+    const n = narrowing(ctx.query);
+    return page(ctx, communitySources(n, 'best'), (t) => n.match(t) && isCommunity(t as Doc), 'best');
+  }),
+  get('GET_LAST_COMMUNITY_TALES_API_ENDPOINT', (ctx) => {
+    const n = narrowing(ctx.query);
+    return page(ctx, communitySources(n, 'newest'), (t) => n.match(t) && isCommunity(t as Doc));
+  }),
+  get('GET_FAVORITES_COMMUNITY_TALES_API_ENDPOINT', (ctx) => {
+    const n = narrowing(ctx.query);
+    const uid = ctx.caller.uid;
+    return page(
+      ctx,
+      [{ facets: [`fav:${uid}`], exact: false }],
+      (t) => n.match(t) && isCommunity(t as Doc) && favoritedBy(t, uid),
+    );
+  }),
   get('GET_MY_FAVORITES_TALES_API_ENDPOINT', (ctx) => {
+    const n = narrowing(ctx.query);
+    const uid = ctx.caller.uid;
     const admin = ctx.caller.isAdmin();
     return page(
-      narrow(ctx.emu.store.all('tales'), ctx.query).filter(
-        (t) =>
-          ((t.social as Doc | undefined)?.favorites as Json[] | undefined)?.includes(ctx.caller.uid) &&
-          taleReadable(t, ctx.caller.uid, admin) &&
-          s(t).isArchived !== true,
-      ),
-      ctx.query,
+      ctx,
+      [{ facets: [`fav:${uid}`], exact: false }],
+      (t) =>
+        n.match(t) &&
+        favoritedBy(t, uid) &&
+        taleReadable(t as Doc, uid, admin) &&
+        s(t as Doc).isArchived !== true,
     );
   }),
-  get('GET_MY_TALES_API_ENDPOINT', (ctx) =>
-    page(
-      narrow(mine(ctx), ctx.query).filter((t) => s(t).isComplete === true && s(t).isArchived !== true),
-      ctx.query,
-    ),
-  ),
-  get('GET_MY_ARCHIVED_TALES_API_ENDPOINT', (ctx) =>
-    page(
-      narrow(mine(ctx), ctx.query).filter((t) => s(t).isArchived === true),
-      ctx.query,
-    ),
-  ),
+  get('GET_MY_TALES_API_ENDPOINT', (ctx) => {
+    const n = narrowing(ctx.query);
+    const uid = ctx.caller.uid;
+    const sources: Source[] = [{ facets: [`mine:${uid}`], exact: n.none }];
+    if (n.themeIds.length)
+      sources.push({ facets: n.themeIds.map((t) => `mine:${uid}:theme:${t}`), exact: !n.audience });
+    return page(
+      ctx,
+      sources,
+      (t) =>
+        n.match(t) && t.userId === uid && s(t as Doc).isComplete === true && s(t as Doc).isArchived !== true,
+    );
+  }),
+  get('GET_MY_ARCHIVED_TALES_API_ENDPOINT', (ctx) => {
+    const n = narrowing(ctx.query);
+    const uid = ctx.caller.uid;
+    return page(
+      ctx,
+      [{ facets: [`archived:${uid}`], exact: n.none }],
+      (t) => n.match(t) && t.userId === uid && s(t as Doc).isArchived === true,
+    );
+  }),
   get('GET_MY_TALES_FROM_EPISODE_API_ENDPOINT', (ctx) => {
     const themeId = ctx.query.id('themeId');
+    const uid = ctx.caller.uid;
     return page(
-      mine(ctx).filter((t) => t.themeId === themeId && s(t).isComplete === true && s(t).isArchived !== true),
-      ctx.query,
+      ctx,
+      [{ facets: [`mine:${uid}:theme:${themeId}`], exact: true }],
+      (t) =>
+        t.userId === uid &&
+        t.themeId === themeId &&
+        s(t as Doc).isComplete === true &&
+        s(t as Doc).isArchived !== true,
     );
   }),
 ];

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorMediaSession } from './capacitor';
-import { safePositionState } from './types';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { AUDIO_SERVICE_CONFIG, safePositionState } from './types';
+import { HtmlAudioOutput } from './web';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -17,6 +20,42 @@ describe('safePositionState', () => {
     ['a position inside', 5_000, 1_200, 1_200],
   ])('%s', (_name, duration, position, expected) => {
     expect(safePositionState(duration, position, 1)?.positionMs).toBe(expected);
+  });
+});
+
+describe('the Android notification', () => {
+  it("takes the configured icon in place of the plugin's small icon", () => {
+    const file = resolve(
+      import.meta.dirname,
+      '../../../android/app/src/main/res/values-v27/audio_notification.xml',
+    );
+    expect(readFileSync(file, 'utf8')).toContain(
+      `<drawable name="ic_baseline_volume_up_24">@${AUDIO_SERVICE_CONFIG.androidNotificationIcon}</drawable>`,
+    );
+    // the name the plugin draws its notification with, or the resource above would change nothing
+    const service = resolve(
+      import.meta.dirname,
+      '../../../node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java',
+    );
+    expect(readFileSync(service, 'utf8')).toContain('.setSmallIcon(R.drawable.ic_baseline_volume_up_24)');
+  });
+});
+
+describe('HtmlAudioOutput', () => {
+  it('a source that failed to load does not count as playing, though the element stays unpaused', () => {
+    const el = document.createElement('audio');
+    const output = new HtmlAudioOutput(el);
+    output.setSource('https://media.test/a.wav');
+    let error: MediaError | null = null;
+    Object.defineProperty(el, 'paused', { get: () => false });
+    Object.defineProperty(el, 'error', { get: () => error });
+    expect(output.state.playing).toBe(true);
+    error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' } as MediaError;
+    const events: string[] = [];
+    output.subscribe((e) => events.push(e.type));
+    el.dispatchEvent(new Event('error'));
+    expect(events).toContain('error');
+    expect(output.state).toMatchObject({ playing: false, processingState: 'idle' });
   });
 });
 

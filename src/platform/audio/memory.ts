@@ -60,6 +60,11 @@ export class MemoryAudioOutput implements AudioOutput {
     this.set({ processingState: 'ready', durationMs }, { type: 'duration' }, { type: 'state' });
   }
 
+  /** The source ran dry: the player waits for more data. */
+  buffer(): void {
+    this.set({ processingState: 'buffering' });
+  }
+
   async play(): Promise<void> {
     this.playCalls++;
     const error = this.nextPlayError;

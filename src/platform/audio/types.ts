@@ -56,7 +56,18 @@ export interface MediaSessionControls {
   stopService(): void;
 }
 
-/** The fixed settings of the background service and its notification channel. */
+/**
+ * The fixed settings of the background service and its notification channel. On Android the
+ * media-session plugin runs the service and draws the notification; what it carries of these:
+ * - the notification icon: the Android project's resources give the plugin's small icon the launcher
+ *   icon (res/values-v27/audio_notification.xml; Android 8.0 keeps the plugin's own);
+ * - a click on the notification opens the app (the plugin's content intent is the app's activity);
+ * - the notification is ongoing while playing or paused (it is the foreground service's own);
+ * - the 10 s steps: the handler's rewind and fast-forward, which the notification's buttons call (the
+ *   Android project's drawables of the plugin's step icons drop the "30" those read).
+ * The plugin fixes its channel (id "playback", name "Playback", badge shown) and keeps the service in
+ * the foreground while paused; resuming playback on a click is not one of its behaviours either.
+ */
 export const AUDIO_SERVICE_CONFIG = {
   androidResumeOnClick: true,
   androidNotificationChannelId: 'com.lumoraapp.lumora.audio',

@@ -91,7 +91,8 @@ export class HtmlAudioOutput implements AudioOutput {
     for (let i = 0; i < el.buffered.length; i++) buffered = Math.max(buffered, el.buffered.end(i));
     return {
       processingState: this.processing,
-      playing: this.hasSource && !el.paused && !el.ended,
+      // a source that failed to load leaves the element unpaused although nothing plays
+      playing: this.hasSource && !el.paused && !el.ended && el.error === null,
       positionMs: Math.round((el.currentTime || 0) * 1000),
       bufferedMs: Math.round(buffered * 1000),
       durationMs: this.durationKnown() ? Math.round(el.duration * 1000) : undefined,

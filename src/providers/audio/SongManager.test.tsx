@@ -91,12 +91,14 @@ describe('SongManager', () => {
 
   it.each([
     ['loading', false, 'loading'],
+    ['buffering', false, 'loading'],
     ['ready', false, 'paused'],
     ['ready', true, 'playing'],
   ] as const)('a %s player with playing %s shows %s', async (processing, playing, button) => {
     const { songManager, output } = await startAudioForTests();
     await songManager.add(taleForAudio('a'));
-    if (processing === 'ready') output.finishLoading(30_000);
+    if (processing !== 'loading') output.finishLoading(30_000);
+    if (processing === 'buffering') output.buffer();
     if (playing) await songManager.play();
     expect(songManager.state.playButtonState).toBe(button);
   });

@@ -1,5 +1,7 @@
 import type { Tale } from '../../models/Tale';
-import { listFamily } from '../../repositories/paging/listFamily';
+import { GetMyArchivedTales } from '../../repositories/queries/GetMyArchivedTales';
+import { GetMyTales } from '../../repositories/queries/GetMyTales';
+import { listFamily, liveListsOf } from '../../repositories/paging/listFamily';
 import { ListState, PaginatedListState } from '../../repositories/paging/ListState';
 import type { Paginated } from '../../repositories/paging/Paginated';
 import type { AppStore } from '../../state/store';
@@ -236,3 +238,14 @@ export const UserTalesListFamily = listFamily(
   (s, a) => new UserTalesList(s, a),
 );
 export const userTalesListProvider = UserTalesListFamily;
+
+/**
+ * After an archive or an unarchive: the user's tales and archived tales drop their cached pages and
+ * the lists on screen (each theme filter's, in any page scope) read their first page again, so both
+ * follow at once.
+ */
+export async function refreshArchiveLists(): Promise<void> {
+  await Promise.allSettled([GetMyTales.clearCache(), GetMyArchivedTales.clearCache()]);
+  const lists = [...liveListsOf(MyTalesListFamily), ...liveListsOf(MyArchivedTalesListFamily)];
+  await Promise.all(lists.map((list) => list.refresh()));
+}

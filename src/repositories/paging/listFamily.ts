@@ -32,6 +32,8 @@ interface Entry {
 }
 
 const registries = new WeakMap<AppStore, Map<string, Entry>>();
+/** The registries that hold lists now: page scopes (the library's filter scope) have their own store. */
+const holding = new Set<Map<string, Entry>>();
 
 function registry(store: AppStore): Map<string, Entry> {
   let r = registries.get(store);
@@ -44,7 +46,9 @@ function scheduleRelease(store: AppStore, key: string, entry: Entry, ms: number)
   entry.timer = setTimeout(() => {
     if (entry.watchers > 0) return;
     entry.list.dispose();
-    if (registry(store).get(key) === entry) registry(store).delete(key);
+    const r = registry(store);
+    if (r.get(key) === entry) r.delete(key);
+    if (r.size === 0) holding.delete(r);
   }, ms);
 }
 
@@ -54,6 +58,7 @@ function entryOf<L extends AnyListState>(store: AppStore, provider: ListProvider
   if (!entry) {
     entry = { list: provider.create(store), watchers: 0 };
     r.set(provider.key, entry);
+    holding.add(r);
     entry.list.start();
     scheduleRelease(store, provider.key, entry, UNWATCHED_GRACE_MS);
   }
@@ -68,6 +73,14 @@ export function readList<L extends AnyListState>(store: AppStore, provider: List
 /** The list if it currently exists. */
 export function peekList<L extends AnyListState>(store: AppStore, provider: ListProvider<L>): L | undefined {
   return registry(store).get(provider.key)?.list as L | undefined;
+}
+
+/** The lists of a family that currently exist, whatever their arguments and in every scope. */
+export function liveListsOf<L extends AnyListState>(family: ListFamily<never, L>): L[] {
+  const prefix = `${family.familyName}[`;
+  return [...holding].flatMap((r) =>
+    [...r].filter(([key]) => key.startsWith(prefix)).map(([, e]) => e.list as L),
+  );
 }
 
 /** Watches a list: it lives until every watcher has released it. */

@@ -1,3 +1,4 @@
+import { CacheFetch } from '../../config/CacheFetch';
 import { BackendQuery, cacheKeyOf, offsetOf, type JsonMap } from './BackendQuery';
 import { themeFilteredTalesRequest } from './themeFilteredTales';
 
@@ -7,6 +8,10 @@ const LIMIT = 8;
 export class GetMyArchivedTales extends BackendQuery {
   static cacheKey(page: number, themeIds: readonly string[]): string {
     return cacheKeyOf('GetMyArchivedTales', '', themeIds, LIMIT, offsetOf(LIMIT, page));
+  }
+
+  static clearCache(): Promise<void> {
+    return CacheFetch.clearMatching('GetMyArchivedTales#fetch');
   }
 
   fetchJson(page: number, themeIds: readonly string[]): Promise<JsonMap> {

@@ -79,7 +79,9 @@ function BottomBar() {
             onClick={() => onTabTapped(i, navigation)}
           >
             <IonIcon icon={active ? tab.activeIcon : tab.icon} aria-hidden="true" />
-            <span style={{ fontSize: `calc(${isSmallTablet ? 13 : 10}px * var(--lumora-w))` }}>
+            {/* the smaller design factor, like the icon's height: on a tablet the width factor alone
+                would set labels almost as tall as the icons */}
+            <span style={{ fontSize: `calc(${isSmallTablet ? 13 : 10}px * var(--lumora-r))` }}>
               {t(tab.label)}
             </span>
           </button>

@@ -1,9 +1,11 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { StoreProvider, resetAppStoreForTests } from '../../state/store';
 import { routerProvider } from '../../config/router/routerProvider';
 import { Env } from '../../config/env';
+import { MemoryForeignPageViewer, setForeignPageViewer } from '../../platform/foreignPage';
 import { AppBarWithCloseButton } from './AppBarWithCloseButton';
 import { CustomWebview } from './CustomWebview';
 import { BelowThePage, onTabTapped } from './ScaffoldWithBottomBar';
@@ -103,13 +105,27 @@ describe('CustomWebview', () => {
   });
 
   it.each([
-    ['https://lumora.example/faq', 'custom_webview'],
-    // the caller's start address loads even off the website; only later moves are checked
-    ['https://elsewhere.test/page', 'custom_webview'],
-    ['javascript:alert(1)', 'webview_outside'],
-  ])('%s shows %s', (url, testId) => {
+    ['https://lumora.example/faq', 'custom_webview', 0],
+    // a page of another site cannot be kept from following its links in a frame: it is handed to the
+    // platform's viewer (once, also when the development build replays the effects)
+    ['https://elsewhere.test/page', 'webview_foreign_page', 1],
+    ['javascript:alert(1)', 'webview_outside', 0],
+  ])('%s shows %s', (url, testId, handed) => {
     Env.loadFrom({ LUMORAAPP_WEBSITE_URL: 'https://lumora.example' });
-    render(<CustomWebview url={url} />);
+    const viewer = new MemoryForeignPageViewer();
+    setForeignPageViewer(viewer);
+    render(
+      <StrictMode>
+        <CustomWebview url={url} title="Partenaire" />
+      </StrictMode>,
+    );
     expect(screen.getByTestId(testId)).toBeInTheDocument();
+    expect(viewer.shown).toEqual(handed ? [{ url, title: 'Partenaire' }] : []);
+    expect(document.querySelector('iframe') !== null).toBe(testId === 'custom_webview');
+    if (handed) {
+      fireEvent.click(screen.getByTestId('webview_foreign_page_open'));
+      expect(viewer.shown).toHaveLength(2);
+    }
+    setForeignPageViewer(undefined);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { logDev } from '../../utils/log';
 import { useIsShown } from '../pages/tales_create/useIsShown';
 
@@ -17,8 +17,11 @@ export function useRouteRecord<T>(
 ): RouteRecord<T> {
   const isShown = useIsShown();
   const [loaded, setLoaded] = useState<RouteRecord<T>>(isRecord(given) ? { record: given } : null);
+  // the development build replays effects: the record is still asked for once
+  const asked = useRef(false);
   useEffect(() => {
-    if (isRecord(given)) return;
+    if (isRecord(given) || asked.current) return;
+    asked.current = true;
     load().then(
       (record) => {
         if (isShown()) setLoaded({ record });

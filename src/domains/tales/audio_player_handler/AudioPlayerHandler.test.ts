@@ -194,6 +194,30 @@ describe('queue', () => {
     expect(handler.queue.value[0].duration).toBe(125_000);
     expect(handler.mediaItem.value?.duration).toBe(125_000);
   });
+
+  it.each([
+    ['a shuffle', () => handler.setShuffleMode('all')],
+    ['another item queued', () => handler.addQueueItem(item('c'))],
+    ['another item removed', () => handler.removeQueueItemAt(1)],
+  ])('the duration outlives the next publish of the queue: %s', async (_name, change) => {
+    await queued('a', 'b');
+    output.finishLoading(125_000);
+    await change();
+    expect(handler.queue.value.find((i) => i.id === 'a')?.duration).toBe(125_000);
+  });
+
+  it.each([
+    ['adding one', () => handler.addQueueItem(item('c'))],
+    ['adding two', () => handler.addQueueItems([item('c'), item('d')])],
+    ['removing one', () => handler.removeQueueItemAt(0)],
+    ['removing the last', () => handler.removeQueueItemAt(1)],
+  ])('%s publishes the queue once', async (_name, change) => {
+    await queued('a', 'b');
+    const published = vi.fn();
+    handler.queue.subscribe(published, { replay: false });
+    await change();
+    expect(published).toHaveBeenCalledOnce();
+  });
 });
 
 describe('seeking by steps', () => {
@@ -208,6 +232,32 @@ describe('seeking by steps', () => {
     await handler.seek(at);
     await handler[how]();
     expect(output.state.positionMs).toBe(expected);
+  });
+
+  it.each([
+    ['fastForward', 70_000],
+    ['rewind', 50_000],
+  ] as const)('%s after a minute of playback steps from the live position', async (how, expected) => {
+    await queued('a');
+    output.finishLoading(120_000);
+    await handler.play();
+    // time passes without any player event (no seek, no state change)
+    output.advance(60_000);
+    await handler[how]();
+    expect(output.state.positionMs).toBe(expected);
+  });
+
+  it('the system buttons step from the live position too', async () => {
+    await queued('a');
+    output.finishLoading(120_000);
+    await handler.play();
+    output.advance(60_000);
+    session.press('seekforward');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(output.state.positionMs).toBe(70_000);
+    session.press('seekbackward');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(output.state.positionMs).toBe(60_000);
   });
 });
 

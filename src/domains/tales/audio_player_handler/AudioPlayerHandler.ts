@@ -25,8 +25,8 @@ type LoopMode = 'off' | 'one' | 'all';
 
 interface Source {
   readonly url: string;
-  /** The item the source was made for: how the handler finds it again. */
-  readonly tag: MediaItem;
+  /** The item the source was made for: how the handler finds it again (its duration added later). */
+  tag: MediaItem;
 }
 
 const CONTROL = {
@@ -84,12 +84,16 @@ export class AudioPlayerHandler {
   async play(): Promise<void> {
     const source = this.currentSource();
     if (!source || this.released) return;
-    if (this.loaded !== source || !this.output.hasSource) this.load(source);
+    // a new try: the failure of the last one is no longer the player's state
     this.lastError = undefined;
+    if (this.loaded !== source || !this.output.hasSource) this.load(source);
     try {
       await this.output.play();
     } catch (e) {
-      this.fail(e, 'play');
+      // an element whose source failed still says it is not paused: make sure it is
+      this.output.pause();
+      // the source's own error (reported by the element) already said why
+      if (this.lastError === undefined) this.fail(e, 'play');
     }
     this.publishPlaybackEvent();
   }
@@ -128,9 +132,11 @@ export class AudioPlayerHandler {
     await this.seekRelative(AUDIO_SERVICE_CONFIG.fastForwardIntervalMs);
   }
 
+  /** Steps from where the player is now, not from its last published event (stale while playing). */
   private async seekRelative(offsetMs: number): Promise<void> {
     const ceiling = this.mediaItem.value?.duration ?? 0;
-    const target = Math.min(Math.max(this.playbackState.value.updatePosition + offsetMs, 0), ceiling);
+    const now = this.loaded && this.output.hasSource ? this.output.state.positionMs : this.pendingSeekMs;
+    const target = Math.min(Math.max(now + offsetMs, 0), ceiling);
     await this.seek(target);
   }
 
@@ -167,7 +173,7 @@ export class AudioPlayerHandler {
       this.shuffleIndices = shuffled(this.sources.length);
       this.shuffleOn = true;
     }
-    this.publishSequence();
+    if (this.sources.length > 0) this.publishQueue();
     this.publishPlaybackEvent();
   }
 
@@ -191,10 +197,7 @@ export class AudioPlayerHandler {
     if (made.length === 0) return;
     this.sources.push(...made);
     if (this.shuffleOn) this.shuffleIndices = shuffled(this.sources.length);
-    const list = this.queue.value;
-    list.push(...items);
-    this.queue.add(list);
-    this.publishSequence();
+    this.publishQueue();
     if (this.currentIndex === undefined) this.moveTo(0, 0, false);
   }
 
@@ -204,13 +207,11 @@ export class AudioPlayerHandler {
     const wasPlaying = this.output.state.playing;
     this.sources.splice(index, 1);
     if (this.shuffleOn) this.shuffleIndices = shuffled(this.sources.length);
-    const list = this.queue.value;
-    if (index < list.length) list.splice(index, 1);
-    this.queue.add(list);
-    this.publishSequence();
+    this.publishQueue();
     if (this.sources.length === 0) {
       this.currentIndex = undefined;
       this.loaded = undefined;
+      this.lastError = undefined;
       if (this.output.hasSource) this.output.setSource(undefined);
       this.stopTicker();
       this.publishPlaybackEvent();
@@ -254,6 +255,7 @@ export class AudioPlayerHandler {
   private moveTo(index: number, positionMs: number, autoplay = this.output.state.playing): void {
     const source = this.sources[index];
     if (!source) return;
+    if (source !== this.currentSource()) this.lastError = undefined;
     this.currentIndex = index;
     this.pendingSeekMs = positionMs;
     this.load(source);
@@ -275,18 +277,17 @@ export class AudioPlayerHandler {
     const i = this.currentIndex;
     const list = this.queue.value;
     if (i === undefined || list.length === 0) return;
-    const at = this.queueIndexOf(i);
-    const item = list[at];
-    if (!item) return;
-    const withDuration = { ...item, duration: durationMs };
-    list[at] = withDuration;
-    this.queue.add(list);
+    const source = this.sources[i];
+    if (!source || !list[this.queueIndexOf(i)]) return;
+    // kept on the source too: every later publish of the queue is made from the sources' items
+    const withDuration = { ...source.tag, duration: durationMs };
+    source.tag = withDuration;
+    this.publishQueue();
     this.mediaItem.add(withDuration);
   }
 
-  /** The player's view of the queue, in playing order; an empty sequence publishes nothing. */
-  private publishSequence(): void {
-    if (this.sources.length === 0) return;
+  /** The queue as the player holds it, in playing order; published once per change. */
+  private publishQueue(): void {
     this.queue.add(this.order().map((i) => this.sources[i].tag));
   }
 
@@ -305,6 +306,7 @@ export class AudioPlayerHandler {
         break;
       case 'error':
         this.loaded = undefined;
+        this.output.pause();
         this.fail(e.error, 'media');
         break;
       case 'state':

@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import { usePictureLoad } from './usePictureLoad';
+import { isWebUrl } from './useResolvedUrl';
 import './pictures.css';
 
 export interface AnimatedBackgroundImageProps {
-  /** A web URL; may be empty. */
+  /** A web URL; may be empty (any other address is not loaded). */
   url: string;
   minScale?: number;
   maxScale?: number;
@@ -20,7 +21,7 @@ export interface AnimatedBackgroundImageProps {
  * without end, under a light black veil; the primary colour stands in while it loads or fails.
  */
 export function AnimatedBackgroundImage({
-  url,
+  url: given,
   minScale = 1.25,
   maxScale = 4,
   curve = 'ease-in-out',
@@ -28,6 +29,7 @@ export function AnimatedBackgroundImage({
   blur = 30,
   veilOpacity = 0.1,
 }: AnimatedBackgroundImageProps) {
+  const url = given && isWebUrl(given) ? given : undefined;
   const { state, onLoad, onError } = usePictureLoad(url || undefined);
   const layer = {
     '--lumora-zoom-from': String(minScale),

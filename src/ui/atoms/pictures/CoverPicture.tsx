@@ -10,8 +10,8 @@ export interface CoverPictureProps {
   url: string;
   /** Shared with the card the page was opened from; the address itself when absent. */
   heroTag?: string;
-  /** Height in px; 0.5 of the screen height on a small tablet, 0.4 otherwise. */
-  height?: number;
+  /** Height in px (or a CSS length); 0.5 of the screen height on a small tablet, 0.4 otherwise. */
+  height?: number | string;
   /** CSS margin; 16 h units above and below when absent. */
   margin?: CSSProperties['margin'];
   testId?: string;

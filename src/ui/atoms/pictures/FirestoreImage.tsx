@@ -12,10 +12,28 @@ export interface FirestoreImageProps {
   borderRadius?: CSSProperties['borderRadius'];
   alt?: string;
   testId?: string;
+  /** A card whose record may have no picture yet: no address shows the failure box, not a spinner. */
+  errorWhenAbsent?: boolean;
 }
 
 /** A remote picture that fills the box its parent gives it; storage paths are resolved first. */
-export function FirestoreImage({ url, fit, borderRadius, alt, testId }: FirestoreImageProps) {
+export function FirestoreImage({
+  url,
+  fit,
+  borderRadius,
+  alt,
+  testId,
+  errorWhenAbsent = false,
+}: FirestoreImageProps) {
   const src = useResolvedUrl(url);
-  return <PictureBox src={src} fit={fit} borderRadius={borderRadius} alt={alt} testId={testId} />;
+  return (
+    <PictureBox
+      src={src}
+      fit={fit}
+      borderRadius={borderRadius}
+      alt={alt}
+      testId={testId}
+      absent={errorWhenAbsent && !url?.trim()}
+    />
+  );
 }

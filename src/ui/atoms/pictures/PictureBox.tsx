@@ -20,6 +20,8 @@ export interface PictureBoxProps {
   testId?: string;
   /** Laid over the loaded picture (captions of the sliders). */
   children?: ReactNode;
+  /** The picture has no address at all: the failure box at once instead of the indicator. */
+  absent?: boolean;
 }
 
 /**
@@ -35,10 +37,12 @@ export function PictureBox({
   alt = '',
   testId,
   children,
+  absent = false,
 }: PictureBoxProps) {
   const { t } = useTranslation();
-  const { state, onLoad, onError } = usePictureLoad(src || undefined);
-  if (!src) {
+  const { state: loadState, onLoad, onError } = usePictureLoad(src || undefined);
+  const state = absent ? 'error' : loadState;
+  if (!src && !absent) {
     return (
       <div
         className="lumora-firestore-image"
@@ -60,7 +64,7 @@ export function PictureBox({
       data-testid={testId}
       style={{ borderRadius: radius }}
     >
-      {state !== 'error' && (
+      {state !== 'error' && src && (
         <img
           className="lumora-firestore-image__img"
           src={src}

@@ -56,11 +56,14 @@ describe('AnimatedBackgroundImage', () => {
     expect(fallback()).toBeNull();
   });
 
-  it('an empty address gives the primary colour alone', () => {
-    renderWithApp(<AnimatedBackgroundImage url="" />);
-    expect(state().querySelector('img')).toBeNull();
-    expect(fallback()).not.toBeNull();
-  });
+  it.each(['', 'javascript:alert("http")', 'data:image/png;base64,iVBORw0KGgo='])(
+    'the address "%s" gives the primary colour alone',
+    (url) => {
+      renderWithApp(<AnimatedBackgroundImage url={url} />);
+      expect(state().querySelector('img')).toBeNull();
+      expect(fallback()).not.toBeNull();
+    },
+  );
 
   it('a failed picture gives way to the primary colour', () => {
     renderWithApp(<AnimatedBackgroundImage url="https://cdn.test/missing.png" />);

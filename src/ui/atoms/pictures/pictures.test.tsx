@@ -58,6 +58,26 @@ describe('FirestoreImage', () => {
     expect(screen.getByRole('img', { name: 'error' })).toBeInTheDocument();
   });
 
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert("http")',
+    'data:image/svg+xml,<svg onload="alert(1)" xmlns="http://www.w3.org/2000/svg"/>',
+    'file:///etc/passwd',
+  ])('never hands %s to an image', async (url) => {
+    load.mockImplementation(async (a) => a);
+    render(<FirestoreImage url={url} testId="pic" />);
+    await act(async () => {});
+    expect(img()).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('keeps a storage address whose resolution gives no web address away from the image', async () => {
+    load.mockImplementation(async () => 'javascript:alert(1)');
+    render(<FirestoreImage url="gs://bucket/x.png" testId="pic" />);
+    await act(async () => {});
+    expect(img()).toBeNull();
+  });
+
   it.each([undefined, null, ''])('stays on its indicator for the address %s', (url) => {
     render(<FirestoreImage url={url} testId="pic" />);
     expect(box()).toHaveAttribute('data-state', 'resolving');

@@ -83,7 +83,13 @@ export function AdminTaleListItem({
       }}
     >
       <div className="lumora-admin-tale-card__picture" data-hero-tag={heroTag}>
-        <FirestoreImage url={tale.imgUrl} fit="cover" borderRadius={0} />
+        <FirestoreImage
+          url={tale.imgUrl}
+          fit="cover"
+          borderRadius={0}
+          errorWhenAbsent
+          testId={`tale_list_item_picture_${tale.uid}`}
+        />
       </div>
       <div className="lumora-admin-tale-card__body">
         <p className="lumora-admin-tale-card__title lumora-displayLarge" data-testid="admin_tale_title">

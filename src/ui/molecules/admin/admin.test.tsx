@@ -70,4 +70,15 @@ describe('AdminTaleListItem', () => {
     );
     expect(screen.getByText(`enums.tale.state.REST`)).toBeTruthy();
   });
+
+  it.each([
+    ['no picture', ''],
+    ['a blank picture address', '  '],
+  ])('a tale with %s shows the failure box at once, not a spinner', (_n, imgUrl) => {
+    const t = tale(TaleState.INITIAL_CREATION, false).copyWith({ imgUrl });
+    renderWithApp(<AdminTaleListItem tale={t} onTap={() => undefined} />);
+    const picture = screen.getByTestId(`tale_list_item_picture_${t.uid}`);
+    expect(picture.getAttribute('data-state')).toBe('error');
+    expect(picture.querySelector('ion-spinner, img')).toBeNull();
+  });
 });

@@ -17,6 +17,8 @@ export type Validator<T = string> = (value: T) => string | undefined;
 export interface FormHandle {
   /** Runs every field's validator, shows the errors, and tells whether all passed. */
   validate(): boolean;
+  /** Back to a form never validated: no errors shown, none until the next `validate`. */
+  reset(): void;
 }
 
 interface FieldEntry {
@@ -37,6 +39,11 @@ class FormRegistry {
       if (error !== undefined) valid = false;
     }
     return valid;
+  }
+
+  reset(): void {
+    this.validated = false;
+    for (const field of this.fields) field.show(undefined);
   }
 }
 
@@ -60,7 +67,7 @@ export function AppForm({ formRef, onValidSubmit, onSubmitRequest, children, tes
   const [registry] = useState(() => new FormRegistry());
   useEffect(() => {
     if (!formRef) return;
-    formRef.current = { validate: () => registry.validate() };
+    formRef.current = { validate: () => registry.validate(), reset: () => registry.reset() };
     return () => {
       formRef.current = null;
     };

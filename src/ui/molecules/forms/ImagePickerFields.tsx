@@ -7,7 +7,45 @@ import { logDev } from '../../../utils/log';
 import { bytesToBase64InWorker } from './bytesToBase64';
 import { checkPicture, PICTURE_NOT_SUPPORTED, pictureDataUrl } from './pictureCheck';
 import { useSnackBar } from '../../pages/sign_in/snackBar';
+import { useFormField } from './AppForm';
+import { FieldError } from './FieldError';
 import './forms.css';
+
+/** How long a new web address has to show its picture before the form refuses it. */
+export const PICTURE_URL_TIMEOUT_MS = 5000;
+export const PICTURE_NOT_LOADED = 'form.errors.picture_not_loaded';
+export const PICTURE_CHECKING = 'form.errors.picture_checking';
+
+type UrlCheck = 'none' | 'checking' | 'loaded' | 'failed';
+
+/** Only a changed web address is checked: a storage path, the saved address or no address are not. */
+export function needsUrlCheck(url: string, initialUrl: string): boolean {
+  const trimmed = url.trim();
+  return trimmed !== initialUrl.trim() && /^https?:\/\//i.test(trimmed);
+}
+
+/**
+ * The preview of a new web address: it must show within the time-out, else the address is refused. A
+ * later change of the address starts again.
+ */
+function useUrlCheck(url: string, active: boolean) {
+  const [check, setCheck] = useState<{ url: string; state: UrlCheck }>({ url: '', state: 'none' });
+  useEffect(() => {
+    if (!active) return;
+    setCheck({ url, state: 'checking' });
+    const timer = setTimeout(
+      () => setCheck((c) => (c.url === url && c.state === 'checking' ? { url, state: 'failed' } : c)),
+      PICTURE_URL_TIMEOUT_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [url, active]);
+  const state: UrlCheck = !active ? 'none' : check.url === url ? check.state : 'checking';
+  const settle = (loaded: boolean) =>
+    setCheck((c) =>
+      c.url === url && c.state === 'checking' ? { url, state: loaded ? 'loaded' : 'failed' } : c,
+    );
+  return { state, settle };
+}
 
 export interface ImagePickerFieldsProps {
   prefix: string;
@@ -40,6 +78,11 @@ export function ImagePickerFields({
   const [picked, setPicked] = useState<string | undefined>(undefined);
   const shown = picked ?? (initialPicked ? pictureDataUrl(initialPicked) : undefined);
   const snack = useSnackBar();
+  // a picked picture is what gets saved: the address is then not checked
+  const check = useUrlCheck(url.trim(), !shown && needsUrlCheck(url, initialUrl));
+  const urlError = useFormField(check.state, (state) =>
+    state === 'failed' ? PICTURE_NOT_LOADED : state === 'checking' ? PICTURE_CHECKING : undefined,
+  );
 
   useEffect(
     () => () => {
@@ -83,6 +126,25 @@ export function ImagePickerFields({
             onUrlChanged(next);
           }}
         />
+        <p className="lumora-bodySmall lumora-picture-url-hint" data-testid={`${testId}_url_hint`}>
+          {t('form.picture_url_hint')}
+        </p>
+        <FieldError
+          error={urlError ? t(urlError) : check.state === 'failed' ? t(PICTURE_NOT_LOADED) : undefined}
+          testId={`${testId}_url_error`}
+        />
+        {check.state !== 'none' && check.state !== 'failed' && (
+          <img
+            key={url.trim()}
+            className="lumora-picked-picture"
+            src={url.trim()}
+            alt=""
+            data-testid={`${testId}_url_preview`}
+            data-state={check.state}
+            onLoad={() => check.settle(true)}
+            onError={() => check.settle(false)}
+          />
+        )}
       </div>
       <div className="lumora-image-picker__button">
         <ButtonFullWidth

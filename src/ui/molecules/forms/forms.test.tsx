@@ -6,7 +6,7 @@ import { AppForm, type FormHandle } from './AppForm';
 import { NumberField } from './NumberField';
 import { I18nTextFields } from './I18nTextFields';
 import { PasswordField } from './PasswordField';
-import { ImagePickerFields } from './ImagePickerFields';
+import { ImagePickerFields, PICTURE_URL_TIMEOUT_MS } from './ImagePickerFields';
 import { encodeBase64 } from './bytesToBase64';
 import { validateNumberField } from './fieldValidators';
 
@@ -141,6 +141,74 @@ describe('PasswordField', () => {
 });
 
 describe('ImagePickerFields', () => {
+  describe('a new cover address', () => {
+    const SAVED = 'gs://lumora/covers/saved.png';
+    function openWith(url: string) {
+      const form = createRef<FormHandle>();
+      renderWithApp(
+        <AppForm formRef={form}>
+          <ImagePickerFields
+            prefix="theme"
+            field="cover_picture"
+            initialUrl={SAVED}
+            onUrlChanged={() => {}}
+            onPicked={() => {}}
+          />
+        </AppForm>,
+      );
+      if (url !== SAVED) act(() => type('theme_cover_picture_url', url));
+      const validate = () => {
+        let valid = true;
+        act(() => {
+          valid = form.current!.validate();
+        });
+        return valid;
+      };
+      const error = () => screen.queryByTestId('theme_cover_picture_url_error')?.textContent ?? null;
+      const preview = () =>
+        screen.queryByTestId('theme_cover_picture_url_preview') as HTMLImageElement | null;
+      return { validate, error, preview };
+    }
+
+    it.each([
+      ['the saved address', SAVED],
+      ['another storage path', 'gs://lumora/covers/other.png'],
+      ['an address that is not a web one', 'ftp://example.test/x.png'],
+    ])('%s is not checked', (_n, url) => {
+      const f = openWith(url);
+      expect(f.preview()).toBeNull();
+      expect(f.validate()).toBe(true);
+    });
+
+    it('that does not answer is refused after the time-out, and says so', () => {
+      vi.useFakeTimers();
+      try {
+        const f = openWith('http://127.0.0.1:1/nothing.png');
+        expect(f.preview()?.getAttribute('src')).toBe('http://127.0.0.1:1/nothing.png');
+        expect(f.validate()).toBe(false);
+        expect(f.error()).toBe('form.errors.picture_checking');
+        act(() => vi.advanceTimersByTime(PICTURE_URL_TIMEOUT_MS));
+        expect(f.error()).toBe('form.errors.picture_not_loaded');
+        expect(f.validate()).toBe(false);
+        expect(f.preview()).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['that shows in time is accepted', 'load', true],
+      ['whose picture fails is refused at once', 'error', false],
+    ])('%s', (_n, event, accepted) => {
+      const f = openWith('https://pictures.test/cover.png');
+      act(() => {
+        fireEvent(f.preview()!, new Event(event));
+      });
+      expect(f.validate()).toBe(accepted);
+      expect(f.error()).toBe(accepted ? null : 'form.errors.picture_not_loaded');
+    });
+  });
+
   const pick = async (file: File) => {
     const input = screen.getByTestId('theme_cover_picture_file') as HTMLInputElement;
     Object.defineProperty(input, 'files', { value: [file], configurable: true });

@@ -70,12 +70,15 @@ function Node({
           {open ? brackets[0] : `${brackets[0]} ${entries.length} ${brackets[1]}`}
         </span>
       </button>
-      <div className="lumora-json__children" data-open={open} hidden={!open}>
-        {entries.map(([k, v]) => (
-          <Node key={k} name={k} value={v} depth={depth + 1} initiallyOpen={initiallyOpen} />
-        ))}
-        <div className="lumora-json__row" style={{ paddingLeft: depth * 14 + 20 }}>
-          <span className="lumora-json__value">{brackets[1]}</span>
+      {/* opens and closes over 300 ms; a closed branch is out of reach of the keyboard and readers */}
+      <div className="lumora-json__children" data-open={open} aria-hidden={!open} inert={!open}>
+        <div className="lumora-json__clip">
+          {entries.map(([k, v]) => (
+            <Node key={k} name={k} value={v} depth={depth + 1} initiallyOpen={initiallyOpen} />
+          ))}
+          <div className="lumora-json__row" style={{ paddingLeft: depth * 14 + 20 }}>
+            <span className="lumora-json__value">{brackets[1]}</span>
+          </div>
         </div>
       </div>
     </div>

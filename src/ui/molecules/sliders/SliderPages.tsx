@@ -1,10 +1,18 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useRef,
+  useState,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 import { PAGE_ANIMATION_MS, useCarousel } from './useCarousel';
 import './sliders.css';
 
 /** A swipe shorter than this (px) snaps back to the page it started on. */
 const SWIPE_THRESHOLD = 40;
+/** A press that moves less than this (px) is a tap: the pages do not take the pointer from a button. */
+export const DRAG_THRESHOLD = 8;
 
 export interface SliderPagesProps {
   index: number;
@@ -18,22 +26,41 @@ export interface SliderPagesProps {
 /** One page per view, sliding in 750 ms; the pages follow the finger and snap to a page on release. */
 export function SliderPages({ index, onSwipe, height, children, testId }: SliderPagesProps) {
   const start = useRef<number | undefined>(undefined);
+  const dragging = useRef(false);
   const [drag, setDrag] = useState(0);
 
+  // The pointer is captured only once the press has become a drag: a capture at the press itself
+  // would send a mouse's click to the pages instead of the button under it.
   const onPointerDown = (e: ReactPointerEvent) => {
     start.current = e.clientX;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    dragging.current = false;
   };
   const onPointerMove = (e: ReactPointerEvent) => {
-    if (start.current !== undefined) setDrag(e.clientX - start.current);
+    if (start.current === undefined) return;
+    const dx = e.clientX - start.current;
+    if (!dragging.current) {
+      if (Math.abs(dx) < DRAG_THRESHOLD) return;
+      dragging.current = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    setDrag(dx);
   };
   const onPointerUp = (e: ReactPointerEvent) => {
     if (start.current === undefined) return;
     const dx = e.clientX - start.current;
     start.current = undefined;
     setDrag(0);
+    if (Math.abs(dx) >= DRAG_THRESHOLD) dragging.current = true;
+    if (!dragging.current) return;
     if (dx <= -SWIPE_THRESHOLD) onSwipe(index + 1);
     else if (dx >= SWIPE_THRESHOLD) onSwipe(index - 1);
+  };
+  // The click that ends a drag is not a tap on what lies under the pointer.
+  const onClickCapture = (e: ReactMouseEvent) => {
+    if (!dragging.current) return;
+    dragging.current = false;
+    e.stopPropagation();
+    e.preventDefault();
   };
 
   return (
@@ -46,6 +73,7 @@ export function SliderPages({ index, onSwipe, height, children, testId }: Slider
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onClickCapture={onClickCapture}
     >
       <div
         className="lumora-slider__track"

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithApp } from '../../testing';
 import { PictureWithTextSlider, type SlidePictureWithText } from './PictureWithTextSlider';
 import { ThemeTriviaSlider } from './ThemeTriviaSlider';
+import { DRAG_THRESHOLD, SliderPages } from './SliderPages';
 import { ThemeTrivia } from '../../../models';
 
 vi.mock('../../../utils/DownloadFromBucket', () => ({
@@ -128,5 +129,40 @@ describe('ThemeTriviaSlider', () => {
     expect(pageOf(id)).toBe(0);
     wait(1);
     expect(pageOf(id)).toBe(1);
+  });
+});
+
+describe('SliderPages with a mouse', () => {
+  it.each([
+    ['a press without moving is a click on the button', 0, false, 1, 0],
+    ['a move under the drag threshold is still a click', DRAG_THRESHOLD - 1, false, 1, 0],
+    ['a drag takes the pointer and swallows the click that ends it', -120, true, 0, 1],
+  ])('%s', (_, dx, captured, clicks, swipes) => {
+    const capture = vi.fn();
+    const proto = HTMLElement.prototype as { setPointerCapture?: (id: number) => void };
+    const before = proto.setPointerCapture;
+    proto.setPointerCapture = capture;
+    const onClick = vi.fn();
+    const onSwipe = vi.fn();
+    renderWithApp(
+      <SliderPages index={0} onSwipe={onSwipe} height={300} testId="pages">
+        {[
+          <button key="a" type="button" onClick={onClick}>
+            open
+          </button>,
+          <span key="b">b</span>,
+        ]}
+      </SliderPages>,
+    );
+    const el = screen.getByTestId('pages');
+    fireEvent.pointerDown(screen.getByText('open'), { clientX: 200, pointerId: 1, pointerType: 'mouse' });
+    expect(capture).not.toHaveBeenCalled();
+    fireEvent.pointerMove(el, { clientX: 200 + dx, pointerId: 1, pointerType: 'mouse' });
+    fireEvent.pointerUp(el, { clientX: 200 + dx, pointerId: 1, pointerType: 'mouse' });
+    fireEvent.click(screen.getByText('open'));
+    expect(capture).toHaveBeenCalledTimes(captured ? 1 : 0);
+    expect(onClick).toHaveBeenCalledTimes(clicks);
+    expect(onSwipe).toHaveBeenCalledTimes(swipes);
+    proto.setPointerCapture = before;
   });
 });

@@ -5,7 +5,7 @@ import { LogCrashReporter, setCrashReporter } from '../../../platform/crash';
 import { routerProvider } from '../../../config/router/routerProvider';
 import { startAudioForTests, taleForAudio } from '../../../providers/audio/testing';
 import { MiniAudioPlayer } from './MiniAudioPlayer';
-import { MainAudioPlayerSeekBar } from './main_audio_player/MainAudioPlayer';
+import { MainAudioPlayerMediaInfo, MainAudioPlayerSeekBar } from './main_audio_player/MainAudioPlayer';
 import { durationText } from './durationText';
 
 beforeAll(() => {
@@ -60,6 +60,28 @@ describe('MiniAudioPlayer', () => {
       'aria-label',
       'navigation.player.play',
     );
+  });
+
+  it('a narration that fails to load shows the error on both players, play shown; play tries again', async () => {
+    const { songManager, output } = await mounted(
+      <>
+        <MiniAudioPlayer />
+        <MainAudioPlayerMediaInfo />
+      </>,
+    );
+    await act(() => songManager.playTale(taleForAudio('a')));
+    act(() => output.fail(new Error('Audio source not supported')));
+    for (const id of ['mini_audio_player_error', 'main_audio_player_error'])
+      expect(screen.getByTestId(id)).toHaveTextContent('common.error.generic');
+    expect(screen.getByTestId('mini_audio_player_play_pause')).toHaveAttribute(
+      'aria-label',
+      'navigation.player.play',
+    );
+    const loads = output.sources.length;
+    await act(async () => fireEvent.click(screen.getByTestId('mini_audio_player_play_pause')));
+    expect(output.sources.length).toBe(loads + 1);
+    expect(screen.queryByTestId('mini_audio_player_error')).toBeNull();
+    expect(screen.queryByTestId('main_audio_player_error')).toBeNull();
   });
 
   it('tapping the title opens the full-screen player', async () => {

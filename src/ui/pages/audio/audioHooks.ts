@@ -32,6 +32,11 @@ export function usePlayingFlag(handler: AudioPlayerHandler | undefined): boolean
   return useStreamSelect(handler?.playbackState, (s) => s.playing, false);
 }
 
+/** The narration could not be loaded or played: the players say so until the next try. */
+export function usePlaybackFailed(handler: AudioPlayerHandler | undefined): boolean {
+  return useStreamSelect(handler?.playbackState, (s) => s.errorMessage !== undefined && !s.playing, false);
+}
+
 export function useCurrentMediaItem(handler: AudioPlayerHandler | undefined): MediaItem | undefined {
   return useStreamSelect(handler?.mediaItem, (i) => i, undefined);
 }

@@ -1,9 +1,9 @@
 import { Serie, Tale, TaleTheme, type Json } from '../../../models';
-import forest from './pictures/forest.svg';
-import sea from './pictures/sea.svg';
-import castle from './pictures/castle.svg';
+import forest from './pictures/forest.svg?no-inline';
+import sea from './pictures/sea.svg?no-inline';
+import castle from './pictures/castle.svg?no-inline';
 
-/** Absolute addresses, as the backend gives them. */
+/** Absolute web addresses, as the backend gives them (never inlined: pictures load only from the web). */
 const abs = (asset: string) => new URL(asset, window.location.href).href;
 
 export const pictures = {

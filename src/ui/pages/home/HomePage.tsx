@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Storage } from '../../../config/Storage';
+import { useSystemBack } from '../../../config/router/systemBack';
 import { notificationServiceProvider } from '../../../providers/notifications/NotificationService';
 import { useStore } from '../../../state/store';
 import { logDev } from '../../../utils/log';
@@ -35,6 +36,24 @@ export async function askUserForNotificationsPermissions(
   await storage.write(HAS_ALREADY_ASKED_PERMISSIONS_KEY, 'true');
 }
 
+export type RatingChoice = 'rate' | 'later' | 'no';
+
+/** The button a closing of the rating dialog stands for: a close without a button is "later". */
+export function ratingChoice(role: string | undefined): RatingChoice {
+  return role === 'rate' || role === 'no' ? role : 'later';
+}
+
+/** Saves what the user chose in the rating dialog; rate also opens the store listing. */
+export async function recordRatingChoice(
+  prompt: Pick<RateMyApp, 'never' | 'later'>,
+  choice: RatingChoice,
+  openStore: () => Promise<unknown> = launchStoreUrl,
+): Promise<void> {
+  if (choice === 'later') return prompt.later();
+  await prompt.never();
+  if (choice === 'rate') await openStore();
+}
+
 /** The home tab: notices, tales in creation, featured resources, the server's sections, the themes block. */
 export function HomePage() {
   const { t } = useTranslation();
@@ -64,12 +83,18 @@ export function HomePage() {
     setRatingOpen(false);
     const prompt = rating.current;
     if (!prompt) return;
-    if (role === 'rate') {
-      void prompt.never();
-      void launchStoreUrl();
-    } else if (role === 'no') void prompt.never();
-    else void prompt.later();
+    void recordRatingChoice(prompt, ratingChoice(role)).catch((e: unknown) =>
+      logDev(String(e), '[HomePage]#ratingStarsDialog', e),
+    );
   };
+
+  // The dialog cannot be dismissed by a tap outside, so Ionic leaves the system back to the pages:
+  // here it closes the dialog, which then counts as "later", and goes nowhere else.
+  useSystemBack(() => {
+    if (!ratingOpen) return false;
+    setRatingOpen(false);
+    return true;
+  });
 
   return (
     <IonPage data-testid="page-home">

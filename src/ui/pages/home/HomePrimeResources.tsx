@@ -14,7 +14,8 @@ import { PageIndicator, SliderPages } from '../../molecules/sliders/SliderPages'
 import { PICTURE_SLIDER_PERIOD_MS, useCarousel } from '../../molecules/sliders/useCarousel';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
-import lightningPicture from '../../../../assets/images/home/lightning.svg';
+// A file of the app's site, not an inlined data: address: pictures load only from the web.
+import lightningPicture from '../../../../assets/images/home/lightning.svg?no-inline';
 import { OWN_BRAND, primeSlides, slideTarget, type HomePrimeResourceSlide } from './primeSlides';
 import { useRequest } from './useRequest';
 import './home.css';
@@ -99,6 +100,9 @@ function HomePrimeResourceSlideView({
   const [heroTag] = useState(() => drawHeroTag(slide.uid));
   const max = diagonal <= 1000 ? 60 : 100;
   const own = slide.brandName === OWN_BRAND;
+  // The slider is lower on small tablets than a full cover and card: there the cover gives way, so
+  // the title and the button stay whole.
+  const { isSmallTablet } = useTabletClasses();
   const onPress = () => {
     if (skeleton) return;
     const { location, extra } = slideTarget(slide, heroTag);
@@ -110,13 +114,19 @@ function HomePrimeResourceSlideView({
       style={{ padding: `0 ${units.dh(8)}px` }}
       data-testid={`home_prime_slide_${slide.kind}_${slide.uid}`}
     >
-      <div style={{ minHeight: units.sh(0.35) }}>
-        <CoverPicture url={slide.pictureUrl} heroTag={heroTag} height={units.sh(0.35)} margin={0} />
+      <div style={isSmallTablet ? { flex: '1 1 0', minHeight: 0 } : { minHeight: units.sh(0.35) }}>
+        <CoverPicture
+          url={slide.pictureUrl}
+          heroTag={heroTag}
+          height={isSmallTablet ? '100%' : units.sh(0.35)}
+          margin={0}
+        />
       </div>
       <div
         className="lumora-home-prime__card"
         style={{
-          minHeight: units.sh(0.275),
+          flex: '0 0 auto',
+          minHeight: isSmallTablet ? undefined : units.sh(0.275),
           borderWidth: units.dh(2),
           borderRadius: `0 0 ${units.dr(10)}px ${units.dr(10)}px`,
         }}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { MemoryRouter, useHistory } from 'react-router-dom';
 import { routerProvider } from '../../../config/router/routerProvider';
 import { User } from '../../../models/User';
 import type { LiveSnapshot } from '../../../platform/live';
@@ -44,10 +45,23 @@ function signIn(store: AppStore) {
   (loginInfoProvider.read(store) as unknown as { setState(s: LoginInfoState): void }).setState(state);
 }
 
+type History = ReturnType<typeof useHistory>;
+const router: { history?: History } = {};
+function KeepHistory() {
+  router.history = useHistory();
+  return null;
+}
+
+/** The section on the home page of a router whose history the test moves (`router.history`). */
 function renderSignedIn() {
   const view = renderWithApp(<div />);
   signIn(view.store);
-  view.rerenderWithApp(<TaleInCreationSection />);
+  view.rerenderWithApp(
+    <MemoryRouter initialEntries={['/home']}>
+      <KeepHistory />
+      <TaleInCreationSection />
+    </MemoryRouter>,
+  );
   return view;
 }
 
@@ -69,14 +83,18 @@ describe('tales in creation on the home page', () => {
   });
 
   it.each([
-    [[doc('t1')], 'home.tales_in_creation.text_1'],
-    [[doc('t3'), doc('t2'), doc('t1')], 'home.tales_in_creation.text_1_plural'],
-    [[doc('t3'), doc('empty', {})], 'home.tales_in_creation.text_1'],
-  ])('%#: the texts follow the count, a tap opens the newest', (docs, text) => {
+    [[doc('t1')], ''],
+    [[doc('t3'), doc('t2'), doc('t1')], '_plural'],
+    [[doc('t3'), doc('empty', {})], ''],
+  ])('%#: the texts follow the count, a tap opens the newest', (docs, suffix) => {
     const { store } = renderSignedIn();
     expect(live.uids).toEqual(['u1']);
     emit(docs);
-    expect(screen.getByText(text)).toBeInTheDocument();
+    const card = screen.getByTestId('tale_in_creation_card');
+    expect(card.querySelector('strong')).toHaveTextContent(
+      new RegExp(`^home.tales_in_creation.text_1${suffix}$`),
+    );
+    expect(card.querySelector('p')).toHaveTextContent(new RegExp(`^home.tales_in_creation.text_2${suffix}$`));
     const go = vi.spyOn(routerProvider.read(store).navigation, 'go').mockImplementation(() => undefined);
     fireEvent.click(screen.getByTestId('tale_in_creation_card').querySelector('ion-item')!);
     expect(go).toHaveBeenCalledWith(`/tales_creation_waiting/${docs[0].id}`);
@@ -92,6 +110,32 @@ describe('tales in creation on the home page', () => {
     act(() => vi.advanceTimersByTime(200));
     expect(live.stopped).toBe(1);
     expect(screen.getByTestId('tale_in_creation_card')).toBeInTheDocument();
+  });
+
+  it('asks again at each return to home: a tale started meanwhile shows, a finished one goes', () => {
+    renderSignedIn();
+    const history = router.history!;
+    act(() => vi.advanceTimersByTime(TALES_IN_CREATION_TIMEOUT_MS + 1));
+    expect(live.uids).toEqual(['u1']);
+    expect(screen.queryByTestId('tale_in_creation_card')).toBeNull();
+    // a move within home (its own query string) is no return
+    act(() => history.push('/home?tab=1'));
+    expect(live.uids).toHaveLength(1);
+
+    act(() => history.push('/tales_creation_waiting/t9'));
+    expect(live.uids).toHaveLength(1);
+    act(() => history.replace('/home'));
+    expect(live.uids).toEqual(['u1', 'u1']);
+    emit([doc('t9')]);
+    expect(screen.getByTestId('tale_in_creation_card')).toBeInTheDocument();
+
+    // back again once the tale is done: the new query answers nothing, the card goes
+    act(() => history.push('/series'));
+    act(() => history.push('/home'));
+    expect(live.uids).toHaveLength(3);
+    expect(screen.getByTestId('tale_in_creation_card')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(TALES_IN_CREATION_TIMEOUT_MS + 1));
+    expect(screen.queryByTestId('tale_in_creation_card')).toBeNull();
   });
 
   it('a query that gives nothing within 2 s shows nothing', () => {

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { useHistory } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
+import { HOME_PATH } from '../../../config/router/routeTable';
 import type { LiveSnapshot, Unsubscribe } from '../../../platform/live';
 import { GetMyTalesBeingCreated } from '../../../repositories/queries/GetMyTalesBeingCreated';
 import { useUserStateReads } from '../../mixins/UserState';
@@ -27,11 +29,37 @@ export function talesIdInCreation(docs: readonly LiveSnapshot[]): string[] {
     .map((d) => d.id);
 }
 
-/** A card telling that tales are being created, while the backend still generates them. */
+/**
+ * Counts the returns to the home page: Ionic keeps the page mounted while another page covers it or
+ * another tab is shown, and a page of the root navigator that goes home does not enter it anew, so an
+ * entry is the location coming back to "/home". The mount itself is entry 0.
+ */
+function useHomeEntry(): number {
+  const history = useHistory() as ReturnType<typeof useHistory> | undefined;
+  const [entry, setEntry] = useState(0);
+  useEffect(() => {
+    if (!history) return;
+    let away = history.location.pathname !== HOME_PATH;
+    return history.listen((location) => {
+      if (location.pathname !== HOME_PATH) away = true;
+      else if (away) {
+        away = false;
+        setEntry((n) => n + 1);
+      }
+    });
+  }, [history]);
+  return entry;
+}
+
+/**
+ * A card telling that tales are being created, while the backend still generates them. The query
+ * starts again at each entry of the home page, so a tale started from another screen shows on return.
+ */
 export function TaleInCreationSection() {
   const { t } = useTranslation();
   const units = useDesignUnits();
   const session = useUserStateReads();
+  const entry = useHomeEntry();
   const [state, setState] = useState<StreamState>({ status: 'waiting' });
 
   useEffect(() => {
@@ -42,6 +70,8 @@ export function TaleInCreationSection() {
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stop: Unsubscribe | undefined;
+    // An entry keeps the card of the last one on screen until its own query answers.
+    let answered = false;
     const close = () => {
       clearTimeout(timer);
       stop?.();
@@ -52,12 +82,13 @@ export function TaleInCreationSection() {
       clearTimeout(timer);
       timer = setTimeout(() => {
         close();
-        setState((s) => (s.status === 'waiting' ? { status: 'ended' } : s));
+        if (!answered) setState({ status: 'ended' });
       }, TALES_IN_CREATION_TIMEOUT_MS);
     };
     arm();
     stop = GetMyTalesBeingCreated.stream(userId).listen(
       (docs) => {
+        answered = true;
         arm();
         setState({ status: 'result', ids: talesIdInCreation(docs) });
       },
@@ -67,7 +98,7 @@ export function TaleInCreationSection() {
       },
     );
     return close;
-  }, [session]);
+  }, [session, entry]);
 
   let content = null;
   if (state.status === 'waiting')

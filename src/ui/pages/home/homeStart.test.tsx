@@ -3,7 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { Storage } from '../../../config/Storage';
 import { MemorySecureStore } from '../../../platform/secureStore/memory';
-import { askUserForNotificationsPermissions, HAS_ALREADY_ASKED_PERMISSIONS_KEY } from './HomePage';
+import {
+  askUserForNotificationsPermissions,
+  HAS_ALREADY_ASKED_PERMISSIONS_KEY,
+  ratingChoice,
+  recordRatingChoice,
+} from './HomePage';
 import { RateMyApp } from './RateMyApp';
 import { useOnceOnMount, useRequest } from './useRequest';
 
@@ -57,6 +62,30 @@ describe('the rating prompt', () => {
     await (await launch(store, t0 + 2 * DAY)).never();
     for (let i = 1; i < 5; i++)
       expect((await launch(store, t0 + (2 + i * 10) * DAY)).shouldOpenDialog).toBe(false);
+  });
+});
+
+describe('closing the rating dialog', () => {
+  const t0 = Date.UTC(2026, 0, 1);
+
+  it.each([
+    ['the rate button', 'rate', { doNotOpenAgain: 'true', launches: '3' }, 1],
+    ['the no button', 'no', { doNotOpenAgain: 'true', launches: '3' }, 0],
+    ['the later button', 'later', { doNotOpenAgain: undefined, launches: '-6' }, 0],
+    ['no button (system back)', undefined, { doNotOpenAgain: undefined, launches: '-6' }, 0],
+    ['the backdrop', 'backdrop', { doNotOpenAgain: undefined, launches: '-6' }, 0],
+  ])('by %s records its choice', async (_, role, stored, storeOpened) => {
+    const backend = new MemorySecureStore();
+    await launch(backend, t0);
+    await launch(backend, t0);
+    const prompt = await launch(backend, t0 + 2 * DAY);
+    const openStore = vi.fn(async () => undefined);
+    await recordRatingChoice(prompt, ratingChoice(role), openStore);
+    expect(backend.map.get('rateMyApp_doNotOpenAgain')).toBe(stored.doNotOpenAgain);
+    expect(backend.map.get('rateMyApp_launches')).toBe(stored.launches);
+    expect(openStore).toHaveBeenCalledTimes(storeOpened);
+    if (stored.doNotOpenAgain === undefined)
+      expect(Number(backend.map.get('rateMyApp_minimumDate'))).toBeGreaterThanOrEqual(t0 + 3 * DAY);
   });
 });
 

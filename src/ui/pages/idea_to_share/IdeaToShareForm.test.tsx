@@ -92,6 +92,8 @@ describe('IdeaToShareForm', () => {
     });
     expect(events.events.map((e) => e.name)).toEqual(['idea_to_share']);
     expect(FIELDS.map(value)).toEqual(['', '', '']);
+    await act(async () => {});
+    expect(FIELDS.map((id) => screen.queryByTestId(`${id}_error`)?.textContent ?? '')).toEqual(['', '', '']);
     expect(pop).not.toHaveBeenCalled();
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1), { timeout: 3_000 });
   });

@@ -102,6 +102,8 @@ export function IdeaToShareForm() {
       return;
     }
     showInfo('settings_contact.idea_to_share.notice.success');
+    // emptied fields after a success are a fresh form, not three missing answers
+    form.current?.reset();
     setValues(EMPTY);
     await new Promise((resolve) => setTimeout(resolve, IDEA_CLOSE_DELAY_MS));
     if (mounted.current) navigation.pop();

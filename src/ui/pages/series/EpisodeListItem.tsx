@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { checkmark } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
@@ -24,6 +25,36 @@ export interface EpisodeListItemProps {
   badge: boolean;
 }
 
+/**
+ * Keeps a text on its one line by lowering its font size just enough when it does not fit the width
+ * of its box; the size is worked out again when the box changes width.
+ */
+function useFitOneLine<T extends HTMLElement>(text: string) {
+  const ref = useRef<T>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      el.style.fontSize = '';
+      const { scrollWidth, clientWidth } = el;
+      if (clientWidth <= 0 || scrollWidth <= clientWidth) return;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size > 0) el.style.fontSize = `${((size * clientWidth) / scrollWidth) * 0.98}px`;
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text]);
+  return ref;
+}
+
 /** One episode of the serie page: cover, title, reading time and chips, with its number or a check. */
 export function EpisodeListItem({ episode, onTap, completed, badge }: EpisodeListItemProps) {
   const { t } = useTranslation();
@@ -38,6 +69,8 @@ export function EpisodeListItem({ episode, onTap, completed, badge }: EpisodeLis
     '...',
   );
   const coverParts = isSmallTablet ? 2 : 3;
+  const readingTime = t('episodes_show.estimated_reading_time');
+  const readingTimeLine = useFitOneLine<HTMLSpanElement>(readingTime);
   return (
     <div
       className={`lumora-episode-row${placeholder ? ' is-skeleton' : ''}`}
@@ -61,8 +94,12 @@ export function EpisodeListItem({ episode, onTap, completed, badge }: EpisodeLis
             placeholder={placeholder}
             text={title}
           />
-          <span className="lumora-bodySmall lumora-episode-row__line">
-            {t('episodes_show.estimated_reading_time')}
+          <span
+            ref={readingTimeLine}
+            className="lumora-bodySmall lumora-episode-row__line"
+            data-testid="episode_list_item_reading_time"
+          >
+            {readingTime}
           </span>
           <div className="lumora-episode-row__chips">
             <span className="lumora-episode-chip lumora-displaySmall">

@@ -1,11 +1,12 @@
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { routerProvider } from '../../../config/router/routerProvider';
 import { MemoryShareSheet, setShareSheet, type ShareStatus } from '../../../platform/share';
 import * as jobs from '../../../repositories/jobs/startCacheJob';
 import { resetAppStoreForTests } from '../../../state/store';
 import * as store from '../../../utils/storeLink';
-import { renderWithApp } from '../../testing';
+import { renderWithApp, withApp } from '../../testing';
 import { lastToast, shownToasts } from './formFakes';
 import { AccountSection } from './AccountSection';
 import { FeaturesSection } from './FeaturesSection';
@@ -64,18 +65,25 @@ describe('the tutorial reset', () => {
 });
 
 describe('RateTheAppPage', () => {
-  it('opens the store and closes itself 750 ms later, even when the store did not open', () => {
-    vi.useFakeTimers();
-    const launch = vi.spyOn(store, 'launchStoreUrl').mockResolvedValue(false);
-    const appStore = resetAppStoreForTests();
-    const pop = vi.spyOn(routerProvider.read(appStore).navigation, 'pop').mockImplementation(() => {});
-    renderWithApp(<RateTheAppPage />, appStore);
-    expect(launch).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(RATE_THE_APP_CLOSE_MS - 1));
-    expect(pop).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
-    expect(pop).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['', false],
+    [' (development build, mounted twice)', true],
+  ])(
+    'opens the store once and closes itself 750 ms later, even when the store did not open%s',
+    (_, strict) => {
+      vi.useFakeTimers();
+      const launch = vi.spyOn(store, 'launchStoreUrl').mockResolvedValue(false);
+      const appStore = resetAppStoreForTests();
+      const pop = vi.spyOn(routerProvider.read(appStore).navigation, 'pop').mockImplementation(() => {});
+      if (strict) render(<StrictMode>{withApp(<RateTheAppPage />, appStore)}</StrictMode>);
+      else renderWithApp(<RateTheAppPage />, appStore);
+      expect(launch).toHaveBeenCalledTimes(1);
+      act(() => vi.advanceTimersByTime(RATE_THE_APP_CLOSE_MS - 1));
+      expect(pop).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(pop).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('left before then, it does not close whatever is on screen', () => {
     vi.useFakeTimers();

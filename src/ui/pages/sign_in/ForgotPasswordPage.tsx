@@ -11,6 +11,12 @@ import { useSnackBar } from './snackBar';
 import { useScreenShown } from './useScreenShown';
 import './entry.css';
 
+/**
+ * A second tap this soon after an accepted one, for the same address, is the same press (a double
+ * tap): the backend may answer within that time, so the tap would otherwise send a second e-mail.
+ */
+export const DOUBLE_TAP_MS = 600;
+
 export type SendPasswordReset = (email: string) => Promise<ResetPasswordWithEmailResult>;
 
 // the Firebase SDK comes with the first request, not with the screen
@@ -32,6 +38,7 @@ export function ForgotPasswordForm({ send = sendWithFirebase }: ForgotPasswordFo
   const { showInfo } = useSnackBar();
   const form = useRef<FormHandle>(null);
   const busy = useRef(false);
+  const lastSend = useRef({ email: '', at: Number.NEGATIVE_INFINITY });
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -43,6 +50,9 @@ export function ForgotPasswordForm({ send = sendWithFirebase }: ForgotPasswordFo
       setError(FORM_ERROR_GENERIC);
       return;
     }
+    const now = Date.now();
+    if (email === lastSend.current.email && now - lastSend.current.at < DOUBLE_TAP_MS) return;
+    lastSend.current = { email, at: now };
     busy.current = true;
     setLoading(true);
     const result = await send(email);

@@ -5,7 +5,7 @@ import { Env } from '../../../config/env';
 import type { UserEvent } from '../../mixins';
 import { SignInPage } from './SignInPage';
 import { SignUpWithEmailPage } from './SignUpWithEmailPage';
-import { ForgotPasswordForm } from './ForgotPasswordPage';
+import { DOUBLE_TAP_MS, ForgotPasswordForm } from './ForgotPasswordPage';
 import { SignUpButtons } from './SignUpButtons';
 
 /** One pending answer per call, resolved by the test. */
@@ -119,6 +119,32 @@ describe('password reset', () => {
     expect(send).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve({ error: 'form.errors.generic' }));
     expect(screen.getByTestId('forgot_password_error').textContent).toBe('form.errors.generic');
+  });
+
+  it('a double tap sends one e-mail even when the first answer came between the taps', async () => {
+    vi.useFakeTimers();
+    try {
+      const send = vi.fn(async () => ({}));
+      renderWithApp(<ForgotPasswordForm send={send} />);
+      fill();
+      tap('forgot_password_submit');
+      await act(async () => undefined);
+      act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS / 3));
+      tap('forgot_password_submit');
+      await act(async () => undefined);
+      expect(send).toHaveBeenCalledTimes(1);
+      // another address at once, or the same one later, is a new request
+      type('forgot_password_email_input', 'c@d.test');
+      tap('forgot_password_submit');
+      await act(async () => undefined);
+      expect(send).toHaveBeenCalledTimes(2);
+      act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+      tap('forgot_password_submit');
+      await act(async () => undefined);
+      expect(send).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an invalid address sends nothing and shows the form error', async () => {

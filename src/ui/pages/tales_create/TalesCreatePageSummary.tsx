@@ -105,6 +105,7 @@ export function TalesCreatePageSummary(props: TalesCreatePageSummaryProps) {
       <div style={{ height: units.sh(0.02) }} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
         <IonToggle
+          className="lumora-scaled-toggle"
           data-testid="tales_create_publish_on_community_switch"
           checked={props.publishOnCommunity}
           onIonChange={(e) => props.onPublishChanged(e.detail.checked)}

@@ -9,6 +9,7 @@ import { useCurrentSongTitle } from '../../../providers/audio/songManagerHooks';
 import { useNotifier } from '../../../state/store';
 import { Analytics } from '../../../utils/analytics';
 import { logDev } from '../../../utils/log';
+import { useAudioHandler, usePlaybackFailed } from '../audio/audioHooks';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { useUserState } from '../../mixins/UserState';
 import { AppColors } from '../../theme/themeData';
@@ -43,6 +44,7 @@ export function TaleAudioButton({ tale, playAudio }: TaleAudioButtonProps) {
   const user = useUserState();
   const songManager = useNotifier(songManagerProvider);
   const currentTitle = useCurrentSongTitle();
+  const failed = usePlaybackFailed(useAudioHandler());
   const snack = useSnackBar();
   const askOrder = useCreateAudioDialog();
   const blocked = audioOrderBlocked(tale);
@@ -59,7 +61,8 @@ export function TaleAudioButton({ tale, playAudio }: TaleAudioButtonProps) {
   if (face === 'none') return null;
 
   if (face === 'play') {
-    const listening = currentTitle === tale.title;
+    // a narration that failed to load is not being listened to: the button offers it again
+    const listening = currentTitle === tale.title && !failed;
     const play = async () => {
       try {
         if (!(await songManager.playTale(tale))) {

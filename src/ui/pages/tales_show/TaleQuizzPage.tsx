@@ -3,6 +3,7 @@ import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Tale } from '../../../models';
 import { useAppNavigation } from '../../../config/router/routerProvider';
+import { useLeaveGuard } from '../../../config/router/leaveGuard';
 import { useSystemBack } from '../../../config/router/systemBack';
 import { taleRepositoryProvider } from '../../../providers/tales/taleRepositoryProvider';
 import { GetTale } from '../../../repositories/queries/GetTale';
@@ -168,7 +169,10 @@ function TaleQuizzPlay({
   const [correctCount, setCorrectCount] = useState(0);
   const progress = useAnimatedValue(progressTarget(index, pageCount));
   const started = useRef(false);
-  const asking = useRef(false);
+  /** The one question on screen, whether the close button, the system back or the browser's back asked it. */
+  const asking = useRef<Promise<boolean> | null>(null);
+  /** The quiz itself is leaving: its own pop is not the browser's back. */
+  const leaving = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
@@ -186,20 +190,30 @@ function TaleQuizzPlay({
     if (canGoNext(answered, index, pageCount)) setIndex(index + 1);
   };
 
+  const leaveNow = () => {
+    leaving.current = true;
+    return leave();
+  };
+  const askOnce = () => {
+    if (asking.current) return asking.current;
+    const pending = askLeave().finally(() => {
+      asking.current = null;
+    });
+    asking.current = pending;
+    return pending;
+  };
+
   const onClosePressed = () => {
     if (!closeNeedsConfirmation(index)) {
-      void leave();
+      void leaveNow();
       return;
     }
     if (asking.current) return;
-    asking.current = true;
-    void askLeave()
-      .then((yes) => (yes ? leave() : undefined))
-      .finally(() => {
-        asking.current = false;
-      });
+    void askOnce().then((yes) => (yes ? leaveNow() : undefined));
   };
   useSystemBack(() => quizzSystemBack(onClosePressed));
+  // The browser's back asks as the close button does; staying keeps the quiz's location.
+  useLeaveGuard(() => (leaving.current || !closeNeedsConfirmation(index) ? 'leave' : 'ask'), askOnce);
 
   const onScore = index === pageCount - 1;
   const current = answered[index] === true;
@@ -232,7 +246,10 @@ function TaleQuizzPlay({
                     taleId={taleId}
                     count={correctCount}
                     total={pageCount - 1}
-                    onClose={pop}
+                    onClose={() => {
+                      leaving.current = true;
+                      pop();
+                    }}
                   />
                 </div>
               </div>

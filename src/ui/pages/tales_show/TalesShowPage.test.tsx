@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderWithApp } from '../../testing';
@@ -237,6 +237,28 @@ describe('the tale page', () => {
       expect(analytics.events.map((e) => e.name)).toContain('view_item');
     });
 
+    it('records one view per opening, even when React replays the effects of a mount', async () => {
+      live.set(PATH, taleDoc());
+      const view = renderWithApp(<></>);
+      signInAs(view.store, 'owner', false);
+      view.rerenderWithApp(
+        <StrictMode>
+          <TalesShowBody taleId="t1" embedded />
+        </StrictMode>,
+      );
+      await waitFor(() => expect(api.view).toHaveBeenCalled());
+      await new Promise((r) => setTimeout(r, 50));
+      expect(api.view).toHaveBeenCalledOnce();
+      // gone and opened again: a new visit
+      view.rerenderWithApp(<StrictMode>{null}</StrictMode>);
+      view.rerenderWithApp(
+        <StrictMode>
+          <TalesShowBody taleId="t1" embedded />
+        </StrictMode>,
+      );
+      await waitFor(() => expect(api.view).toHaveBeenCalledTimes(2));
+    });
+
     it.each([
       ['missing document', (w: Watch) => w.onData(snapshotOf('t1', PATH, undefined))],
       ['failed stream', (w: Watch) => w.onError(new Error('permission-denied'))],
@@ -421,6 +443,42 @@ describe('the tale page', () => {
       expect(pdf()).toHaveAttribute('data-loading', 'false');
       expect(api.pdf).toHaveBeenCalledOnce();
     });
+
+    it.each([
+      ['the bottom action', ['bottom', 'row', 'icon']],
+      ['the menu row', ['row', 'bottom', 'icon']],
+      ['the menu icon', ['icon', 'row', 'bottom']],
+    ] as const)(
+      'one PDF order per tale, first sent from %s, in flight and then accepted',
+      async (_n, order) => {
+        let answer: (r: { error?: string }) => void = () => undefined;
+        api.pdf.mockImplementation(() => new Promise((r) => (answer = r)));
+        open({ tale: taleOf(taleDoc()) });
+        fireEvent.click(screen.getByTestId('tale_popup_menu_button'));
+        const menu = screen.getByTestId('tale_popup_menu');
+        const bottom = () =>
+          screen.getAllByTestId('tale_download_tale_action').find((el) => !menu.contains(el)) as HTMLElement;
+        const icon = () => within(menu).getByTestId('tale_download_tale_action');
+        const press = { bottom, row: () => screen.getByTestId('tale_popup_download_row'), icon };
+        const pressAll = async () => {
+          for (const which of order) fireEvent.click(press[which]());
+          await act(async () => new Promise((r) => setTimeout(r, 20)));
+        };
+        await pressAll();
+        expect(api.pdf).toHaveBeenCalledOnce();
+        // both icons look busy; the row itself shows no loading look
+        expect(bottom()).toHaveAttribute('data-loading', 'true');
+        expect(icon()).toHaveAttribute('data-loading', 'true');
+        expect(press.row().querySelector('[data-loading="true"]')).toBe(icon());
+        await act(async () => answer({}));
+        await pressAll();
+        expect(api.pdf).toHaveBeenCalledOnce();
+        publish(taleDoc({}, { state: 'GENERATING_PDF' }));
+        publish(taleDoc({}, { state: 'REST' }));
+        await pressAll();
+        expect(api.pdf).toHaveBeenCalledTimes(2);
+      },
+    );
 
     it('a refused order clears the busy look and says why', async () => {
       api.pdf.mockImplementation(async () => ({ error: 'form.errors.generic' }));

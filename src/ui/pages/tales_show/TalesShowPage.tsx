@@ -38,10 +38,17 @@ export interface TalesShowBodyProps extends TalesShowPageProps {
   embedded?: boolean;
 }
 
-/** Once per visit: the reminders of the tale's creation are over, and the view is recorded. */
+/**
+ * Once per visit: the reminders of the tale's creation are over, and the view is recorded. A visit is
+ * one mount for one tale: an effect replayed on the same mount (React's development checks) sends
+ * nothing more.
+ */
 function useVisitStart(taleId: string) {
   const user = useUserStateReads();
+  const visited = useRef<string | null>(null);
   useEffect(() => {
+    if (visited.current === taleId) return;
+    visited.current = taleId;
     void TaleCreationNotification.shared().deleteAllTaleCreationNotifications(taleId);
     void (async () => {
       await settleSoon(Analytics.taleViewed(taleId));

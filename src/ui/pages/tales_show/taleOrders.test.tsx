@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderWithApp } from '../../testing';
 import { routerProvider } from '../../../config/router/routerProvider';
 import { SongManager, songManagerProvider } from '../../../providers/audio/SongManager';
+import { startAudioForTests } from '../../../providers/audio/testing';
 import { Analytics, RecordingAnalyticsSink } from '../../../utils/analytics';
 import type { AppStore } from '../../../state/store';
 import { signInAs, taleFromDoc } from './testSupport';
@@ -139,6 +140,25 @@ describe('ordering from the tale page', () => {
       expect(playTale).toHaveBeenCalledOnce();
     });
 
+    it('a narration that fails to load leaves the now-playing face, and a press tries again', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { store, output } = await startAudioForTests();
+      const narrated = tale(AUDIO, { hasAudioGenerated: true });
+      const view = renderWithApp(<></>, store);
+      signInAs(view.store, 'someone');
+      view.rerenderWithApp(<TaleAudioButton tale={narrated} playAudio={false} />);
+      const button = () => screen.getByTestId('tale_audio_play_button');
+      fireEvent.click(button());
+      await waitFor(() => expect(button()).toBeDisabled());
+      act(() => output.fail(new Error('Audio source not supported')));
+      expect(button()).not.toBeDisabled();
+      expect(button()).toHaveTextContent('tales_show.audio.play');
+      const loads = output.sources.filter(Boolean).length;
+      fireEvent.click(button());
+      await waitFor(() => expect(output.sources.filter(Boolean).length).toBe(loads + 1));
+      await waitFor(() => expect(button()).toBeDisabled());
+    });
+
     it.each([
       ['a narrated tale', AUDIO, 1],
       ['a tale without narration', {}, 0],
@@ -172,6 +192,22 @@ describe('ordering from the tale page', () => {
       expect(api.quizz).toHaveBeenCalledTimes(orders);
       expect(events()).toEqual(yes ? ['generate_tale_quizz'] : []);
       expect(action()).toHaveAttribute('data-loading', yes ? 'true' : 'false');
+    });
+
+    it('after a cancelled dialog the action stays busy for the whole wait, then asks again', async () => {
+      vi.useFakeTimers();
+      api.confirm.mockResolvedValue(false);
+      mount(() => <TaleCreateTaleQuizzAction tale={tale()} />);
+      fireEvent.click(action());
+      await act(() => vi.advanceTimersByTimeAsync(QUIZZ_ORDER_WAIT_MS - 1));
+      fireEvent.click(action());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(api.confirm).toHaveBeenCalledOnce();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      fireEvent.click(action());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(api.confirm).toHaveBeenCalledTimes(2);
+      expect(api.quizz).not.toHaveBeenCalled();
     });
 
     it('a refused order clears the loading look and says why', async () => {

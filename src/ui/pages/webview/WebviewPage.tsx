@@ -12,7 +12,7 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
   return (
     <IonPage data-testid="page-webview">
       <PageAppBar title={title} />
-      <IonContent scrollY={false}>{url ? <CustomWebview url={url} /> : null}</IonContent>
+      <IonContent scrollY={false}>{url ? <CustomWebview url={url} title={title} /> : null}</IonContent>
     </IonPage>
   );
 }

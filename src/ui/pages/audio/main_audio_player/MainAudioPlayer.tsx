@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
 import { AnimatedBackgroundImage } from '../../../atoms/pictures/AnimatedBackgroundImage';
 import { FirestoreImage } from '../../../atoms/pictures/FirestoreImage';
-import { useAudioHandler, useCurrentMediaItem, useMediaState } from '../audioHooks';
+import { COMMON_ERROR_GENERIC } from '../../../../api/errorKeys';
+import { useAudioHandler, useCurrentMediaItem, useMediaState, usePlaybackFailed } from '../audioHooks';
 import { AudioIconButton, PlayPauseButton } from '../AudioButtons';
 import { durationText } from '../durationText';
 import { SeekSlider } from '../SeekSlider';
@@ -30,8 +31,10 @@ function Background() {
 }
 
 export function MainAudioPlayerMediaInfo() {
+  const handler = useAudioHandler();
+  const item = useCurrentMediaItem(handler);
+  const failed = usePlaybackFailed(handler);
   const { t } = useTranslation();
-  const item = useCurrentMediaItem(useAudioHandler());
   if (!item) {
     return (
       <div className="lumora-audio-page__spinner">
@@ -51,6 +54,16 @@ export function MainAudioPlayerMediaInfo() {
       >
         {item.title}
       </h2>
+      {failed && (
+        <p
+          className="lumora-bodySmall lumora-audio-page__error"
+          data-testid="main_audio_player_error"
+          role="alert"
+          style={{ color: '#fff', fontWeight: 700 }}
+        >
+          {t(COMMON_ERROR_GENERIC)}
+        </p>
+      )}
     </>
   );
 }

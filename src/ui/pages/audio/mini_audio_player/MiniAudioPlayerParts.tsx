@@ -8,7 +8,8 @@ import { reportError } from '../../../../platform/crash';
 import { useNotifier } from '../../../../state/store';
 import { PictureBox } from '../../../atoms/pictures/PictureBox';
 import { useResolvedUrl } from '../../../atoms/pictures/useResolvedUrl';
-import { useAudioHandler, useCurrentMediaItem, useMediaState } from '../audioHooks';
+import { COMMON_ERROR_GENERIC } from '../../../../api/errorKeys';
+import { useAudioHandler, useCurrentMediaItem, useMediaState, usePlaybackFailed } from '../audioHooks';
 import { AudioIconButton, PlayPauseButton } from '../AudioButtons';
 import { SeekSlider } from '../SeekSlider';
 
@@ -41,17 +42,32 @@ export function MiniAudioPlayerCoverPicture() {
 }
 
 export function MiniAudioPlayerTitle() {
-  const item = useCurrentMediaItem(useAudioHandler());
+  const handler = useAudioHandler();
+  const item = useCurrentMediaItem(handler);
+  const failed = usePlaybackFailed(handler);
   const navigation = useAppNavigation();
+  const { t } = useTranslation();
   return (
-    <p
-      className="lumora-displayMedium lumora-mini-player__title"
-      data-testid="mini_audio_player_title"
-      style={{ color: 'var(--ion-color-primary-contrast)' }}
-      onClick={() => navigation.push(AUDIO_PATH)}
-    >
-      {item?.title ?? ''}
-    </p>
+    <div className="lumora-mini-player__text" onClick={() => navigation.push(AUDIO_PATH)}>
+      <p
+        className="lumora-displayMedium lumora-mini-player__title"
+        data-testid="mini_audio_player_title"
+        data-failed={failed || undefined}
+        style={{ color: 'var(--ion-color-primary-contrast)' }}
+      >
+        {item?.title ?? ''}
+      </p>
+      {failed && (
+        <p
+          className="lumora-displayMedium lumora-mini-player__error"
+          data-testid="mini_audio_player_error"
+          role="alert"
+          style={{ color: 'var(--ion-color-primary-contrast)', fontWeight: 700 }}
+        >
+          {t(COMMON_ERROR_GENERIC)}
+        </p>
+      )}
+    </div>
   );
 }
 

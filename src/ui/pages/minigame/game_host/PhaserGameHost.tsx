@@ -47,11 +47,16 @@ export function PhaserGameHost({ makeScene, active, label, testId }: PhaserGameH
     box.appendChild(child);
     let cancelled = false;
     let observer: ResizeObserver | undefined;
-    void loadPixelFont().then(() => {
-      if (cancelled) return;
+    let made: { game: Phaser.Game; scene: HostedScene; ratio: number } | undefined;
+    // A covered or hidden page is not displayed and measures 0 × 0: that is no size to play in, so the
+    // game keeps the size it had (and is made only once there is one).
+    const measured = () => {
+      const width = box.clientWidth;
+      const height = box.clientHeight;
+      return width > 0 && height > 0 ? { width, height } : null;
+    };
+    const make = ({ width, height }: { width: number; height: number }) => {
       const ratio = pixelRatio();
-      const width = Math.max(1, box.clientWidth);
-      const height = Math.max(1, box.clientHeight);
       const scene = makeRef.current(width, height, ratio);
       const game = new Phaser.Game({
         type: Phaser.CANVAS,
@@ -64,20 +69,33 @@ export function PhaserGameHost({ makeScene, active, label, testId }: PhaserGameH
         scale: { mode: Phaser.Scale.NONE, zoom: 1 / ratio },
         scene,
       });
+      made = { game, scene, ratio };
       gameRef.current = { game, scene };
       game.events.once(Phaser.Core.Events.READY, () => {
         game.canvas.setAttribute('aria-label', label);
         game.canvas.setAttribute('role', 'img');
         if (!activeRef.current) game.loop.sleep();
       });
-      observer = new ResizeObserver(() => {
-        const w = Math.max(1, box.clientWidth);
-        const h = Math.max(1, box.clientHeight);
-        if (Math.round(w * ratio) === game.scale.width && Math.round(h * ratio) === game.scale.height) return;
-        game.scale.resize(Math.round(w * ratio), Math.round(h * ratio));
-        scene.onResize?.(w, h);
-      });
+    };
+    const onResize = () => {
+      const size = measured();
+      if (!size) return;
+      if (!made) {
+        make(size);
+        return;
+      }
+      const { game, scene, ratio } = made;
+      const w = Math.round(size.width * ratio);
+      const h = Math.round(size.height * ratio);
+      if (w === game.scale.width && h === game.scale.height) return;
+      game.scale.resize(w, h);
+      scene.onResize?.(size.width, size.height);
+    };
+    void loadPixelFont().then(() => {
+      if (cancelled) return;
+      observer = new ResizeObserver(onResize);
       observer.observe(box);
+      onResize();
     });
     return () => {
       cancelled = true;

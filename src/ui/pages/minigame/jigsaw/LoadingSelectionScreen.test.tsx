@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createElement, type ReactNode } from 'react';
 import { LOADING_PAUSE_MS, LoadingSelectionScreen } from './LoadingSelectionScreen';
 
-const navigation = { go: vi.fn(), push: vi.fn(), pop: vi.fn() };
+const navigation = { go: vi.fn(), push: vi.fn(), replace: vi.fn(), pop: vi.fn() };
 vi.mock('../../../../config/router/routerProvider', () => ({ useAppNavigation: () => navigation }));
 
 vi.mock('@ionic/react', () => {
@@ -32,6 +32,7 @@ vi.mock('./pictureCache', () => ({
 beforeEach(() => {
   vi.useFakeTimers();
   navigation.go.mockClear();
+  navigation.replace.mockClear();
 });
 afterEach(() => {
   cleanup();
@@ -55,11 +56,13 @@ describe('the loading screen', () => {
       vi.advanceTimersToNextFrame();
       vi.advanceTimersByTime(LOADING_PAUSE_MS - 1);
     });
-    expect(navigation.go).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
     await act(async () => {
       vi.advanceTimersByTime(1);
     });
-    expect(navigation.go).toHaveBeenCalledWith('/jigsaw_puzzle/play/session/', info);
+    // the session takes the loading screen's place, so the browser's back lands on the picture grid
+    expect(navigation.replace).toHaveBeenCalledWith('/jigsaw_puzzle/play/session/', info);
+    expect(navigation.go).not.toHaveBeenCalled();
   });
 
   it('does not move on once it has gone', async () => {
@@ -68,7 +71,7 @@ describe('the loading screen', () => {
     await act(async () => vi.advanceTimersToNextFrame());
     unmount();
     vi.advanceTimersByTime(LOADING_PAUSE_MS * 2);
-    expect(navigation.go).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
   });
 
   it('shows the error and a way back for a tale without a picture', async () => {
@@ -76,7 +79,7 @@ describe('the loading screen', () => {
     await settle();
     expect(screen.getByTestId('jigsaw_loading_failed')).toBeTruthy();
     vi.advanceTimersByTime(LOADING_PAUSE_MS * 2);
-    expect(navigation.go).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('jigsaw_loading_back'));
     expect(navigation.go).toHaveBeenCalledWith('/jigsaw_puzzle/play');
   });

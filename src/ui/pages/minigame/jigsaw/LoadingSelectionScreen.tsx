@@ -44,7 +44,8 @@ function Loading({ info }: { info: JigsawInfo }) {
       frame.current = undefined;
       timer.current = window.setTimeout(() => {
         timer.current = undefined;
-        navigation.go(JIGSAW_SESSION_PATH, { ...info });
+        // in place of this screen: going back from the session lands on the picture grid
+        navigation.replace(JIGSAW_SESSION_PATH, { ...info });
       }, LOADING_PAUSE_MS);
     });
   };

@@ -15,14 +15,14 @@ import {
   type NoticeFormErrors,
   type NoticeFormValues,
 } from './notices/noticeForm';
-import { useNoticeSave } from './notices/useNoticeSave';
+import { NOTICE_SAVED_KEY, useNoticeSave } from './notices/useNoticeSave';
 import './admin.css';
 
 /** The page that writes a new notice; it goes back to the list once the notice is created. */
 export function AdminCreateNoticeForm() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const { showError } = useSnackBar();
+  const { showError, showInfo } = useSnackBar();
   const { saving, save } = useNoticeSave('[AdminCreateNoticeForm]#save');
   const [values, setValues] = useState<NoticeFormValues>({
     title: '',
@@ -42,7 +42,10 @@ export function AdminCreateNoticeForm() {
       (error) => {
         // a failed create keeps the form and its values, and says why
         if (error) showError(error);
-        else navigation.pop();
+        else {
+          showInfo(NOTICE_SAVED_KEY);
+          navigation.pop();
+        }
       },
     );
   };

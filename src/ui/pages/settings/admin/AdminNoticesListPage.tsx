@@ -6,6 +6,7 @@ import { allNoticesListProvider } from '../../../../providers/notices/noticeList
 import { useListState } from '../../../../repositories/paging/listFamily';
 import { PageAppBar } from '../../../layout/PageAppBar';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
+import { listCountOf } from '../../../molecules/paginated/listCount';
 import { NoticeListItem } from './notices/NoticeListItem';
 import './admin.css';
 
@@ -14,7 +15,7 @@ export function AdminNoticesListPage() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const state = useListState(allNoticesListProvider);
-  const count = state.value.status === 'loading' ? 0 : state.list.pagination.totalCount;
+  const count = listCountOf(state);
   return (
     <IonPage data-testid="page-admin_notices_list">
       <PageAppBar
@@ -33,7 +34,7 @@ export function AdminNoticesListPage() {
       <IonContent>
         <div className="lumora-admin-page">
           <p className="lumora-bodySmall" data-testid="admin_notices_counter">
-            {t('admin_notices_list.counter', { count: String(count) })}
+            {t('admin_notices_list.counter', { count })}
           </p>
           <PaginatedListView
             state={state}

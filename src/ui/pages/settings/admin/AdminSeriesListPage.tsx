@@ -7,6 +7,7 @@ import { useListState } from '../../../../repositories/paging/listFamily';
 import { PageAppBar } from '../../../layout/PageAppBar';
 import { SerieAdminListItem } from '../../../molecules/admin/SerieAdminListItem';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
+import { listCountOf } from '../../../molecules/paginated/listCount';
 import './admin.css';
 
 /** Every serie of the backend, published or not, 20 at a time. */
@@ -14,7 +15,7 @@ export function AdminSeriesListPage() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const state = useListState(AllSeriesListFamily());
-  const count = state.value.status === 'loading' ? 0 : state.list.pagination.totalCount;
+  const count = listCountOf(state);
   return (
     <IonPage data-testid="page-admin_series_list">
       <PageAppBar title={t('admin_series_list.title')} homeWhenRoot />
@@ -22,7 +23,7 @@ export function AdminSeriesListPage() {
         <div className="lumora-admin-page">
           <hr className="lumora-admin-divider" />
           <p className="lumora-bodyMedium" data-testid="admin_series_counter">
-            {t('admin_series_list.counter', { count: String(count) })}
+            {t('admin_series_list.counter', { count })}
           </p>
           <hr className="lumora-admin-divider" />
           <PaginatedListView

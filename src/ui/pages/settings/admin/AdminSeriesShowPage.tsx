@@ -7,6 +7,7 @@ import { serieDraftOf } from './catalogue/adminDrafts';
 import { TabEditSerieForm } from './catalogue/TabEditSerieForm';
 import { TabSerieDetails } from './catalogue/TabSerieDetails';
 import { useAdminRecord, useRecordDraft } from './catalogue/useAdminRecord';
+import { fieldsFingerprint } from './shared/EditConflict';
 
 export interface AdminSeriesShowPageProps {
   serieId: string;
@@ -32,7 +33,16 @@ export function AdminSeriesShowPage({ serieId, serie }: AdminSeriesShowPageProps
       record={record}
       details={(current) => <TabSerieDetails serie={current} />}
       edit={(current) => (
-        <TabEditSerieForm serie={current} draft={draftOf(current)} onSaved={record.reload} />
+        <TabEditSerieForm
+          serie={current}
+          draft={draftOf(current)}
+          onSaved={record.reload}
+          changedElsewhere={async () =>
+            fieldsFingerprint(
+              serieDraftOf(Serie.fromJson(await serieRepositoryProvider.read(store).getSerieRaw(serieId))),
+            ) !== fieldsFingerprint(serieDraftOf(current))
+          }
+        />
       )}
     />
   );

@@ -12,6 +12,7 @@ import { AdminTaleListItem } from '../../../molecules/admin/AdminTaleListItem';
 import { AdminToggle } from '../../../molecules/admin/AdminToggle';
 import { AppBarTaleFiltersActionV2 } from '../../../molecules/filters/AppBarFiltersActions';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
+import { listCountOf } from '../../../molecules/paginated/listCount';
 import { openAdminTale } from './shared/openAdminTale';
 import './admin.css';
 
@@ -34,7 +35,7 @@ export function AdminTalesListPage() {
       userIds: onlyOriginal ? ORIGINAL_TALES_OWNERS : NO_IDS,
     }),
   );
-  const count = state.value.status === 'loading' ? 0 : state.list.pagination.totalCount;
+  const count = listCountOf(state);
   return (
     <IonPage data-testid="page-admin_tales_list">
       <PageAppBar
@@ -46,7 +47,7 @@ export function AdminTalesListPage() {
         <div className="lumora-admin-page">
           <hr className="lumora-admin-divider" />
           <p className="lumora-bodyMedium" data-testid="admin_tales_counter">
-            {t('admin_tales_list.counter', { count: String(count) })}
+            {t('admin_tales_list.counter', { count })}
           </p>
           <AdminToggle
             testId="admin_only_original_toggle"

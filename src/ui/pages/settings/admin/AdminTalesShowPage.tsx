@@ -82,18 +82,12 @@ export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPage
       >
         {current ? (
           <>
-            {/* the story tab stays built, so coming back to it neither reloads it nor counts a new view */}
-            <div
-              style={{
-                display: tab === 'story' ? 'flex' : 'none',
-                flexDirection: 'column',
-                flex: '1 1 auto',
-                minHeight: 0,
-              }}
-            >
-              <TalesShowBody taleId={taleId} tale={current} heroTag={heroTag} embedded />
-            </div>
-            {tab !== 'story' && (
+            {/* built anew at each visit of the tab, as every tab is: each opening is one view */}
+            {tab === 'story' ? (
+              <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+                <TalesShowBody taleId={taleId} tale={current} heroTag={heroTag} embedded />
+              </div>
+            ) : (
               <div className="lumora-admin-tab-body" key={tab}>
                 {body(tab, current)}
               </div>

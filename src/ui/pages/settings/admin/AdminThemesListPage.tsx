@@ -9,6 +9,7 @@ import { PageAppBar } from '../../../layout/PageAppBar';
 import { ThemeAdminListItem } from '../../../molecules/admin/ThemeAdminListItem';
 import { AppBarThemeFiltersAction } from '../../../molecules/filters/AppBarFiltersActions';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
+import { listCountOf } from '../../../molecules/paginated/listCount';
 import { searchTextOf } from './catalogue/searchText';
 import './admin.css';
 import './catalogue/catalogue.css';
@@ -21,7 +22,7 @@ export function AdminThemesListPage() {
   const navigation = useAppNavigation();
   const [search, setSearch] = useState('');
   const state = useListState(AllThemesListFamily({ limit: ADMIN_THEMES_PAGE_SIZE, search }));
-  const count = state.value.status === 'loading' ? 0 : state.list.pagination.totalCount;
+  const count = listCountOf(state);
   return (
     <IonPage data-testid="page-admin_themes_list">
       <PageAppBar title={t('admin_themes_list.title')} actions={<AppBarThemeFiltersAction />} homeWhenRoot />
@@ -29,7 +30,7 @@ export function AdminThemesListPage() {
         <div className="lumora-admin-page">
           <hr className="lumora-admin-divider" />
           <p className="lumora-bodyMedium" data-testid="admin_themes_counter">
-            {t('admin_themes_list.counter', { count: String(count) })}
+            {t('admin_themes_list.counter', { count })}
           </p>
           <IonInput
             className="lumora-admin-search lumora-bodyMedium"

@@ -7,6 +7,7 @@ import { themeDraftOf } from './catalogue/adminDrafts';
 import { TabEditThemeForm } from './catalogue/TabEditThemeForm';
 import { TabThemeDetails } from './catalogue/TabThemeDetails';
 import { useAdminRecord, useRecordDraft } from './catalogue/useAdminRecord';
+import { fieldsFingerprint } from './shared/EditConflict';
 
 export interface AdminThemesShowPageProps {
   themeId: string;
@@ -32,7 +33,18 @@ export function AdminThemesShowPage({ themeId, theme }: AdminThemesShowPageProps
       record={record}
       details={(current) => <TabThemeDetails theme={current} />}
       edit={(current) => (
-        <TabEditThemeForm theme={current} draft={draftOf(current)} onSaved={record.reload} />
+        <TabEditThemeForm
+          theme={current}
+          draft={draftOf(current)}
+          onSaved={record.reload}
+          changedElsewhere={async () =>
+            fieldsFingerprint(
+              themeDraftOf(
+                TaleTheme.fromJson(await themeRepositoryProvider.read(store).getThemeRaw(themeId)),
+              ),
+            ) !== fieldsFingerprint(themeDraftOf(current))
+          }
+        />
       )}
     />
   );

@@ -8,6 +8,7 @@ import { useListState } from '../../../../repositories/paging/listFamily';
 import { PageAppBar } from '../../../layout/PageAppBar';
 import { AdminLanguageSelect } from '../../../molecules/admin/AdminLanguageSelect';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
+import { listCountOf } from '../../../molecules/paginated/listCount';
 import { nextUserSearch } from './users/searchRule';
 import { UserListItem } from './users/UserListItem';
 import './admin.css';
@@ -48,14 +49,14 @@ export function AdminUsersListPage() {
   const [search, setSearch] = useState('');
   const [language, setLanguage] = useState('fr');
   const state = useListState(AllUsersListFamily({ search, language }));
-  const count = state.value.status === 'loading' ? 0 : state.list.pagination.totalCount;
+  const count = listCountOf(state);
   return (
     <IonPage data-testid="page-admin_users_list">
       <PageAppBar title={t('admin_users_list.title')} homeWhenRoot />
       <IonContent>
         <div className="lumora-admin-page">
           <AdminUserSearchBar
-            counter={t('admin_users_list.counter', { count: String(count) })}
+            counter={t('admin_users_list.counter', { count })}
             language={language}
             onSearch={(text) => setSearch((current) => nextUserSearch(current, text))}
             onLanguage={setLanguage}

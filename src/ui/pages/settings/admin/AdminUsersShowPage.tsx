@@ -12,6 +12,7 @@ import { SocialItem } from '../../../atoms/SocialItem';
 import { AdminTaleListItem } from '../../../molecules/admin/AdminTaleListItem';
 import { JsonTreeView } from '../../../molecules/json/JsonTreeView';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
+import { listCountOf } from '../../../molecules/paginated/listCount';
 import { adminIcon } from './shared/adminIcon';
 import { openAdminTale } from './shared/openAdminTale';
 import { AdminTabsPage } from './shared/AdminTabsPage';
@@ -70,7 +71,7 @@ function UserView({ userId, user }: { userId: string; user: User }) {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const tales = useListState(UserTalesListFamily({ userId }));
-  const total = tales.value.status === 'loading' ? 0 : tales.list.pagination.totalCount;
+  const total = listCountOf(tales);
   return (
     <div className="lumora-admin-page">
       <UserDetails user={user} talesCount={talesCountOf(total, user)} />

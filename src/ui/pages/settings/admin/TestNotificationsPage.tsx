@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   IonAccordion,
   IonAccordionGroup,
@@ -34,6 +34,9 @@ import {
 } from './notifications/testNotificationSamples';
 import { AdminTabRow } from './shared/AdminTabsPage';
 import { useIsShown } from '../../tales_create/useIsShown';
+import { taleRepositoryProvider } from '../../../../providers/tales/taleRepositoryProvider';
+import { NO_IDS } from '../../../../providers/tales/taleLists';
+import { ADMIN_TALES_PAGE_SIZE } from './AdminTalesListPage';
 import './admin.css';
 
 type TabName = (typeof TABS)[number][0];
@@ -45,6 +48,59 @@ const LOG = '[TestNotificationsPage]';
 async function cancelScheduled(): Promise<void> {
   const backend = await localNotifications();
   for (const n of await backend.listScheduled()) await backend.cancel(n.id);
+}
+
+/** The tale the samples open and the watcher follows, and where it comes from. */
+export type SampleTale =
+  | { from: 'setting'; taleId: string }
+  | { from: 'newest'; taleId: string; title: string }
+  | { from: 'loading' | 'none'; taleId: '' };
+
+/**
+ * The flavour's sample tale; when its setting is empty, the newest tale of the admin tales list (same
+ * request as that list's first page), so the samples open a tale the administrator can open.
+ */
+function useSampleTale(): SampleTale {
+  const store = useStore();
+  const configured = sampleTaleId();
+  const [newest, setNewest] = useState<SampleTale>(
+    configured ? { from: 'setting', taleId: configured } : { from: 'loading', taleId: '' },
+  );
+  useEffect(() => {
+    if (configured) return;
+    let alive = true;
+    taleRepositoryProvider
+      .read(store)
+      .getAllTales('fr', ADMIN_TALES_PAGE_SIZE, 1, undefined, NO_IDS, NO_IDS)
+      .then((page) => {
+        const tale = page.data[0];
+        if (alive)
+          setNewest(
+            tale ? { from: 'newest', taleId: tale.uid, title: tale.title } : { from: 'none', taleId: '' },
+          );
+      })
+      .catch((e: unknown) => {
+        logDev(String(e), `${LOG}#sampleTale`, e);
+        if (alive) setNewest({ from: 'none', taleId: '' });
+      });
+    return () => {
+      alive = false;
+    };
+  }, [configured, store]);
+  return newest;
+}
+
+function sampleTaleText(sample: SampleTale): string {
+  switch (sample.from) {
+    case 'setting':
+      return `Histoire d'exemple : ${sample.taleId}`;
+    case 'newest':
+      return `Histoire d'exemple : « ${sample.title} » (${sample.taleId}), la plus récente de la liste des histoires, car aucune n'est réglée pour cette version`;
+    case 'loading':
+      return "Histoire d'exemple : recherche de la plus récente…";
+    case 'none':
+      return "Aucune histoire d'exemple : « Action button Notification #1 » et « Background Task » en ont besoin";
+  }
 }
 
 /** Each sample notification, channel and tool of the notifications, one button each. */
@@ -61,11 +117,12 @@ export function TestNotificationsPage() {
     DAY_KEYS.map((d) => t(`enums.week_day.${d}`)),
   );
   const isShown = useIsShown();
+  const sample = useSampleTale();
 
   const run = async (action: SampleAction): Promise<void> => {
     switch (action.kind) {
       case 'notify': {
-        const options = action.options({ picture: samplePicture(), taleId: sampleTaleId() });
+        const options = action.options({ picture: samplePicture(), taleId: sample.taleId });
         return showNotification(action.title, action.body, options);
       }
       case 'permissionPage':
@@ -79,7 +136,7 @@ export function TestNotificationsPage() {
         return;
       case 'watcher': {
         const userId = user.getUserId();
-        const taleId = sampleTaleId();
+        const taleId = sample.taleId;
         if (!userId || !taleId) throw new Error('a signed-in user and a sample tale are needed');
         spawnTaleWatcher(buildTaleWatcherStartMap(taleId, userId, t));
         return;
@@ -106,6 +163,9 @@ export function TestNotificationsPage() {
       </IonToolbar>
       <IonContent>
         <div className="lumora-admin-page" key={tab}>
+          <p className="lumora-bodySmall ion-text-center" data-testid="test_notifications_sample_tale">
+            {sampleTaleText(sample)}
+          </p>
           {cards.map((card, c) => (
             <IonAccordionGroup key={`${tab}-${c}`} className="lumora-admin-sample-card">
               <IonAccordion value={`${tab}-${c}`} data-testid={`test_notifications_card_${tab}_${c}`}>

@@ -325,13 +325,14 @@ describe('the edit tab', () => {
     expect(cacheJob).toHaveBeenCalledWith('clearCacheAdminTale', { taleId: 'tale_forest_1', userId: 'u1' });
   });
 
-  it('reports a failed save and keeps the edits', async () => {
+  it('reports a failed save and keeps the edits, and still clears the caches', async () => {
     open();
     backend.answer({ status: 500, body: '{}' });
     type('admin_edit_title', 'Kept');
     save();
     await waitFor(() => expect(snack.error).toHaveBeenCalledWith('common.error.generic'));
     expect((screen.getByTestId('admin_edit_title') as HTMLTextAreaElement).value).toBe('Kept');
+    expect(cacheJob).toHaveBeenCalledWith('clearCacheAdminTale', { taleId: 'tale_forest_1', userId: 'u1' });
   });
 
   it.each([
@@ -358,6 +359,32 @@ describe('the edit tab', () => {
     await waitFor(() => expect(backend.sent).toHaveLength(1));
     const data = (JSON.parse(backend.sent[0].body) as { data: Record<string, unknown> }).data;
     expect(data.prompts).toEqual({ coverPicture: null, chaptersPicture: null });
+  });
+
+  it('tells of a change saved elsewhere since it opened, and then reloads or overwrites on purpose', async () => {
+    const r = open();
+    const elsewhere = fixture().copyWith({ title: 'Changed elsewhere' });
+    // the live document brings another administrator's title; a stage's other fields do not count
+    r.rerenderWithApp(
+      <AdminEditTaleForm tale={fixture().copyWith({ audioUrl: 'https://cdn.test/a.mp3' })} />,
+    );
+    type('admin_edit_chapter_1', 'Mine');
+    save();
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    r.rerenderWithApp(<AdminEditTaleForm tale={elsewhere} />);
+    type('admin_edit_chapter_1', 'Mine again');
+    save();
+    expect(screen.getByTestId('admin_edit_conflict')).toBeTruthy();
+    await new Promise((res) => setTimeout(res, 20));
+    expect(backend.sent).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('admin_edit_conflict_reload'));
+    expect((screen.getByTestId('admin_edit_title') as HTMLTextAreaElement).value).toBe('Changed elsewhere');
+    expect(screen.queryByTestId('admin_edit_conflict')).toBeNull();
+    r.rerenderWithApp(<AdminEditTaleForm tale={elsewhere.copyWith({ title: 'Third' })} />);
+    save();
+    fireEvent.click(screen.getByTestId('admin_edit_conflict_overwrite'));
+    await waitFor(() => expect(backend.sent).toHaveLength(2));
+    expect(JSON.parse(backend.sent[1].body).data.title).toBe('Changed elsewhere');
   });
 
   it('shows the published flag without letting it change', () => {

@@ -38,13 +38,16 @@ export function NotificationScheduleDialog({
   return (
     <div className="ion-padding" style={{ overflowY: 'auto' }} data-testid="notification-schedule-dialog">
       <h2 style={{ textAlign: 'center' }}>{t('common.time_picker.title')}</h2>
-      <p style={{ textAlign: 'center', fontSize: 32, margin: 8 }} data-testid="schedule-time">
+      <p
+        style={{ textAlign: 'center', fontSize: 'calc(32px * var(--lumora-r))', margin: 8 }}
+        data-testid="schedule-time"
+      >
         {formatTimeOfDay(state.timeOfDay)}
       </p>
       <IonButton expand="block" fill="outline" data-testid="choose-hour" onClick={() => setPickingTime(true)}>
         {t('common.time_picker.choose_hour')}
       </IonButton>
-      <div style={{ display: 'flex', gap: 16, marginTop: 16 }}>
+      <div style={{ display: 'flex', gap: 'calc(16px * var(--lumora-w))', marginTop: 16 }}>
         {COLUMNS.map((days) => (
           <div key={days[0]} style={{ flex: 1 }}>
             {days.map((day) => {
@@ -52,12 +55,14 @@ export function NotificationScheduleDialog({
               return (
                 <div key={day} style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0' }}>
                   <IonToggle
+                    className="lumora-scaled-toggle"
                     data-testid={`day-switch-${day}`}
                     aria-label={dayNames[day - 1]}
                     checked={on}
                     onIonChange={(e) => onSwitchChanged(day, e.detail.checked)}
                   />
                   <span
+                    className="lumora-bodySmall"
                     role="button"
                     tabIndex={0}
                     data-testid={`day-name-${day}`}

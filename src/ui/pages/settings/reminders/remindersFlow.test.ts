@@ -123,19 +123,38 @@ describe('editing the reminders', () => {
     expect(stored()).toEqual({ selectedDays: [4], timeOfDay: { hour: 9, minute: 15 } });
   });
 
-  it('a page left while the sheet was open schedules and saves nothing', async () => {
+  it.each([
+    ['while the sheet was open', false],
+    ['right after the pick, while the reminders are scheduled', true],
+  ])('a page left %s still schedules and saves the confirmed choice', async (_n, duringSetup) => {
     let shown = true;
+    if (duringSetup) {
+      const setup = schedule.setupNotifications.bind(schedule);
+      vi.spyOn(schedule, 'setupNotifications').mockImplementation(() => {
+        shown = false;
+        return setup();
+      });
+    }
     const outcome = await editReminders(
       schedule,
       sheet('confirm', (s) => {
         s.addDay(4);
-        shown = false;
+        if (!duringSetup) shown = false;
       }),
       () => shown,
     );
     expect(outcome).toBe('left');
+    expect(local.scheduled.map((n) => n.trigger)).toEqual([
+      { kind: 'weekly', weekday: 4, hour: 9, minute: 15 },
+    ]);
+    expect(stored()).toEqual({ selectedDays: [4], timeOfDay: { hour: 9, minute: 15 } });
+  });
+
+  it('a page left before the sheet opens opens no sheet', async () => {
+    const open = vi.fn(async (): Promise<SheetOutcome> => 'confirm');
+    expect(await editReminders(schedule, open, () => false)).toBe('left');
+    expect(open).not.toHaveBeenCalled();
     expect(local.created).toEqual([]);
-    expect(store.map.size).toBe(0);
   });
 });
 

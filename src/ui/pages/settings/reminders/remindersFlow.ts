@@ -33,7 +33,10 @@ export async function pickSchedule(
 
 export type EditOutcome = 'updated' | 'saved_without_notifications' | 'unchanged' | 'left';
 
-/** The page's button: re-read the settings, edit them in the sheet, schedule and save what was confirmed. */
+/**
+ * The page's button: re-read the settings, edit them in the sheet, schedule and save what was confirmed.
+ * Answers 'left' when the page was left, so it changes nothing on screen.
+ */
 export async function editReminders(
   schedule: NotificationSchedule,
   openSheet: () => Promise<SheetOutcome>,
@@ -44,9 +47,9 @@ export async function editReminders(
   if (!isShown()) return 'left';
   const picked = await pickSchedule(schedule, openSheet);
   if (!picked) return 'unchanged';
-  if (!isShown()) return 'left';
+  // once settings were confirmed, scheduling and saving both run even if the page is left meanwhile:
+  // reminders scheduled but never saved would come back as the old settings on the next visit
   const scheduled = await schedule.setupNotifications();
-  if (!isShown()) return 'left';
   await schedule.saveToStorage();
   if (!isShown()) return 'left';
   return scheduled ? 'updated' : 'saved_without_notifications';

@@ -47,7 +47,9 @@ export function useScheduleSheet(schedule: NotificationSchedule, dayNames: strin
         sheetClosed.current = null;
         resolve?.(sheetOutcome.current);
       }}
-      style={{ '--background': 'var(--ion-color-step-100, #f2f2f2)' }}
+      // a bottom sheet across the whole width and as high as its content, on tablets too (Ionic would
+      // centre a 600 px column)
+      style={{ '--background': 'var(--ion-color-step-100, #f2f2f2)', '--width': '100%', '--height': 'auto' }}
     >
       {sheetOpen && dayNames && (
         <NotificationScheduleDialog

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { Tale } from '../../../../models';
 import { ArchiveTaleAPI } from '../../../../api/tales/actions/ArchiveTaleAPI';
 import { UnarchiveTaleAPI } from '../../../../api/tales/actions/UnarchiveTaleAPI';
+import { refreshArchiveLists } from '../../../../providers/tales/taleLists';
 import { Analytics } from '../../../../utils/analytics';
 import { logDev } from '../../../../utils/log';
 import { useUserStateReads } from '../../../mixins/UserState';
@@ -33,6 +34,10 @@ export function TaleArchiveAction({ tale }: { tale: Tale }) {
         await settleSoon(Analytics.taleArchived(tale.uid));
         await new ArchiveTaleAPI().archiveTale(tale.uid, userId);
       }
+      // the lists under this page re-read now, not when their tab is entered again
+      void refreshArchiveLists().catch((e: unknown) =>
+        logDev(String(e), '[TaleArchiveAction]#refreshArchiveLists', e),
+      );
     } catch (e) {
       logDev(String(e), '[TaleArchiveAction]#press', e);
     } finally {

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useIonAlert } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import './confirmDialog.css';
 
 export interface ConfirmDialogIds {
   dialog: string;

@@ -51,24 +51,44 @@ export function TaleThemeShowcase({ themeId, taleId }: { themeId: string; taleId
     await settleSoon(Analytics.taleViewKnowMore(taleId, themeId, knowMore));
     if (isShown()) navigation.push('/webview', { url: knowMore, title: name });
   };
+  // The app's colours, not the reading look: the block keeps the app's surface behind its texts, so
+  // the app's text colours stay readable on the dark reading background.
+  const text = { margin: 0, color: AppColors.text } as const;
   return (
-    <div data-testid="tale_theme_showcase" style={{ textAlign: 'left' }}>
+    <div
+      data-testid="tale_theme_showcase"
+      style={{
+        textAlign: 'left',
+        background: AppColors.surfaceContainer,
+        color: AppColors.text,
+        borderRadius: units.dr(10),
+        padding: `0 ${units.dh(12)}px ${units.dh(12)}px`,
+        marginTop: units.sh(0.015),
+      }}
+    >
       <div style={{ height: units.sh(0.015) }} />
-      <p className="lumora-displayLarge" style={{ margin: 0 }}>
+      <p className="lumora-displayLarge" style={text}>
         {t('tales_show.theme_showcase.story_offered_by')}
       </p>
       <div style={{ height: units.sh(0.01) }} />
       {brand.logoUrl !== '' ? (
-        <div style={{ height: units.dh(125), margin: `0 ${units.dh(16)}px` }}>
+        <div
+          data-testid="tale_theme_showcase_logo"
+          style={{ height: units.dh(125), margin: `0 ${units.dh(16)}px` }}
+        >
           <FirestoreImage url={brand.logoUrl} fit="contain" borderRadius={units.dr(10)} alt={name} />
         </div>
       ) : (
-        <p className="lumora-bodySmall" style={{ margin: 0, fontWeight: 700, color: AppColors.brand }}>
+        <p
+          className="lumora-bodySmall"
+          data-testid="tale_theme_showcase_name"
+          style={{ margin: 0, fontWeight: 700, color: AppColors.brand }}
+        >
           {name}
         </p>
       )}
       <div style={{ height: units.sh(0.01) }} />
-      <p className="lumora-displayLarge" style={{ margin: 0 }}>
+      <p className="lumora-displayLarge" data-testid="tale_theme_showcase_description" style={text}>
         {brand.getDescription(language)}
       </p>
       <div style={{ height: units.sh(0.02) }} />

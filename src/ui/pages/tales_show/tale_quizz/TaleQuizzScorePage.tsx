@@ -32,7 +32,7 @@ export function TaleQuizzScorePage({ taleId, count, total, onClose }: TaleQuizzS
       </p>
       <div style={{ height: units.sh(0.025) }} />
       <p className="lumora-bodySmall" data-testid="tale_quizz_score_count" style={text}>
-        {t('tale_quizz.correct_answers', { count: String(count), total: String(total) })}
+        {t('tale_quizz.correct_answers', { count, total })}
       </p>
       <div style={{ height: units.sh(0.1) }} />
       <ButtonFullWidth onPress={onClose} backgroundColor={AppColors.brand} testId="tale_quizz_close_button">

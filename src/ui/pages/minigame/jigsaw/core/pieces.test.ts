@@ -3,7 +3,13 @@ import { seededRandom } from '../../game_host/random';
 import type { Point } from './geometry';
 import { JigsawGame, SOLVED_DELAY_MS, formattedTime, type Timers } from './jigsawGame';
 import { catmullRom, edgePoints, pieceCorners, pieceOutline } from './outline';
-import { PieceComponent, PuzzleCollisionDetection, PuzzleHitbox, type PieceOwner } from './pieces';
+import {
+  PieceComponent,
+  PuzzleCollisionDetection,
+  PuzzleHitbox,
+  linkToOtherPieces,
+  type PieceOwner,
+} from './pieces';
 import { makeShapes, type Shape } from './shape';
 
 const VIEW = { width: 1024, height: 1310 };
@@ -205,6 +211,34 @@ describe('snapping', () => {
     dragTo(game, p, to);
     near(p.position, to);
     expect(p.group.size).toBe(1);
+  });
+
+  // p is q's true neighbour on one side but lies on the other side of it, or level with it
+  it.each([
+    ['below q, lying above it', 1, 1, 1, 0, { x: 0, y: -40 }],
+    ['below q, level with it', 1, 1, 1, 0, { x: 0, y: 0 }],
+    ['above q, lying below it', 1, 0, 1, 1, { x: 0, y: 40 }],
+    ['above q, level with it', 1, 0, 1, 1, { x: 0, y: 0 }],
+    ['right of q, lying left of it', 1, 1, 0, 1, { x: -40, y: 0 }],
+    ['right of q, level with it', 1, 1, 0, 1, { x: 0, y: 0 }],
+    ['left of q, lying right of it', 0, 1, 1, 1, { x: 40, y: 0 }],
+    ['left of q, level with it', 0, 1, 1, 1, { x: 0, y: 0 }],
+  ])('a piece that belongs %s is not linked', (_name, pc, pr, qc, qr, offset) => {
+    const { game } = newGame(4);
+    const p = game.pieces[pr][pc];
+    const q = game.pieces[qr][qc];
+    q.position = { x: 300, y: 300 };
+    p.position = { x: 300 + offset.x, y: 300 + offset.y };
+    const before = { ...p.position };
+    const active = (piece: PieceComponent) =>
+      Object.values(piece.hitboxes).map((h) => `${h.type}:${h.active}`);
+    const hitboxesBefore = [active(p), active(q)];
+    expect(linkToOtherPieces(p, q)).toBe(false);
+    near(p.position, before);
+    expect([active(p), active(q)]).toEqual(hitboxesBefore);
+    // on its own side of q the same pair links: only the side decides
+    p.position = { x: 300 + (pc - qc) * 40, y: 300 + (pr - qr) * 40 };
+    expect(linkToOtherPieces(p, q)).toBe(true);
   });
 
   it('a piece on the wrong side of its true neighbour does not snap', () => {

@@ -17,6 +17,7 @@ import { NumberField } from '../../../../molecules/forms/NumberField';
 import { useSnackBar } from '../../../sign_in/snackBar';
 import type { RecordDraft } from './adminDrafts';
 import { useIsShown } from '../../../tales_create/useIsShown';
+import { EditConflict } from '../shared/EditConflict';
 
 export const SAVED_KEY = 'admin_records.saved';
 const TEXT_FIELDS = [
@@ -39,13 +40,20 @@ export interface AdminRecordFormProps<D extends RecordDraft> {
   jobMap: JobMap;
   /** re-reads the record; the page then starts the form afresh from it */
   onSaved: () => Promise<void>;
+  /**
+   * Re-reads the record and tells whether a field the form edits changed since the form was opened; a
+   * change is shown before anything is sent (a best-effort check: a change made between this read and
+   * the update still goes unseen).
+   */
+  changedElsewhere?: () => Promise<boolean>;
   /** more blocks after the picture (the theme's prompts) */
   children?: ReactNode;
 }
 
 /**
  * The edit form of a theme or a serie. A failed save is reported and keeps every edit and the picked
- * picture; only a save the backend took clears the cache and reloads the record.
+ * picture; only a save the backend took clears the cache and reloads the record, whether or not the
+ * tab is still shown when the answer arrives.
  */
 export function AdminRecordForm<D extends RecordDraft>({
   prefix,
@@ -55,17 +63,19 @@ export function AdminRecordForm<D extends RecordDraft>({
   job,
   jobMap,
   onSaved,
+  changedElsewhere,
   children,
 }: AdminRecordFormProps<D>) {
   const { t } = useTranslation();
   const form = useRef<FormHandle>(null);
   const [saving, setSaving] = useState(false);
+  const [conflict, setConflict] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const user = useUserStateReads();
   const snack = useSnackBar();
   const isShown = useIsShown();
 
-  const save = async () => {
+  const save = async (overwrite = false) => {
     if (saving || !form.current?.validate()) return;
     const userId = user.getUserId();
     let send: SendUpdate;
@@ -77,16 +87,34 @@ export function AdminRecordForm<D extends RecordDraft>({
       snack.showError(COMMON_ERROR_GENERIC);
       return;
     }
+    setConflict(false);
     setSaving(true);
+    if (!overwrite && changedElsewhere) {
+      let changed = false;
+      try {
+        changed = await changedElsewhere();
+      } catch (e) {
+        // the check is a help, not a condition: the update itself reports a backend that cannot answer
+        logDev(String(e), `[AdminRecordForm]#${prefix}#check`, e);
+      }
+      if (!isShown()) return;
+      if (changed) {
+        setSaving(false);
+        setConflict(true);
+        return;
+      }
+    }
     const error = await send(userId);
-    if (!isShown()) return;
-    setSaving(false);
+    // what the backend took is cleared and reloaded even when the administrator has left the tab;
+    // only this tab's own ring and snack bar need it on screen
+    const shown = isShown();
+    if (shown) setSaving(false);
     if (error) {
-      snack.showError(error);
+      if (shown) snack.showError(error);
       return;
     }
     void startCacheJob(job, jobMap);
-    snack.showInfo(SAVED_KEY);
+    if (shown) snack.showInfo(SAVED_KEY);
     await onSaved();
   };
 
@@ -154,6 +182,15 @@ export function AdminRecordForm<D extends RecordDraft>({
           }}
         />
         {children}
+        {conflict && (
+          <EditConflict
+            onReload={() => {
+              setConflict(false);
+              void onSaved();
+            }}
+            onOverwrite={() => void save(true)}
+          />
+        )}
         <ButtonFullWidth margin="16px 0" onPress={() => void save()} testId={`${prefix}_save`}>
           {t('form.actions.save')}
         </ButtonFullWidth>

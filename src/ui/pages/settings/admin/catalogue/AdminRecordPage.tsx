@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
-import { IonButton, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { PageAppBar } from '../../../../layout/PageAppBar';
+import { OpenSections } from '../../../../molecules/forms/CollapsibleTile';
 import { JsonTreeView } from '../../../../molecules/json/JsonTreeView';
 import { AdminTabRow } from '../shared/AdminTabsPage';
 import type { AdminRecord } from './useAdminRecord';
@@ -37,6 +38,8 @@ export function AdminRecordPage<R>({
 }: AdminRecordPageProps<R>) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<AdminRecordTab>('details');
+  // the edit form's open blocks stay open through a save and the reload after it
+  const editSections = useRef<readonly string[]>([]);
   const { current, status } = record;
   let body: ReactNode;
   if (status === 'error') {
@@ -62,12 +65,17 @@ export function AdminRecordPage<R>({
         data-testid="admin_record_tabs"
         data-state={status}
       >
-        <div className="lumora-admin-tab-body" hidden={tab !== 'details'} data-testid="admin_tab_details">
+        {/* the scroll content of the tale and episode lists: their next page loads from its scrolling */}
+        <IonContent
+          className="lumora-admin-tab-content"
+          hidden={tab !== 'details'}
+          data-testid="admin_tab_details"
+        >
           {details(current)}
-        </div>
+        </IonContent>
         {tab === 'edit' && (
           <div className="lumora-admin-tab-body" data-testid="admin_tab_edit">
-            {edit(current)}
+            <OpenSections keep={editSections}>{edit(current)}</OpenSections>
           </div>
         )}
         {tab === 'json' && (

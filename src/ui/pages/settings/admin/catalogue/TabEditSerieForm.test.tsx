@@ -43,13 +43,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderForm(draft = serieDraftOf(SERIE)) {
+function renderForm(draft = serieDraftOf(SERIE), changedElsewhere?: () => Promise<boolean>) {
   const store = resetAppStoreForTests();
   signIn(store);
   const onSaved = vi.fn(() => Promise.resolve());
   const job = vi.spyOn(jobs, 'startCacheJob').mockResolvedValue();
-  renderWithApp(<TabEditSerieForm serie={SERIE} draft={draft} onSaved={onSaved} />, store);
-  return { draft, onSaved, job };
+  const r = renderWithApp(
+    <TabEditSerieForm serie={SERIE} draft={draft} onSaved={onSaved} changedElsewhere={changedElsewhere} />,
+    store,
+  );
+  return { draft, onSaved, job, switchTab: () => r.rerenderWithApp(<div data-testid="other_tab" />) };
 }
 const save = () => act(async () => fireEvent.click(screen.getByTestId('serie_save')));
 const sentData = () => JSON.parse(backend.sent[0]!.body).data;
@@ -65,6 +68,46 @@ describe('TabEditSerieForm', () => {
     expect([sentData().isPrime, sentData().coverPictureBase64]).toEqual([true, null]);
     expect(job).toHaveBeenCalledWith('clearCacheAdminSerie', { serieId: 'se1' });
     expect(onSaved).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['accepted', 200, true],
+    ['refused', 500, false],
+  ])(
+    'a save %s after the tab was left still decides the cache clear and the reload',
+    async (_n, status, took) => {
+      const { onSaved, job, switchTab } = renderForm();
+      let answer: (r: Response) => void = () => undefined;
+      vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+      await save();
+      expect(screen.getByTestId('serie_form_saving')).toBeTruthy();
+      switchTab();
+      await act(async () => answer(new Response(status === 200 ? '{"id":"se1"}' : '{}', { status })));
+      expect(job.mock.calls).toEqual(took ? [['clearCacheAdminSerie', { serieId: 'se1' }]] : []);
+      expect(onSaved).toHaveBeenCalledTimes(took ? 1 : 0);
+      expect(shownToasts).toEqual([]);
+    },
+  );
+
+  it('a serie changed elsewhere since the form opened is not overwritten unless asked', async () => {
+    const changed = vi.fn(async () => true);
+    const { onSaved } = renderForm(serieDraftOf(SERIE), changed);
+    await save();
+    expect(changed).toHaveBeenCalledOnce();
+    expect(backend.sent).toEqual([]);
+    expect(screen.getByTestId('admin_edit_conflict')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('admin_edit_conflict_overwrite')));
+    expect(backend.sent).toHaveLength(1);
+    expect(changed).toHaveBeenCalledOnce();
+    expect(onSaved).toHaveBeenCalledOnce();
+  });
+
+  it('reloading after a change made elsewhere sends nothing and reloads the record', async () => {
+    const { onSaved } = renderForm(serieDraftOf(SERIE), async () => true);
+    await save();
+    fireEvent.click(screen.getByTestId('admin_edit_conflict_reload'));
+    expect(onSaved).toHaveBeenCalledOnce();
+    expect(backend.sent).toEqual([]);
   });
 
   it('a cleared order blocks the save and sends nothing', async () => {

@@ -13,10 +13,12 @@ export function TabEditSerieForm({
   serie,
   draft,
   onSaved,
+  changedElsewhere,
 }: {
   serie: Serie;
   draft: SerieDraft;
   onSaved: () => Promise<void>;
+  changedElsewhere?: () => Promise<boolean>;
 }) {
   return (
     <AdminRecordForm
@@ -26,6 +28,7 @@ export function TabEditSerieForm({
       job="clearCacheAdminSerie"
       jobMap={{ serieId: serie.uid }}
       onSaved={onSaved}
+      changedElsewhere={changedElsewhere}
       prepare={() => {
         const api = new UpdateSerieAPI();
         return async (userId) => (await api.process(serieUpdateOf(serie.uid, draft), userId)).error;

@@ -17,10 +17,12 @@ export function TabEditThemeForm({
   theme,
   draft,
   onSaved,
+  changedElsewhere,
 }: {
   theme: TaleTheme;
   draft: ThemeDraft;
   onSaved: () => Promise<void>;
+  changedElsewhere?: () => Promise<boolean>;
 }) {
   const { t } = useTranslation();
   return (
@@ -31,6 +33,7 @@ export function TabEditThemeForm({
       job="clearCacheAdminTheme"
       jobMap={{ themeId: theme.uid }}
       onSaved={onSaved}
+      changedElsewhere={changedElsewhere}
       prepare={() => {
         const api = new UpdateThemeAPI();
         return async (userId) => (await api.process(themeUpdateOf(theme.uid, draft), userId)).error;

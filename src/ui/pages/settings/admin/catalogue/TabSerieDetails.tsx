@@ -17,14 +17,14 @@ const icon = (i: string) => <IonIcon icon={i} aria-hidden="true" style={{ fontSi
 export function SerieDetails({ serie }: { serie: Serie }) {
   const { t } = useTranslation();
   return (
-    <div className="lumora-admin-details__rows" data-testid="serie_details">
+    <div className="lumora-catalogue-details__rows" data-testid="serie_details">
       <CoverPicture url={serie.coverPictureUrl} heroTag={serie.uid} testId="serie_cover" />
-      <p className="lumora-admin-details__title lumora-titleSmall" data-testid="serie_details_title">
+      <p className="lumora-catalogue-details__title lumora-titleSmall" data-testid="serie_details_title">
         {serie.title}
       </p>
       <div style={{ height: 8 }} />
       <SocialItem reversed icon={icon(calendar)} text={`Série créée le ${formattedDate(serie.createdAt)}`} />
-      <div className="lumora-admin-details__row">
+      <div className="lumora-catalogue-details__row">
         <SocialItem
           reversed
           icon={icon(globeOutline)}
@@ -72,7 +72,7 @@ function SerieThemesList({ serieId }: { serieId: string }) {
 export function TabSerieDetails({ serie }: { serie: Serie }) {
   const units = useDesignUnits();
   return (
-    <div className="lumora-admin-details">
+    <div className="lumora-catalogue-details">
       <SerieDetails serie={serie} />
       <div style={{ height: units.sh(0.025) }} />
       <SerieThemesList serieId={serie.uid} />

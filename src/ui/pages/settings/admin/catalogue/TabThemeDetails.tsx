@@ -140,7 +140,7 @@ export function ThemeDetails({ theme }: { theme: TaleTheme }) {
         height={units.sh(0.35)}
         testId="theme_cover"
       />
-      <p className="lumora-admin-details__title lumora-titleSmall" data-testid="theme_details_title">
+      <p className="lumora-catalogue-details__title lumora-titleSmall" data-testid="theme_details_title">
         {theme.title}
       </p>
       <div style={{ height: units.sh(0.025) }} />
@@ -202,7 +202,7 @@ export function TabThemeDetails({ theme }: { theme: TaleTheme }) {
   const [onlyOriginal, setOnlyOriginal] = useState(false);
   const [language, setLanguage] = useState('fr');
   return (
-    <div className="lumora-admin-details">
+    <div className="lumora-catalogue-details">
       <ThemeDetails theme={theme} />
       <div style={{ height: units.sh(0.025) }} />
       <AdminToggle

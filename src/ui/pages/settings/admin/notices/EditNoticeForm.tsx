@@ -17,7 +17,19 @@ import {
   type NoticeFormErrors,
   type NoticeFormValues,
 } from './noticeForm';
-import { useNoticeSave } from './useNoticeSave';
+import { NOTICE_SAVED_KEY, useNoticeSave } from './useNoticeSave';
+import { EditConflict, fieldsFingerprint } from '../shared/EditConflict';
+
+/** The fields the edit form changes, as a notice holds them. */
+function editedFieldsOf(notice: Notice) {
+  return {
+    title: notice.title,
+    description: notice.description,
+    severity: notice.severity,
+    isPublished: notice.isPublished,
+    extra: noticeExtraEntries(notice),
+  };
+}
 
 /**
  * The notice page's edit tab. Its values are taken from the notice once, when the tab is built; the
@@ -34,6 +46,22 @@ export function EditNoticeForm({ notice }: { notice: Notice }) {
     isPublished: notice.isPublished,
   }));
   const [extra, setExtraEntries] = useState<[string, string][]>(() => noticeExtraEntries(notice));
+  // the notice's fields as the form started from them: the live notice is compared with it before a save
+  const [opened, setOpened] = useState(() => fieldsFingerprint(editedFieldsOf(notice)));
+  const [conflict, setConflict] = useState(false);
+
+  const reload = () => {
+    setValues({
+      title: notice.title,
+      description: notice.description,
+      severity: notice.severity,
+      isPublished: notice.isPublished,
+    });
+    setExtraEntries(noticeExtraEntries(notice));
+    setOpened(fieldsFingerprint(editedFieldsOf(notice)));
+    setErrors({});
+    setConflict(false);
+  };
   const [newKey, setNewKey] = useState('');
   const [newValue, setNewValue] = useState('');
   const [errors, setErrors] = useState<NoticeFormErrors>({});
@@ -46,16 +74,30 @@ export function EditNoticeForm({ notice }: { notice: Notice }) {
     setNewValue('');
   };
 
-  const onSave = () => {
+  const onSave = (overwrite = false) => {
     const found = validateNotice(values);
     setErrors(found);
     if (Object.keys(found).length) return;
+    // someone else saved this notice since the form opened: say so rather than undo their change
+    if (!overwrite && fieldsFingerprint(editedFieldsOf(notice)) !== opened) {
+      setConflict(true);
+      return;
+    }
+    setConflict(false);
     const sent = extra;
+    const sentValues = values;
     void save(
       () => new UpdateNoticeAPI(),
-      (api, userId) => api.process(editedNotice(notice, values, sent), userId, sent),
+      (api, userId) => api.process(editedNotice(notice, sentValues, sent), userId, sent),
       // a failed edit must not look saved: both outcomes are told
-      (error) => (error ? showError(error) : showInfo('admin_notices_show.saved')),
+      (error) => {
+        if (error) {
+          showError(error);
+          return;
+        }
+        setOpened(fieldsFingerprint({ ...sentValues, extra: sent }));
+        showInfo(NOTICE_SAVED_KEY);
+      },
     );
   };
 
@@ -118,7 +160,8 @@ export function EditNoticeForm({ notice }: { notice: Notice }) {
           />
         </div>
       ))}
-      <ButtonFullWidth testId="notice_save" margin="16px 0" onPress={onSave}>
+      {conflict && <EditConflict onReload={reload} onOverwrite={() => onSave(true)} />}
+      <ButtonFullWidth testId="notice_save" margin="16px 0" onPress={() => onSave()}>
         {t('form.actions.save')}
       </ButtonFullWidth>
     </form>

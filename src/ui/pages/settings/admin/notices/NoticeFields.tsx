@@ -42,7 +42,8 @@ export function NoticeFields({ values, errors, onChange, titleMax, descriptionMa
         data-testid="notice_description"
         className="lumora-admin-field"
         label={t('notice.description')}
-        labelPlacement="floating"
+        // a floating label sits over the first lines of a long text; above the field it never does
+        labelPlacement="stacked"
         fill="outline"
         rows={5}
         maxlength={descriptionMax}

@@ -5,6 +5,10 @@ import { Notice } from '../../../../../models/Notice';
 import { loginInfoProvider } from '../../../../../providers/session/LoginInfoNotifier';
 import { LoginInfoState } from '../../../../../providers/session/LoginInfoState';
 import { resetAppStoreForTests, type AppStore } from '../../../../../state/store';
+import { routerProvider } from '../../../../../config/router/routerProvider';
+import { allNoticesListProvider } from '../../../../../providers/notices/noticeLists';
+import * as jobs from '../../../../../repositories/jobs/startCacheJob';
+import { watchList } from '../../../../../repositories/paging/listFamily';
 import { renderWithApp } from '../../../../testing';
 import { lastToast, shownToasts } from '../../formFakes';
 import { AdminCreateNoticeForm } from '../AdminCreateNoticeForm';
@@ -21,7 +25,11 @@ vi.mock('@ionic/react', async (original) => {
   };
 });
 
-const ENV = { CREATE_NOTICE_API_ENDPOINT: 'createNotice', UPDATE_NOTICE_API_ENDPOINT: 'updateNotice' };
+const ENV = {
+  CREATE_NOTICE_API_ENDPOINT: 'createNotice',
+  UPDATE_NOTICE_API_ENDPOINT: 'updateNotice',
+  GET_ALL_NOTICES_API_ENDPOINT: 'allNotices',
+};
 
 function signedIn(): AppStore {
   const store = resetAppStoreForTests();
@@ -110,6 +118,21 @@ describe('the edit form', () => {
     expect(sentData(backend)).toMatchObject({ uid: 'nt_1', title: 'Titre', severity: 'WARNING' });
   });
 
+  it('tells of a change saved elsewhere since it opened, and overwrites only on purpose', async () => {
+    const view = renderWithApp(<EditNoticeForm notice={notice} />, signedIn());
+    view.rerenderWithApp(<EditNoticeForm notice={new Notice({ ...notice, description: 'Ailleurs' })} />);
+    type('notice_title', 'Mon titre');
+    save();
+    expect(screen.getByTestId('admin_edit_conflict')).toBeTruthy();
+    expect(backend.sent).toEqual([]);
+    fireEvent.click(screen.getByTestId('admin_edit_conflict_reload'));
+    expect([value('notice_title'), value('notice_description')]).toEqual(['Titre', 'Ailleurs']);
+    type('notice_title', 'Mon titre');
+    save();
+    await waitFor(() => expect(lastToast('info')).toBe('admin_notices_show.saved'));
+    expect(sentData(backend)).toMatchObject({ title: 'Mon titre', description: 'Ailleurs' });
+  });
+
   it('a failed edit does not look saved', async () => {
     backend.answer({ status: 201, body: '{"id":"nt_1"}' });
     renderWithApp(<EditNoticeForm notice={notice} />, signedIn());
@@ -117,4 +140,67 @@ describe('the edit form', () => {
     await waitFor(() => expect(lastToast('error')).toBe('common.error.generic'));
     expect(lastToast('info')).toBeUndefined();
   });
+});
+
+describe('after a save', () => {
+  const notice = new Notice({
+    uid: 'nt_1',
+    title: 'Titre',
+    description: 'Texte',
+    severity: 'INFO',
+    isPublished: true,
+  });
+  /** The notices list as the list page under the form watches it; counts its page requests. */
+  function withNoticesList(store: AppStore) {
+    watchList(store, allNoticesListProvider);
+    const asked = () => backend.sent.filter((r) => r.url.includes('allNotices')).length;
+    return { asked };
+  }
+  const fill = () => {
+    type('notice_title', 'Maintenance');
+    type('notice_description', 'Ce soir');
+  };
+
+  it.each([
+    ['a create', <AdminCreateNoticeForm key="c" />, true],
+    ['an edit', <EditNoticeForm key="e" notice={notice} />, false],
+  ])(
+    '%s the backend took: the success key, the notices list asked again, the caches cleared',
+    async (_n, form, creates) => {
+      const job = vi.spyOn(jobs, 'startCacheJob').mockResolvedValue();
+      const store = signedIn();
+      const list = withNoticesList(store);
+      const pop = vi.spyOn(routerProvider.read(store).navigation, 'pop').mockImplementation(() => undefined);
+      await waitFor(() => expect(list.asked()).toBe(1));
+      renderWithApp(form, store);
+      if (creates) fill();
+      backend.answer({ status: 200, body: '{"id":"nt_1"}' });
+      save();
+      await waitFor(() => expect(lastToast('info')).toBe('admin_notices_show.saved'));
+      await waitFor(() => expect(list.asked()).toBe(2));
+      expect(job).toHaveBeenCalledWith('clearCacheAdminNotice', {});
+      expect(pop).toHaveBeenCalledTimes(creates ? 1 : 0);
+    },
+  );
+
+  it.each([
+    ['a create', <AdminCreateNoticeForm key="c" />, true],
+    ['an edit', <EditNoticeForm key="e" notice={notice} />, false],
+  ])(
+    '%s the backend refused still clears the caches, and asks the list nothing',
+    async (_n, form, creates) => {
+      const job = vi.spyOn(jobs, 'startCacheJob').mockResolvedValue();
+      const store = signedIn();
+      const list = withNoticesList(store);
+      await waitFor(() => expect(list.asked()).toBe(1));
+      renderWithApp(form, store);
+      if (creates) fill();
+      backend.answer({ status: 500, body: '{}' });
+      save();
+      await waitFor(() => expect(lastToast('error')).toBe('common.error.generic'));
+      expect(job).toHaveBeenCalledWith('clearCacheAdminNotice', {});
+      await new Promise((r) => setTimeout(r, 30));
+      expect(list.asked()).toBe(1);
+    },
+  );
 });

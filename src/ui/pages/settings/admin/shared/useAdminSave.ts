@@ -8,9 +8,13 @@ import { useIsShown } from '../../../tales_create/useIsShown';
 /**
  * One save of an admin form: the action is built before the spinner shows (a missing endpoint key is
  * reported at once, not behind a ring that never stops), presses during a save are ignored, the
- * record's caches are cleared whatever the answer, and the caller hears the result only while shown.
+ * record's caches are cleared whatever the answer (told to `clearCaches`, which runs even after the
+ * form was left), and the caller hears the result only while shown.
  */
-export function useAdminSave(logName: string, clearCaches: (userId: string) => void) {
+export function useAdminSave(
+  logName: string,
+  clearCaches: (userId: string, error: string | undefined) => void,
+) {
   const user = useUserStateReads();
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
@@ -35,7 +39,7 @@ export function useAdminSave(logName: string, clearCaches: (userId: string) => v
     busy.current = true;
     setSaving(true);
     const result = await send(api, userId);
-    clearCaches(userId);
+    clearCaches(userId, result.error);
     busy.current = false;
     if (!isShown()) return;
     setSaving(false);

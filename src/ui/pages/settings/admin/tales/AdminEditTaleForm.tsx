@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonSpinner, IonTextarea } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { NativeSelect } from '../../../../atoms/NativeSelect';
@@ -8,10 +8,11 @@ import { TalePrompts, type ChapterPictureEntry } from '../../../../../models/Tal
 import { startCacheJob } from '../../../../../repositories/jobs/startCacheJob';
 import { ButtonFullWidth } from '../../../../atoms/buttons/ButtonFullWidth';
 import { AdminToggle } from '../../../../molecules/admin/AdminToggle';
-import { CollapsibleTile } from '../../../../molecules/forms/CollapsibleTile';
+import { CollapsibleTile, OpenSections } from '../../../../molecules/forms/CollapsibleTile';
 import { FieldError } from '../../../../molecules/forms/FieldError';
 import { useSnackBar } from '../../../sign_in/snackBar';
 import { useAdminSave } from '../shared/useAdminSave';
+import { EditConflict, fieldsFingerprint } from '../shared/EditConflict';
 import '../admin.css';
 
 /** The status flags the form edits, in the order of its switches, with their label keys. */
@@ -89,6 +90,40 @@ export function editedTale(tale: Tale, v: EditValues): Tale {
   });
 }
 
+/** The expandable blocks that hold each field with an error, and the sections around them. */
+export function sectionsOfErrors(errors: FieldErrors): string[] {
+  const blocks = Object.keys(errors).map((k) => `field_${k}`);
+  const content = Object.keys(errors).some((k) => k === 'title' || k.startsWith('chapter_'));
+  const prompts = Object.keys(errors).some((k) => k === 'cover' || k.startsWith('prompt_'));
+  return [...(content ? ['content'] : []), ...(prompts ? ['prompts'] : []), ...blocks];
+}
+
+/** One part of the tale (its title, a chapter, a prompt) in its own expandable block. */
+function Part({
+  label,
+  value,
+  rows,
+  error,
+  testId,
+  section,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  rows: number;
+  error?: string;
+  testId: string;
+  section: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <CollapsibleTile title={label} value={`field_${section}`} testId={`${testId}_block`}>
+      <Field label={label} value={value} rows={rows} error={error} testId={testId} onChange={onChange} />
+    </CollapsibleTile>
+  );
+}
+
+/** A text field that grows with its text up to `rows` lines, then scrolls. */
 function Field({
   label,
   value,
@@ -112,6 +147,8 @@ function Field({
         aria-label={label}
         fill="outline"
         autoGrow
+        className="lumora-admin-capped"
+        style={{ '--lumora-max-lines': rows }}
         rows={Math.min(rows, 5)}
         value={value}
         onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
@@ -125,22 +162,53 @@ function Field({
 export function AdminEditTaleForm({ tale }: { tale: Tale }) {
   const { t } = useTranslation();
   const { showError, showInfo } = useSnackBar();
-  const [start] = useState(() => initialValues(tale));
+  // the tale's fields as the form started from them: the live tale is compared with them before a save
+  const [start, setStart] = useState(() => initialValues(tale));
   const [values, setValues] = useState(start);
+  const [conflict, setConflict] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const { saving, save: send } = useAdminSave('[AdminEditTaleForm]#save', (userId) => {
     void startCacheJob('clearCacheAdminTale', { taleId: tale.uid, userId });
   });
   const set = (patch: Partial<EditValues>) => setValues((v) => ({ ...v, ...patch }));
+  // the open blocks outlive the saving ring; a refused save also opens the blocks of its errors
+  const openSections = useRef<readonly string[]>([]);
+  const [sectionsKey, setSectionsKey] = useState(0);
 
-  const save = async () => {
+  const reload = () => {
+    const now = initialValues(tale);
+    setStart(now);
+    setValues(now);
+    setErrors({});
+    setConflict(false);
+  };
+
+  const save = async (overwrite = false) => {
     const found = validate(values, start);
     setErrors(found);
-    if (Object.keys(found).length) return;
+    if (Object.keys(found).length) {
+      openSections.current = [...new Set([...openSections.current, ...sectionsOfErrors(found)])];
+      setSectionsKey((k) => k + 1);
+      return;
+    }
+    // only the form's own fields count: the rest of the document changes at every stage
+    if (!overwrite && fieldsFingerprint(initialValues(tale)) !== fieldsFingerprint(start)) {
+      setConflict(true);
+      return;
+    }
+    setConflict(false);
+    const sent = values;
     await send(
       () => new UpdateTaleAPI(),
-      (api, userId) => api.process(editedTale(tale, values), userId),
-      (error) => (error ? showError(error) : showInfo('admin_tales_show.tabs.edit.saved')),
+      (api, userId) => api.process(editedTale(tale, sent), userId),
+      (error) => {
+        if (error) {
+          showError(error);
+          return;
+        }
+        setStart(sent);
+        showInfo('admin_tales_show.tabs.edit.saved');
+      },
     );
   };
 
@@ -152,61 +220,60 @@ export function AdminEditTaleForm({ tale }: { tale: Tale }) {
     );
   }
   return (
-    <form
-      className="lumora-admin-tab-scroll"
-      data-testid="admin_tab_edit"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        void save();
-      }}
-    >
-      <CollapsibleTile title={t('tale.status.title')} value="status" testId="admin_edit_status">
-        <div className="lumora-admin-tab-scroll">
-          <NativeSelect
-            testId="admin_edit_state"
-            ariaLabel="state"
-            value={values.state}
-            options={TaleStateValues.map((s) => [s, s] as const)}
-            onChange={(state) => set({ state })}
-          />
-          {EDITED_FLAGS.map(([flag, key]) => (
-            <AdminToggle
-              key={flag}
-              testId={`admin_edit_${flag}`}
-              title={t(key)}
-              value={values.flags[flag]}
-              onChanged={(v) => setValues((o) => ({ ...o, flags: { ...o.flags, [flag]: v } }))}
+    <OpenSections keep={openSections} key={sectionsKey}>
+      <form
+        className="lumora-admin-tab-scroll"
+        data-testid="admin_tab_edit"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+      >
+        <CollapsibleTile title={t('tale.status.title')} value="status" testId="admin_edit_status">
+          <div className="lumora-admin-tab-scroll">
+            <NativeSelect
+              testId="admin_edit_state"
+              ariaLabel="state"
+              value={values.state}
+              options={TaleStateValues.map((s) => [s, s] as const)}
+              onChange={(state) => set({ state })}
             />
-          ))}
-          {/* the update cannot carry the published flag: shown, not editable */}
-          <AdminToggle
-            testId="admin_edit_isPublished"
-            title={t('tale.status.is_published')}
-            value={tale.status.isPublished}
-            onChanged={() => undefined}
-            readOnly
-          />
-        </div>
-      </CollapsibleTile>
-      <CollapsibleTile title="Contenu" value="content" testId="admin_edit_content">
-        <div className="lumora-admin-tab-scroll">
-          <p className="lumora-bodySmall lumora-admin-group-header">{t('tale.content.title')}</p>
-          <Field
-            testId="admin_edit_title"
-            label={t('tale.content.title')}
-            rows={5}
-            value={values.title}
-            error={errors.title}
-            onChange={(title) => set({ title })}
-          />
-          {values.chapters.map((c, i) => (
-            <div key={i}>
-              <p className="lumora-bodySmall lumora-admin-group-header">
-                {t(`tale.content.chapter_${i + 1}_content`)}
-              </p>
-              <Field
+            {EDITED_FLAGS.map(([flag, key]) => (
+              <AdminToggle
+                key={flag}
+                testId={`admin_edit_${flag}`}
+                title={t(key)}
+                value={values.flags[flag]}
+                onChanged={(v) => setValues((o) => ({ ...o, flags: { ...o.flags, [flag]: v } }))}
+              />
+            ))}
+            {/* the update cannot carry the published flag: shown, not editable */}
+            <AdminToggle
+              testId="admin_edit_isPublished"
+              title={t('tale.status.is_published')}
+              value={tale.status.isPublished}
+              onChanged={() => undefined}
+              readOnly
+            />
+          </div>
+        </CollapsibleTile>
+        <CollapsibleTile title="Contenu" value="content" testId="admin_edit_content">
+          <div className="lumora-admin-tab-scroll">
+            <Part
+              testId="admin_edit_title"
+              section="title"
+              label={t('tale.content.title')}
+              rows={5}
+              value={values.title}
+              error={errors.title}
+              onChange={(title) => set({ title })}
+            />
+            {values.chapters.map((c, i) => (
+              <Part
+                key={i}
                 testId={`admin_edit_chapter_${i + 1}`}
+                section={`chapter_${i}`}
                 label={t(`tale.content.chapter_${i + 1}_content`)}
                 rows={18}
                 value={c.content}
@@ -218,28 +285,25 @@ export function AdminEditTaleForm({ tale }: { tale: Tale }) {
                   }))
                 }
               />
-            </div>
-          ))}
-        </div>
-      </CollapsibleTile>
-      <CollapsibleTile title="Prompts" value="prompts" testId="admin_edit_prompts">
-        <div className="lumora-admin-tab-scroll">
-          <p className="lumora-bodySmall lumora-admin-group-header">{t('tale.prompts.cover_picture')}</p>
-          <Field
-            testId="admin_edit_cover_prompt"
-            label={t('tale.prompts.cover_picture')}
-            rows={18}
-            value={values.coverPicture}
-            error={errors.cover}
-            onChange={(coverPicture) => set({ coverPicture })}
-          />
-          {values.chaptersPicture.map((e, i) => (
-            <div key={i}>
-              <p className="lumora-bodySmall lumora-admin-group-header">
-                {t(`tale.prompts.chapters_picture_${i + 1}`)}
-              </p>
-              <Field
+            ))}
+          </div>
+        </CollapsibleTile>
+        <CollapsibleTile title="Prompts" value="prompts" testId="admin_edit_prompts">
+          <div className="lumora-admin-tab-scroll">
+            <Part
+              testId="admin_edit_cover_prompt"
+              section="cover"
+              label={t('tale.prompts.cover_picture')}
+              rows={18}
+              value={values.coverPicture}
+              error={errors.cover}
+              onChange={(coverPicture) => set({ coverPicture })}
+            />
+            {values.chaptersPicture.map((e, i) => (
+              <Part
+                key={i}
                 testId={`admin_edit_chapter_prompt_${i + 1}`}
+                section={`prompt_${i}`}
                 label={t(`tale.prompts.chapters_picture_${i + 1}`)}
                 rows={18}
                 value={e.prompt}
@@ -251,13 +315,14 @@ export function AdminEditTaleForm({ tale }: { tale: Tale }) {
                   }))
                 }
               />
-            </div>
-          ))}
-        </div>
-      </CollapsibleTile>
-      <ButtonFullWidth testId="admin_edit_save" margin="16px 0" onPress={() => void save()}>
-        {t('form.actions.save')}
-      </ButtonFullWidth>
-    </form>
+            ))}
+          </div>
+        </CollapsibleTile>
+        {conflict && <EditConflict onReload={reload} onOverwrite={() => void save(true)} />}
+        <ButtonFullWidth testId="admin_edit_save" margin="16px 0" onPress={() => void save()}>
+          {t('form.actions.save')}
+        </ButtonFullWidth>
+      </form>
+    </OpenSections>
   );
 }

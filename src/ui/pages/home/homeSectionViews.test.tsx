@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import serieJson from '../../../../fixtures/models/serie.json';
+import themeJson from '../../../../fixtures/models/theme.json';
+import { Serie, TaleTheme } from '../../../models';
+import { renderWithApp } from '../../testing';
+import { HomeSections, HomeSerieEpisodes } from './HomeSections';
+
+const repos = vi.hoisted(() => ({
+  provider: (repository: object) => ({ read: () => repository }),
+  items: vi.fn(),
+  serie: vi.fn(),
+  episodes: vi.fn(),
+  lightning: vi.fn(),
+  primeThemes: vi.fn(),
+  primeEpisodes: vi.fn(),
+  primeSeries: vi.fn(),
+}));
+vi.mock('../../../providers/home/homePageItemRepositoryProvider', () => ({
+  homePageItemRepositoryProvider: repos.provider({ getAllHomePageItems: repos.items }),
+}));
+vi.mock('../../../providers/series/serieRepositoryProvider', () => ({
+  serieRepositoryProvider: repos.provider({ getSerie: repos.serie, getPrimeSeries: repos.primeSeries }),
+  episodeRepositoryProvider: repos.provider({ getPublishedEpisodesFromSerie: repos.episodes }),
+}));
+vi.mock('../../../providers/themes/themeRepositoryProvider', () => ({
+  themeRepositoryProvider: repos.provider({
+    getLightningTheme: repos.lightning,
+    getPrimeThemes: repos.primeThemes,
+    getPrimeEpisodes: repos.primeEpisodes,
+  }),
+}));
+
+const episode = (n: number) =>
+  TaleTheme.fromJson({ ...themeJson, uid: `ep_${n}`, serieId: 'se_1', orderInMainPage: n });
+const page = <T,>(data: T[]) => ({ data, totalCount: data.length, currentPage: 1, totalPages: 1 });
+const settle = () => act(async () => undefined);
+
+afterEach(() => vi.clearAllMocks());
+
+describe('the home sections', () => {
+  it('that cannot be read give way to the error notice and the fallback page', async () => {
+    repos.items.mockRejectedValue(new TypeError('answer not readable'));
+    repos.lightning.mockReturnValue(new Promise(() => undefined));
+    for (const prime of [repos.primeThemes, repos.primeEpisodes, repos.primeSeries])
+      prime.mockResolvedValue(page([]));
+    renderWithApp(<HomeSections />);
+    await settle();
+    const error = screen.getByTestId('home_sections_error');
+    expect(error.querySelector('[data-testid="home_error_notice"]')).toHaveTextContent(
+      'home.home_sections.error',
+    );
+    const fallback = error.querySelector('[data-testid="home_v2"]')!;
+    const blocks = [...fallback.querySelectorAll('[data-testid$="_block"]')].map((b) =>
+      b.getAttribute('data-testid'),
+    );
+    expect(blocks).toEqual(['home_lightning_block', 'home_series_block', 'home_themes_block']);
+    expect(screen.queryByTestId('home_sections')).toBeNull();
+  });
+
+  it('of a serie show its first five episodes of twelve, and the see-more link', async () => {
+    repos.serie.mockResolvedValue(Serie.fromJson({ ...serieJson, uid: 'se_1' }));
+    repos.episodes.mockResolvedValue(page(Array.from({ length: 12 }, (_, i) => episode(i))));
+    renderWithApp(<HomeSerieEpisodes serieId="se_1" />);
+    await settle();
+    const cards = [...document.querySelectorAll('[data-testid^="theme_grid_item_"]')].map((c) =>
+      c.getAttribute('data-testid'),
+    );
+    expect(cards).toEqual([0, 1, 2, 3, 4].map((n) => `theme_grid_item_ep_${n}`));
+    expect(screen.getByTestId('episodes_see_more')).toBeInTheDocument();
+  });
+});
