@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import '../atoms.css';
@@ -53,6 +53,14 @@ export function ButtonFullWidth({
   const { t } = useTranslation();
   const off = disabled || loading || onPress === undefined;
   const held = off && keepsFocus;
+  // Ionic hands a host's ARIA attributes to its inner button only once: a later state goes there too
+  const button = useRef<HTMLIonButtonElement>(null);
+  useEffect(() => {
+    const native = button.current?.shadowRoot?.querySelector('button');
+    if (!keepsFocus || !native) return;
+    if (held) native.setAttribute('aria-disabled', 'true');
+    else native.removeAttribute('aria-disabled');
+  }, [keepsFocus, held]);
   const background = kind === 'elevated' ? elevatedBackground(off, backgroundColor) : backgroundColor;
   const style: Record<string, string | number | undefined> = { margin };
   if (background !== undefined) {
@@ -62,11 +70,12 @@ export function ButtonFullWidth({
   }
   return (
     <IonButton
+      ref={button}
       className={held ? 'lumora-button-full-width lumora-button-held' : 'lumora-button-full-width'}
       expand="block"
       fill={kind === 'elevated' ? 'solid' : 'outline'}
       disabled={off && !held}
-      aria-disabled={held ? 'true' : undefined}
+      aria-disabled={keepsFocus ? (held ? 'true' : 'false') : undefined}
       onClick={off ? undefined : onPress}
       data-testid={testId}
       data-kind={kind}
