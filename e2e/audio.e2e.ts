@@ -94,8 +94,9 @@ describe('the audio players', () => {
     await app.page.goto(`${app.appUrl}/tales/${TALE_ID}`);
     await tale.settled();
     const play = tale.visible('tale_audio_play_button');
+    // the "now playing" button reads as disabled (it keeps the focus, so it is not disabled itself)
     const playDisabled = async () =>
-      (await play.locator('xpath=ancestor-or-self::ion-button').getAttribute('disabled')) !== null;
+      (await play.locator('xpath=ancestor-or-self::ion-button').getAttribute('aria-disabled')) === 'true';
     await play.click();
 
     await players.mini.waitFor();

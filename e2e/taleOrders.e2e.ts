@@ -44,7 +44,10 @@ describe('narration and quiz ordered from the tale page', () => {
     await expect.poll(() => players.miniPosition(), { timeout: 10_000 }).toBeGreaterThan(500);
     // the tale playing reads as such
     await expect.poll(() => play.textContent()).toContain(fr('tales_show.audio.is_currently_listening'));
-    expect(await play.locator('xpath=ancestor-or-self::ion-button').getAttribute('disabled')).not.toBeNull();
+    // announced as disabled, but kept focusable so the focus stays where the user pressed
+    expect(await play.locator('xpath=ancestor-or-self::ion-button').getAttribute('aria-disabled')).toBe(
+      'true',
+    );
     await app.screenshot('tale-audio-playing-phone');
     await app.page.setViewportSize(TABLET);
     await app.screenshot('tale-audio-playing-tablet');

@@ -232,6 +232,8 @@ export class Tale extends ImmutableRecord<TaleProps> {
   declare readonly chapters: readonly TaleChapter[];
   declare readonly prompts?: TalePrompts;
   declare readonly themeSettings?: TaleThemeSettings;
+  /** The language the tale is written in ("fr", "en"...), absent when the document does not say. */
+  declare readonly language?: string;
 
   static fromJson(json: Json): Tale {
     const title = readOptText(json, 'title', R, TALE_TITLE_PENDING);
@@ -272,6 +274,7 @@ export class Tale extends ImmutableRecord<TaleProps> {
       quizz: quizzJson ? TaleQuizz.fromJson(quizzJson) : undefined,
       createdAt: readOptDate(json, 'createdAt', R),
       updatedAt: readOptDate(json, 'updatedAt', R),
+      language: readOptText(json, 'language', R) || undefined,
     });
   }
 

@@ -40,7 +40,7 @@ export function AppBarWithCloseButton({
       >
         <IonButtons slot="start">
           <IonButton onClick={onClose} aria-label={t('common.close')} data-testid="app_bar_close_button">
-            <IonIcon slot="icon-only" icon={icon} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={icon} />
           </IonButton>
         </IonButtons>
         {title !== undefined && (

@@ -29,11 +29,17 @@ export function AppBarWithProgressBar({ onClosePressed, progress }: AppBarWithPr
             fill="solid"
             color="light"
           >
-            <IonIcon slot="icon-only" icon={close} style={{ fontSize: 'calc(20px * var(--lumora-h))' }} />
+            <IonIcon
+              slot="icon-only"
+              aria-hidden="true"
+              icon={close}
+              style={{ fontSize: 'calc(20px * var(--lumora-h))' }}
+            />
           </IonButton>
         </IonButtons>
         <div
           role="progressbar"
+          aria-label={t('common.progress')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(value * 100)}

@@ -33,7 +33,7 @@ export function PageAppBar({
               aria-label={t('navigation.back')}
               data-testid="app_bar_back_button"
             >
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         )}

@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import '../atoms.css';
 
 export type ButtonKind = 'elevated' | 'outlined';
@@ -20,6 +21,11 @@ export interface ButtonFullWidthProps {
   testId?: string;
   /** "submit" inside a form. */
   type?: 'button' | 'submit';
+  /**
+   * A disabled button that keeps the keyboard focus: drawn disabled and announced so, but still
+   * focusable, for a button that becomes disabled by its own press.
+   */
+  keepsFocus?: boolean;
 }
 
 /**
@@ -42,8 +48,19 @@ export function ButtonFullWidth({
   backgroundColor,
   testId,
   type = 'button',
+  keepsFocus = false,
 }: ButtonFullWidthProps) {
+  const { t } = useTranslation();
   const off = disabled || loading || onPress === undefined;
+  const held = off && keepsFocus;
+  // Ionic hands a host's ARIA attributes to its inner button only once: a later state goes there too
+  const button = useRef<HTMLIonButtonElement>(null);
+  useEffect(() => {
+    const native = button.current?.shadowRoot?.querySelector('button');
+    if (!keepsFocus || !native) return;
+    if (held) native.setAttribute('aria-disabled', 'true');
+    else native.removeAttribute('aria-disabled');
+  }, [keepsFocus, held]);
   const background = kind === 'elevated' ? elevatedBackground(off, backgroundColor) : backgroundColor;
   const style: Record<string, string | number | undefined> = { margin };
   if (background !== undefined) {
@@ -53,10 +70,12 @@ export function ButtonFullWidth({
   }
   return (
     <IonButton
-      className="lumora-button-full-width"
+      ref={button}
+      className={held ? 'lumora-button-full-width lumora-button-held' : 'lumora-button-full-width'}
       expand="block"
       fill={kind === 'elevated' ? 'solid' : 'outline'}
-      disabled={off}
+      disabled={off && !held}
+      aria-disabled={keepsFocus ? (held ? 'true' : 'false') : undefined}
       onClick={off ? undefined : onPress}
       data-testid={testId}
       data-kind={kind}
@@ -64,7 +83,7 @@ export function ButtonFullWidth({
       type={type}
       style={style as CSSProperties}
     >
-      {loading ? <IonSpinner name="crescent" aria-label="loading" /> : children}
+      {loading ? <IonSpinner name="crescent" aria-label={t('app.loading')} /> : children}
     </IonButton>
   );
 }

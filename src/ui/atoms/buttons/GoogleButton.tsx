@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { logoGoogle } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import '../atoms.css';
 
 export interface GoogleButtonProps {
@@ -14,6 +15,7 @@ export interface GoogleButtonProps {
 
 /** The black Google sign-in button; while loading it shows only a spinner and cannot be pressed. */
 export function GoogleButton({ onPress, label, loading, iconSrc, testId }: GoogleButtonProps) {
+  const { t } = useTranslation();
   return (
     <IonButton
       className="lumora-google-button"
@@ -26,7 +28,7 @@ export function GoogleButton({ onPress, label, loading, iconSrc, testId }: Googl
       {loading ? (
         <IonSpinner
           name="crescent"
-          aria-label="loading"
+          aria-label={t('app.loading')}
           style={{
             width: 'calc(16px * var(--lumora-h))',
             height: 'calc(16px * var(--lumora-h))',

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 import { FirestoreImage } from './FirestoreImage';
 import { PictureViewer } from './PictureViewer';
@@ -18,6 +19,7 @@ export interface CoverPictureProps {
 
 /** The large cover of a tale, theme or episode page; a tap opens the picture full screen. */
 export function CoverPicture({ url, heroTag, height, margin, testId }: CoverPictureProps) {
+  const { t } = useTranslation();
   const units = useDesignUnits();
   const { isSmallTablet } = useTabletClasses();
   const [open, setOpen] = useState(false);
@@ -32,6 +34,7 @@ export function CoverPicture({ url, heroTag, height, margin, testId }: CoverPict
         className="lumora-cover-picture"
         data-hero-tag={heroTag ?? url}
         data-testid={testId}
+        aria-label={t('common.enlarge_picture')}
         onClick={() => setOpen(true)}
         style={{ height: boxHeight, margin: margin ?? `${units.dh(16)}px 0` }}
       >

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { usePictureLoad } from './usePictureLoad';
 import './pictures.css';
 
@@ -38,6 +39,7 @@ export function PictureBox({
   children,
   absent = false,
 }: PictureBoxProps) {
+  const { t } = useTranslation();
   const { state: loadState, onLoad, onError } = usePictureLoad(src || undefined);
   const state = absent ? 'error' : loadState;
   if (!src && !absent) {
@@ -49,7 +51,7 @@ export function PictureBox({
         style={{ borderRadius }}
       >
         <div className="lumora-picture-center">
-          <IonSpinner aria-label="loading" />
+          <IonSpinner aria-label={t('app.loading')} />
         </div>
       </div>
     );
@@ -76,7 +78,7 @@ export function PictureBox({
       )}
       {state === 'loading' && (
         <div className="lumora-picture-center">
-          <IonSpinner className="lumora-picture-ring" name="circular" aria-label="loading" />
+          <IonSpinner className="lumora-picture-ring" name="circular" aria-label={t('app.loading')} />
         </div>
       )}
       {state === 'loaded' && children}

@@ -107,7 +107,12 @@ export interface PictureViewerProps {
 export function PictureViewer({ src, isOpen, onClose, alt = '' }: PictureViewerProps) {
   const { t } = useTranslation();
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="lumora-picture-viewer">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="lumora-picture-viewer"
+      aria-label={t('common.picture_viewer')}
+    >
       <IonButton
         fill="clear"
         className="lumora-picture-viewer__close"

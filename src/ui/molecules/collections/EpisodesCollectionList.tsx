@@ -21,15 +21,8 @@ function SeeMoreBlock({ text, onSeeMore }: { text: string; onSeeMore: () => void
   return (
     <Tappable className="lumora-see-more" testId="episodes_see_more" onTap={onSeeMore}>
       <div className="lumora-see-more__text lumora-displayLarge lumora-clamp-5">{text}</div>
-      <IonButton
-        shape="round"
-        className="lumora-see-more__button"
-        aria-label={text}
-        onClick={(e) => {
-          e.stopPropagation();
-          onSeeMore();
-        }}
-      >
+      {/* drawn only: the whole card is the button */}
+      <IonButton shape="round" className="lumora-see-more__button" inert>
         <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
       </IonButton>
     </Tappable>

@@ -16,7 +16,6 @@ export function ThemeGridItem({ theme, onTap }: { theme: TaleTheme; onTap: Recor
       className="lumora-grid-card"
       testId={`theme_grid_item_${theme.uid}`}
       onTap={() => onTap(theme, heroTag)}
-      label={theme.getTitle(language)}
     >
       <div className="lumora-grid-card__picture">
         <HeroPicture url={theme.coverPictureUrl} heroTag={heroTag} placeholder={placeholder} />
@@ -42,7 +41,6 @@ export function SerieGridItem({ serie, onTap }: { serie: Serie; onTap: RecordTap
       className="lumora-grid-card"
       testId={`serie_grid_item_${serie.uid}`}
       onTap={() => onTap(serie, heroTag)}
-      label={serie.getTitle(language)}
     >
       <div className="lumora-grid-card__picture">
         <HeroPicture url={serie.coverPictureUrl} heroTag={heroTag} placeholder={placeholder} />

@@ -40,7 +40,6 @@ export function FeaturedThemeListItem({ theme, onTap }: ThemeItemProps) {
       className="lumora-featured-theme"
       testId={`theme_list_item_${theme.uid}`}
       onTap={() => onTap(theme, heroTag)}
-      label={theme.getTitle(language)}
     >
       <div style={{ height: units.sh(isSmallTablet ? 0.4 : 0.3) }}>
         <HeroPicture
@@ -75,7 +74,6 @@ export function ThemeListItem({ theme, onTap }: ThemeItemProps) {
       className="lumora-theme-row"
       testId={`theme_list_item_${theme.uid}`}
       onTap={() => onTap(theme, heroTag)}
-      label={theme.getTitle(language)}
       style={{ height: units.sh(isSmallTablet ? 0.175 : 0.2) }}
     >
       <div className="lumora-theme-row__picture">

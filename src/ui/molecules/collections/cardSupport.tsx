@@ -47,6 +47,10 @@ export interface TappableProps {
   testId: string;
   className: string;
   style?: CSSProperties;
+  /**
+   * What assistive technologies announce instead of the card's text; leave it out when the card shows
+   * text, so what a voice-control user reads on the card is its name.
+   */
   label?: string;
   children: ReactNode;
 }

@@ -27,7 +27,7 @@ function ThemesGrid({ value }: { value: FilterThemesValue }) {
   if (value.status === 'loading' && value.items.length === 0) {
     return (
       <div className="lumora-filter-sheet__center">
-        <IonSpinner aria-label="loading" />
+        <IonSpinner aria-label={t('app.loading')} />
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useFormField, type Validator } from './AppForm';
 import { FieldError } from './FieldError';
@@ -24,6 +25,7 @@ export function PasswordField({
   testId,
   autocomplete = 'current-password',
 }: PasswordFieldProps) {
+  const { t } = useTranslation();
   const [shown, setShown] = useState(false);
   const error = useFormField(value, validator);
   return (
@@ -45,7 +47,8 @@ export function PasswordField({
         <IonButton
           slot="end"
           fill="clear"
-          aria-label={shown ? 'visibility' : 'visibility_off'}
+          aria-label={t(shown ? 'form.actions.hide_password' : 'form.actions.show_password')}
+          aria-pressed={shown ? 'true' : 'false'}
           data-testid={testId && `${testId}_toggle`}
           onClick={() => setShown((s) => !s)}
         >

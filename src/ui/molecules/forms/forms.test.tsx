@@ -110,11 +110,15 @@ describe('PasswordField', () => {
     renderWithApp(<PasswordField value="secret" onChange={() => {}} label="Mot de passe" testId="pw" />);
     const field = () => screen.getByTestId('pw');
     expect(field()).toHaveProperty('type', 'password');
-    expect(screen.getByTestId('pw_toggle')).toHaveAttribute('aria-label', 'visibility_off');
-    fireEvent.click(screen.getByTestId('pw_toggle'));
+    const toggle = () => screen.getByTestId('pw_toggle');
+    // read out as what a press does, with whether the password is shown
+    expect(toggle()).toHaveAttribute('aria-label', 'form.actions.show_password');
+    expect(toggle()).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(toggle());
     expect(field()).toHaveProperty('type', 'text');
-    expect(screen.getByTestId('pw_toggle')).toHaveAttribute('aria-label', 'visibility');
-    fireEvent.click(screen.getByTestId('pw_toggle'));
+    expect(toggle()).toHaveAttribute('aria-label', 'form.actions.hide_password');
+    expect(toggle()).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(toggle());
     expect(field()).toHaveProperty('type', 'password');
   });
 

@@ -249,7 +249,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
       </div>
     ) : (
       <div className="paginated-centre" aria-busy="true">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label={t('app.loading')} name="crescent" />
       </div>
     );
   } else if (value.status === 'error' && !hasItems) {
@@ -292,7 +292,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
         )}
         {value.status === 'loading' && (
           <div className="paginated-status" aria-busy="true">
-            <IonSpinner name="crescent" className="paginated-small-spinner" />
+            <IonSpinner aria-label={t('app.loading')} name="crescent" className="paginated-small-spinner" />
           </div>
         )}
         {value.status === 'error' && <div className="paginated-status">{t('paginated_list.error_row')}</div>}

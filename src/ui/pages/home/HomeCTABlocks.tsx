@@ -36,6 +36,7 @@ function HomeCTAImgBlockSection({
   onPress,
   testId,
 }: HomeCTAImgBlockSectionProps) {
+  const { t } = useTranslation();
   const units = useDesignUnits();
   const { isSmallTablet } = useTabletClasses();
   return (
@@ -59,7 +60,11 @@ function HomeCTAImgBlockSection({
           {/* The button stays pressable while loading: its action checks whether it can go. */}
           <ButtonFullWidth onPress={onPress} backgroundColor="#ffffff" testId={`${testId}_button`}>
             {loading ? (
-              <IonSpinner name="circular" style={{ width: units.dh(16), height: units.dh(16) }} />
+              <IonSpinner
+                aria-label={t('app.loading')}
+                name="circular"
+                style={{ width: units.dh(16), height: units.dh(16) }}
+              />
             ) : (
               <strong className="lumora-clamp-2" style={{ color: 'var(--ion-color-primary)' }}>
                 {buttonLabel}

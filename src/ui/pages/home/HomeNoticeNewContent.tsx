@@ -62,7 +62,6 @@ export function HomeNoticeNewContent({ kind, uid, title, pictureUrl, item }: Hom
       className="lumora-home-new-content"
       testId={`home_notice_new_content_${kind}_${uid}`}
       onTap={onTap}
-      label={title}
       style={{
         minHeight: units.sh(0.125),
         marginBottom: units.dh(12),

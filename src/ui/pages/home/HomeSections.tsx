@@ -257,15 +257,8 @@ function HomeNoticeCTA({ colorName, title, picture, onTap, testId }: HomeNoticeC
         {title}
       </strong>
       <div className="lumora-home-cta__action">
-        <IonButton
-          shape="round"
-          aria-label={title}
-          style={{ '--background': other, color: main }}
-          onClick={(e) => {
-            e.stopPropagation();
-            onTap();
-          }}
-        >
+        {/* drawn only: the whole card is the button */}
+        <IonButton shape="round" style={{ '--background': other, color: main }} inert>
           <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" style={{ color: main }} />
         </IonButton>
       </div>

@@ -14,16 +14,18 @@ import { isVersionNoticeShown, noticeTargets, noticeVersion } from './noticeTarg
 import { useOnceOnMount } from '../../mixins/useRequest';
 import './home.css';
 
-const TILE: Record<NoticeSeverity, { color: string; icon: string }> = {
-  INFO: { color: 'var(--ion-color-primary)', icon: newspaper },
-  WARNING: { color: '#E7B943', icon: warning },
-  ERROR: { color: '#EE9F7D', icon: alertCircle },
-  USER: { color: 'var(--ion-color-tertiary, var(--ion-color-secondary))', icon: person },
-  APP_VERSION: { color: 'var(--ion-color-primary)', icon: refreshCircle },
-  APP_CHANGELOG: { color: 'var(--ion-color-primary)', icon: refreshCircle },
-};
-
 const ON_TILE = 'var(--lumora-surface)';
+/** Dark text where the light surface colour would not read on the tile (amber, salmon, lime). */
+const ON_LIGHT_TILE = 'var(--lumora-text)';
+
+const TILE: Record<NoticeSeverity, { color: string; icon: string; text: string }> = {
+  INFO: { color: 'var(--ion-color-primary)', icon: newspaper, text: ON_TILE },
+  WARNING: { color: '#E7B943', icon: warning, text: ON_LIGHT_TILE },
+  ERROR: { color: '#EE9F7D', icon: alertCircle, text: ON_LIGHT_TILE },
+  USER: { color: 'var(--ion-color-tertiary, var(--ion-color-secondary))', icon: person, text: ON_LIGHT_TILE },
+  APP_VERSION: { color: 'var(--ion-color-primary)', icon: refreshCircle, text: ON_TILE },
+  APP_CHANGELOG: { color: 'var(--ion-color-primary)', icon: refreshCircle, text: ON_TILE },
+};
 
 /** The published notices, then the user's own ones. */
 export function NoticesContainer() {
@@ -74,7 +76,7 @@ function NoticeItem({ notice }: { notice: Notice }) {
         background: tile.color,
         borderRadius: units.dr(10),
         marginBottom: units.dh(8),
-        color: ON_TILE,
+        color: tile.text,
       }}
     >
       {notice.severity === 'APP_VERSION' ? (
@@ -85,18 +87,18 @@ function NoticeItem({ notice }: { notice: Notice }) {
           detail={false}
           lines="none"
           onClick={onTap}
-          style={{ '--background': 'transparent', '--color': ON_TILE }}
+          style={{ '--background': 'transparent', '--color': tile.text }}
         >
           <div slot="start" style={{ width: units.sw(0.1), display: 'flex', justifyContent: 'center' }}>
             <IonIcon
               icon={tile.icon}
               aria-hidden="true"
-              style={{ fontSize: units.sw(0.05), color: ON_TILE }}
+              style={{ fontSize: units.sw(0.05), color: tile.text }}
             />
           </div>
           <IonLabel className="ion-text-wrap">
             <strong>{notice.title}</strong>
-            <p style={{ color: ON_TILE }}>{notice.description}</p>
+            <p style={{ color: tile.text }}>{notice.description}</p>
           </IonLabel>
         </IonItem>
       )}

@@ -71,6 +71,7 @@ function useHomeEntry(): number {
  * starts again at each entry of the home page, so a tale started from another screen shows on return.
  */
 export function TaleInCreationSection() {
+  const { t } = useTranslation();
   const units = useDesignUnits();
   const session = useUserStateReads();
   const entry = useHomeEntry();
@@ -117,7 +118,9 @@ export function TaleInCreationSection() {
 
   let content = null;
   if (state.status === 'waiting')
-    content = <IonSpinner name="circular" data-testid="tales_in_creation_waiting" />;
+    content = (
+      <IonSpinner aria-label={t('app.loading')} name="circular" data-testid="tales_in_creation_waiting" />
+    );
   else if (state.status === 'error') content = <span>{`Error: ${String(state.error)}`}</span>;
   const ids = state.status === 'result' ? state.ids : [];
   // the newest tale stuck means every one is: the card says so instead of "being created"
@@ -173,6 +176,7 @@ function TaleInCreationCardTile({
         style={{ '--background': 'transparent', '--color': onTile, '--min-height': '0' }}
       >
         <IonSpinner
+          aria-label={t('app.loading')}
           slot="start"
           name="circular"
           style={{ width: units.dh(18), height: units.dh(18), color: onTile }}

@@ -259,7 +259,7 @@ export function OnboardingPage() {
       <IonContent fullscreen scrollY={false} className="onboarding-content">
         {!measured ? (
           <div className="onboarding-loading">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label={t('app.loading')} name="crescent" />
           </div>
         ) : (
           <div

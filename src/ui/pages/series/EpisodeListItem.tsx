@@ -82,7 +82,6 @@ export function EpisodeListItem({ episode, onTap, completed, badge }: EpisodeLis
         className="lumora-episode-row__card"
         testId={`episode_list_item_card_${episode.uid}`}
         onTap={() => onTap(episode, heroTag)}
-        label={episode.getTitle(language)}
         style={{ borderWidth: units.dh(1), borderRadius: units.dr(16), padding: units.dw(8) }}
       >
         <div className="lumora-episode-row__cover" style={{ flex: `${coverParts} 1 0` }}>
@@ -112,8 +111,13 @@ export function EpisodeListItem({ episode, onTap, completed, badge }: EpisodeLis
       </Tappable>
       {badge &&
         (completed ? (
-          <span className="lumora-episode-badge is-done" data-testid="episode_badge_done" aria-label="✓">
-            <IonIcon icon={checkmark} style={{ fontSize: units.dh(18) }} aria-hidden="true" />
+          <span
+            className="lumora-episode-badge is-done"
+            data-testid="episode_badge_done"
+            role="img"
+            aria-label={t('series_show.episode_done')}
+          >
+            <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: units.dh(18) }} />
           </span>
         ) : (
           <span className="lumora-episode-badge is-number" data-testid="episode_badge_number">

@@ -19,6 +19,22 @@ import './entry.css';
  * E-mail and Google sign-in. The screen never navigates: once the session is signed in the router
  * takes the user home.
  */
+/** The focused element, inside the shadow root of an Ionic control when it is there. */
+function focusedElement(): HTMLElement | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
+
+/** Focuses the element again once it is enabled again (a few frames at most), if nothing else has it. */
+function giveFocusBack(element: HTMLElement, frames = 10): void {
+  requestAnimationFrame(() => {
+    if (document.activeElement && document.activeElement !== document.body) return;
+    element.focus();
+    if (focusedElement() !== element && frames > 1) giveFocusBack(element, frames - 1);
+  });
+}
+
 export function SignInPage() {
   const { t } = useTranslation();
   const userEvent = useUserEvent();
@@ -37,6 +53,8 @@ export function SignInPage() {
     setLoading: (loading: boolean) => void,
     flow: () => Promise<{ error?: string }>,
   ): Promise<void> => {
+    // the pressed button is disabled while it works: after a failure the focus goes back to it
+    const pressed = focusedElement();
     busy.current = true;
     setSucceeded(false);
     setLoading(true);
@@ -46,6 +64,7 @@ export function SignInPage() {
     else setSucceeded(true);
     busy.current = false;
     setLoading(false);
+    if (result.error && pressed) giveFocusBack(pressed);
   };
 
   const signInWithEmail = () => {

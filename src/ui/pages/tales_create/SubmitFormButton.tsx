@@ -90,6 +90,7 @@ export function SubmitFormButton(props: SubmitFormButtonProps) {
     >
       {busy ? (
         <IonSpinner
+          aria-label={t('app.loading')}
           name="crescent"
           data-testid="submit_form_button_busy"
           style={{ width: units.dh(16), height: units.dh(16), color: 'var(--lumora-surface)' }}

@@ -50,7 +50,14 @@ export function TalesCreateFormPage({
         {title}
       </h2>
       <div style={{ height: units.sh(0.01) }} />
-      <div ref={ref} style={{ overflowY: 'auto', flex: 1, overscrollBehavior: 'contain' }}>
+      {/* reachable by the keyboard, so its text can be scrolled without a pointer */}
+      <div
+        ref={ref}
+        tabIndex={0}
+        role="region"
+        aria-label={title}
+        style={{ overflowY: 'auto', flex: 1, overscrollBehavior: 'contain' }}
+      >
         {subtitle !== '' ? (
           <>
             <p className="lumora-bodySmall" style={{ margin: 0 }} data-testid="tales_create_form_subtitle">

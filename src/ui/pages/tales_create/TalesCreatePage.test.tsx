@@ -104,6 +104,8 @@ describe('the creation form', () => {
     expect(next()).not.toHaveAttribute('disabled');
     fireEvent.click(next());
     expect(pages()).toBe(1);
+    // the keyboard focus moves on with the form, to the new question's title
+    expect(document.activeElement).toBe(screen.getByTestId('tales_create_form_title'));
     fireEvent.click(screen.getByTestId('tales_create_form_choice_1'));
     expect(screen.getByTestId('tales_create_form_choice_1')).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(next());

@@ -129,7 +129,22 @@ export function TalesCreatePage({
     }
   };
 
+  // A move between questions takes the keyboard focus to the new question's title (the summary's
+  // body): the control that had it may be gone or disabled, which would drop it to the document.
+  const movedRef = useRef(false);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!movedRef.current) return;
+    movedRef.current = false;
+    const body = bodyRef.current;
+    const target = body?.querySelector<HTMLElement>('h2') ?? body;
+    if (!target) return;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  }, [page]);
+
   const goTo = (p: number) => {
+    movedRef.current = true;
     setPage(p);
     scrollRef.current?.scrollTo?.({ top: 0 });
   };
@@ -263,7 +278,7 @@ export function TalesCreatePage({
     <IonPage data-testid="page-tales_create_form">
       <AppBarWithProgressBar progress={progress} onClosePressed={() => void close()} />
       <IonContent scrollY={false}>
-        <div data-testid="tales_create_page" data-page={page} style={{ height: '100%' }}>
+        <div ref={bodyRef} data-testid="tales_create_page" data-page={page} style={{ height: '100%' }}>
           {body}
         </div>
       </IonContent>
@@ -296,10 +311,12 @@ export function TalesCreatePage({
         <IonButton
           fill="clear"
           expand="block"
+          className="lumora-tall-hit"
           data-testid="tales_create_previous_button"
           onClick={locked ? undefined : onPrevious}
-          aria-hidden={page === 0}
-          tabIndex={page === 0 ? -1 : undefined}
+          // hidden on the first question: out of the tab order and of what is read out (one tab stop
+          // otherwise: a tab index on the host would add a second one before its own button)
+          inert={page === 0}
           style={{ opacity: page === 0 ? 0 : 1, transition: 'opacity 200ms' }}
         >
           {locked ? '' : t('tales_create.form.previous')}

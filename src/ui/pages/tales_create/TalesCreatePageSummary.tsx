@@ -7,7 +7,8 @@ import { AudienceFilterButtons } from '../../molecules/filters/AudienceFilterBut
 import { TalesCreateFormPage } from './TalesCreateFormPage';
 import { hasFewWords } from './formLogic';
 
-const AMBER_700 = '#FFA000';
+// The amber of the short-answer warning, darkened until it reads on the surface (no lighter amber does).
+const AMBER_700 = '#8A5600';
 
 export interface TalesCreatePageSummaryProps {
   questions: readonly QuestionTemplate[];

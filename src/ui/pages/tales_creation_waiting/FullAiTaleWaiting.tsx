@@ -43,7 +43,7 @@ export function StoryLoading() {
   const { t } = useTranslation();
   return (
     <Centred testId="story_loading">
-      <IonSpinner />
+      <IonSpinner aria-label={t('app.loading')} />
       <p className="lumora-bodySmall">{t('tales_creation_waiting.loading.title')}</p>
     </Centred>
   );
@@ -81,7 +81,7 @@ export function StoryIsBeingCreatedLayout({ tale }: { tale: Tale }) {
   if (load.loading) {
     return (
       <Centred testId="story_is_being_created">
-        <IonSpinner />
+        <IonSpinner aria-label={t('app.loading')} />
       </Centred>
     );
   }
@@ -101,7 +101,7 @@ export function StoryIsBeingCreatedLayout({ tale }: { tale: Tale }) {
         gap: units.dh(8),
       }}
     >
-      <IonSpinner />
+      <IonSpinner aria-label={t('app.loading')} />
       <p className="lumora-bodySmall" style={{ margin: 0 }}>
         {t('tales_creation_waiting.story_is_being_created_text.title')}
       </p>

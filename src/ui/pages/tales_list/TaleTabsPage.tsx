@@ -88,14 +88,9 @@ export function TaleTabsPage({
             }}
           >
             {tabs.map((tab) => (
-              <IonSegmentButton
-                key={tab.key}
-                value={tab.key}
-                data-testid={tab.key}
-                title={t(tab.titleKey)}
-                aria-label={t(tab.titleKey)}
-              >
+              <IonSegmentButton key={tab.key} value={tab.key} data-testid={tab.key} title={t(tab.titleKey)}>
                 <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: units.dh(24) }} />
+                <span className="lumora-visually-hidden">{t(tab.titleKey)}</span>
               </IonSegmentButton>
             ))}
           </IonSegment>

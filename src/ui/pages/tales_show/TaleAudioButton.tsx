@@ -79,6 +79,7 @@ export function TaleAudioButton({ tale, playAudio }: TaleAudioButtonProps) {
       <ButtonFullWidth
         onPress={() => void play()}
         disabled={listening}
+        keepsFocus
         margin={MARGIN}
         testId="tale_audio_play_button"
       >
@@ -101,7 +102,11 @@ export function TaleAudioButton({ tale, playAudio }: TaleAudioButtonProps) {
         testId="tale_audio_create_button"
       >
         {busy ? (
-          <IonSpinner name="crescent" aria-label="loading" style={{ color: AppColors.surfaceContainer }} />
+          <IonSpinner
+            name="crescent"
+            aria-label={t('app.loading')}
+            style={{ color: AppColors.surfaceContainer }}
+          />
         ) : (
           <Label>{t('tales_show.audio.create')}</Label>
         )}

@@ -269,6 +269,8 @@ function TaleQuizzPlay({
             <div
               className="lumora-quizz-next"
               data-visible={current ? 'true' : 'false'}
+              // invisible until an answer is given: out of the tab order and of what is read out
+              inert={!current}
               style={{ opacity: current ? 1 : 0, marginBottom: units.dh(16) }}
             >
               <ButtonFullWidth

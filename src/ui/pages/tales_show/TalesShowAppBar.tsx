@@ -55,7 +55,12 @@ export function TalesShowAppBar({ tale }: { tale: Tale | undefined }) {
               } as React.CSSProperties
             }
           >
-            <IonIcon slot="icon-only" icon={close} style={{ fontSize: 'calc(20 * var(--lumora-h) * 1px)' }} />
+            <IonIcon
+              slot="icon-only"
+              aria-hidden="true"
+              icon={close}
+              style={{ fontSize: 'calc(20 * var(--lumora-h) * 1px)' }}
+            />
           </IonButton>
         </IonButtons>
         {tale && (

@@ -73,7 +73,7 @@ function TaleReading({
   const [look] = useTaleColorScheme();
   const units = useDesignUnits();
   const miniPlayerShown = useIsMiniPlayerShown();
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const measure = () => {
     const el = scroller.current;
     if (el) channel.write(scrollRatio(el.scrollTop, el.scrollHeight - el.clientHeight));
@@ -81,7 +81,7 @@ function TaleReading({
   // a new version of the tale may change the length of the text
   useEffect(measure);
   return (
-    <div
+    <main
       ref={scroller}
       className="lumora-tale-reading"
       data-testid="tales_show_content"
@@ -92,11 +92,11 @@ function TaleReading({
       style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
       <div style={{ margin: `0 ${units.dh(16)}px`, textAlign: 'center' }}>
-        <TaleTitle title={tale.title} />
+        <TaleTitle title={tale.title} lang={tale.language} />
         <TaleEstimatedTime chapters={tale.chapters} />
         <CoverPicture url={tale.imgUrl} heroTag={heroTag ?? tale.uid} testId="tale_cover_picture" />
         <TaleAudioButton tale={tale} playAudio={playAudio} />
-        <TaleContent chapters={tale.chapters} />
+        <TaleContent chapters={tale.chapters} lang={tale.language} />
         <p
           className="lumora-bodyMedium"
           data-testid="tale_end"
@@ -117,7 +117,7 @@ function TaleReading({
         <TaleShowBottomActions tale={tale} />
         <div data-testid="tale_last_gap" style={{ height: units.sh(miniPlayerShown ? 0.125 : 0.025) }} />
       </div>
-    </div>
+    </main>
   );
 }
 

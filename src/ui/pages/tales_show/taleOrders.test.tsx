@@ -132,8 +132,12 @@ describe('ordering from the tale page', () => {
         }),
       );
       const button = screen.getByTestId('tale_audio_play_button');
-      expect(button).toBeDisabled();
+      // announced as disabled but kept focusable, so the keyboard focus stays where it was pressed
+      expect(button).toHaveAttribute('aria-disabled', 'true');
+      expect(button).not.toBeDisabled();
       expect(button).toHaveTextContent('tales_show.audio.is_currently_listening');
+      fireEvent.click(button);
+      expect(playTale).toHaveBeenCalledOnce();
     });
 
     it('a narration that fails to load leaves the now-playing face, and a press tries again', async () => {
@@ -144,15 +148,17 @@ describe('ordering from the tale page', () => {
       signInAs(view.store, 'someone');
       view.rerenderWithApp(<TaleAudioButton tale={narrated} playAudio={false} />);
       const button = () => screen.getByTestId('tale_audio_play_button');
+      // the playing tale's button reads as disabled and keeps the focus (it is not disabled itself)
+      const readsDisabled = () => button().getAttribute('aria-disabled') === 'true';
       fireEvent.click(button());
-      await waitFor(() => expect(button()).toBeDisabled());
+      await waitFor(() => expect(readsDisabled()).toBe(true));
       act(() => output.fail(new Error('Audio source not supported')));
-      expect(button()).not.toBeDisabled();
+      expect(readsDisabled()).toBe(false);
       expect(button()).toHaveTextContent('tales_show.audio.play');
       const loads = output.sources.filter(Boolean).length;
       fireEvent.click(button());
       await waitFor(() => expect(output.sources.filter(Boolean).length).toBe(loads + 1));
-      await waitFor(() => expect(button()).toBeDisabled());
+      await waitFor(() => expect(readsDisabled()).toBe(true));
     });
 
     it.each([

@@ -20,6 +20,7 @@ export function PlainIonButton(p: Props) {
       data-testid={p['data-testid'] as string | undefined}
       data-loading={p['data-loading'] as string}
       disabled={p.disabled as boolean}
+      aria-disabled={p['aria-disabled'] as 'true' | undefined}
       onClick={(e) => p.onClick?.({ currentTarget: e.currentTarget, nativeEvent: e.nativeEvent } as never)}
     >
       {p.children}

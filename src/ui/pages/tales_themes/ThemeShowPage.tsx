@@ -84,7 +84,12 @@ export function ThemeShowPage({ themeId, theme: given, heroTag, fromPrime = fals
               <strong style={{ color: 'var(--lumora-surface)' }}>{t('themes_show.go')}</strong>
             </ButtonFullWidth>
             {!fromPrime && (
-              <IonButton fill="clear" onClick={quit} data-testid="theme_show_previous_btn">
+              <IonButton
+                fill="clear"
+                className="lumora-tall-hit"
+                onClick={quit}
+                data-testid="theme_show_previous_btn"
+              >
                 <span className="lumora-bodySmall">{t('themes_show.previous')}</span>
               </IonButton>
             )}

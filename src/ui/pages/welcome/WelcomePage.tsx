@@ -59,7 +59,7 @@ export function WelcomeButtons({ storage }: { storage?: Storage }) {
   if (state.loading) {
     content = (
       <div className="welcome-buttons__center">
-        <IonSpinner name="crescent" />
+        <IonSpinner aria-label={t('app.loading')} name="crescent" />
       </div>
     );
   } else if (!state.hasSeenOnboarding) {

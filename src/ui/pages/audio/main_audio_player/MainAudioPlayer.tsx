@@ -38,7 +38,7 @@ export function MainAudioPlayerMediaInfo() {
   if (!item) {
     return (
       <div className="lumora-audio-page__spinner">
-        <IonSpinner name="circular" aria-label="loading" />
+        <IonSpinner name="circular" aria-label={t('app.loading')} />
       </div>
     );
   }

@@ -126,7 +126,7 @@ export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPage
             data-testid="admin_tale_loading"
             style={{ padding: 24 }}
           >
-            <IonSpinner />
+            <IonSpinner aria-label={t('app.loading')} />
           </div>
         )}
       </div>

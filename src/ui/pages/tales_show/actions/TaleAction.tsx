@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { useTaleColorScheme } from '../../../../providers/utils/TaleColorScheme';
 import { readingText } from '../readingLook';
 
@@ -30,6 +31,7 @@ export function TaleAction({
   testId,
   ariaLabel,
 }: TaleActionProps) {
+  const { t } = useTranslation();
   const [look] = useTaleColorScheme();
   const background = loading ? ACTION_LOADING_BACKGROUND : ACTION_BACKGROUND;
   const size = 'calc(20 * var(--lumora-h) * 1px)';
@@ -68,9 +70,9 @@ export function TaleAction({
         }
       >
         {loading ? (
-          <IonSpinner name="crescent" style={{ width: size, height: size }} aria-label="loading" />
+          <IonSpinner name="crescent" style={{ width: size, height: size }} aria-label={t('app.loading')} />
         ) : typeof icon === 'string' ? (
-          <IonIcon slot="icon-only" icon={icon} style={{ fontSize: size }} />
+          <IonIcon slot="icon-only" aria-hidden="true" icon={icon} style={{ fontSize: size }} />
         ) : (
           icon
         )}

@@ -48,6 +48,7 @@ export function TaleFavoriteAction({ tale }: { tale: Tale }) {
       icon={
         <IonIcon
           slot="icon-only"
+          aria-hidden="true"
           icon={favorited ? heart : heartOutline}
           style={{
             fontSize: 'calc(20 * var(--lumora-h) * 1px)',

@@ -12,26 +12,36 @@ import { TaleShareAction } from './TaleShareAction';
 import { useTaleDownload } from './useTaleDownload';
 import { useTaleRights } from './useTaleRights';
 
-/** A row of the menu: a tap on it runs its action and keeps the menu open; the control runs its own. */
+/**
+ * A row of the menu: a tap on it runs its action and keeps the menu open. The row is one control for
+ * the keyboard and screen readers; the switch or button drawn on its right does what the row does, so
+ * it only shows the state (`checked`, when the row is an on/off setting) and lets taps through.
+ */
 export function PopupItem({
   label,
   control,
   onTap,
   testId,
+  checked,
 }: {
   label: ReactNode;
   control: ReactNode;
   onTap: () => void;
   testId: string;
+  checked?: boolean;
 }) {
   return (
     <div
-      role="button"
+      role={checked === undefined ? 'button' : 'switch'}
+      aria-checked={checked}
       tabIndex={0}
       data-testid={testId}
       onClick={onTap}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
       }}
       style={{
         minHeight: 48,
@@ -44,7 +54,7 @@ export function PopupItem({
       }}
     >
       <span className="lumora-bodySmall">{label}</span>
-      <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+      <span inert onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
         {control}
       </span>
     </div>
@@ -70,7 +80,12 @@ export function TalePopupMenu({ tale }: { tale: Tale }) {
         onClick={(e) => setEvent(e.nativeEvent)}
         style={{ '--color': look.textColor } as React.CSSProperties}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} style={{ color: look.textColor }} />
+        <IonIcon
+          slot="icon-only"
+          aria-hidden="true"
+          icon={ellipsisVertical}
+          style={{ color: look.textColor }}
+        />
       </IonButton>
       <IonPopover
         isOpen={event !== undefined}
@@ -79,6 +94,8 @@ export function TalePopupMenu({ tale }: { tale: Tale }) {
         side="bottom"
         alignment="end"
         data-testid="tale_popup_menu"
+        role="dialog"
+        aria-label={t('tales_show.actions.more')}
         style={{ '--width': 'auto', '--max-height': 'none' } as React.CSSProperties}
       >
         {/* built anew at each opening */}
@@ -88,6 +105,7 @@ export function TalePopupMenu({ tale }: { tale: Tale }) {
               testId="tale_popup_theme_row"
               label={`${t('tales_show.actions.light_mode')}/${t('tales_show.actions.dark_mode')}`}
               control={<TaleThemeSwitchAction />}
+              checked={look.isDark}
               onTap={() => scheme.switchTheme()}
             />
             <PopupItem

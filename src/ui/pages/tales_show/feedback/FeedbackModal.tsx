@@ -129,6 +129,7 @@ export function FeedbackModal({ taleId, userId, onSent }: FeedbackModalProps) {
         />
         {sending && (
           <IonSpinner
+            aria-label={t('app.loading')}
             data-testid="tale_feedback_modal_sending"
             style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
           />

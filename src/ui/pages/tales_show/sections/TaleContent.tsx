@@ -6,8 +6,11 @@ import { CoverPicture } from '../../../atoms/pictures/CoverPicture';
 import { useDesignUnits } from '../../../theme/designUnits';
 import { readingText } from '../readingLook';
 
-/** The chapters, all laid out at once: a numbered heading, the text and its picture when it has one. */
-export function TaleContent({ chapters }: { chapters: readonly TaleChapter[] }) {
+/**
+ * The chapters, all laid out at once: a numbered heading, the text and its picture when it has one.
+ * The texts carry the tale's language, so a screen reader reads them with a voice of that language.
+ */
+export function TaleContent({ chapters, lang }: { chapters: readonly TaleChapter[]; lang?: string }) {
   const { t } = useTranslation();
   const [look] = useTaleColorScheme();
   const units = useDesignUnits();
@@ -28,6 +31,7 @@ export function TaleContent({ chapters }: { chapters: readonly TaleChapter[] }) 
           <p
             className="lumora-bodySmall"
             data-testid={`tale_chapter_${index}_text`}
+            lang={lang}
             style={{ ...readingText('bodySmall', look), lineHeight: 1.6, margin: 0, whiteSpace: 'pre-line' }}
           >
             {formatDialog(chapter.content)}

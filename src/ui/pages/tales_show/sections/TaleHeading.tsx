@@ -4,12 +4,14 @@ import { useTaleColorScheme } from '../../../../providers/utils/TaleColorScheme'
 import { readingText } from '../readingLook';
 import { readingTimeText } from './readingTime';
 
-export function TaleTitle({ title }: { title: string }) {
+/** The tale's title, read out in the tale's own language. */
+export function TaleTitle({ title, lang }: { title: string; lang?: string }) {
   const [look] = useTaleColorScheme();
   return (
     <h1
       className="lumora-titleMedium"
       data-testid="tale_title"
+      lang={lang}
       style={{
         ...readingText('titleMedium', look),
         fontWeight: 700,

@@ -54,8 +54,8 @@ describe('the answers', () => {
   it.each([
     [false, true, 'elevated', AppColors.surfaceContainer, AppColors.brand],
     [false, false, 'elevated', AppColors.surfaceContainer, AppColors.brand],
-    [true, true, 'outlined', AppColors.secondary, AppColors.surfaceContainer],
-    [true, false, 'outlined', WRONG_ANSWER_RED, AppColors.surfaceContainer],
+    [true, true, 'outlined', AppColors.secondary, AppColors.text],
+    [true, false, 'outlined', WRONG_ANSWER_RED, AppColors.text],
   ])('answered %s, correct %s: %s on %s', (answered, correct, kind, background, color) => {
     expect(answerLook(answered, correct)).toEqual({ kind, background, color });
   });

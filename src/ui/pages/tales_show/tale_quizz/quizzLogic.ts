@@ -60,7 +60,8 @@ export function answerLook(answered: boolean, correct: boolean): AnswerLook {
   return {
     kind: 'outlined',
     background: correct ? AppColors.secondary : WRONG_ANSWER_RED,
-    color: AppColors.surfaceContainer,
+    // dark text on both light fills: the light surface colour would not read on them
+    color: AppColors.text,
   };
 }
 

@@ -89,7 +89,7 @@ export function AdminTabsPage<Tab extends string>({
               data-testid="app_bar_back_button"
               onClick={() => (navigation.canPop() ? navigation.pop() : navigation.go(HOME_PATH))}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle data-testid="admin_page_title">{title}</IonTitle>
@@ -101,7 +101,7 @@ export function AdminTabsPage<Tab extends string>({
       <IonContent data-testid={`${testId}_body`} data-tab={tab}>
         {loading ? (
           <div className="lumora-admin-centered" style={{ padding: 24 }} data-testid="admin_record_loading">
-            <IonSpinner />
+            <IonSpinner aria-label={t('app.loading')} />
           </div>
         ) : (
           children

@@ -132,7 +132,7 @@ export function AdminTalesActions({ tale }: { tale: Tale }) {
                 <div className="lumora-bodySmall" style={{ fontWeight: 600 }}>
                   {t(tile.title)}
                 </div>
-                <div className="lumora-bodySmall" style={{ color: '#717171' }}>
+                <div className="lumora-bodySmall" style={{ color: '#6B6B6B' }}>
                   {tile.subtitle}
                 </div>
               </IonLabel>
