@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { lumoraFlavor } from './build/vite-plugin-lumora';
 import { chunkModules } from './build/vite-plugin-chunk-modules';
+import { TREESHAKE } from './build/treeshake';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), lumoraFlavor(), chunkModules()],
@@ -12,6 +13,7 @@ export default defineConfig(({ mode }) => ({
     // read by the first-screen size check
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    rollupOptions: { treeshake: TREESHAKE },
   },
   worker: { format: 'es', plugins: () => [lumoraFlavor()] },
   server: { host: '127.0.0.1', port: 5173 },
