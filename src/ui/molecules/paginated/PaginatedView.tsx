@@ -1,11 +1,8 @@
 import {
   IonButton,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  type InfiniteScrollCustomEvent,
   type RefresherEventDetail,
 } from '@ionic/react';
 import {
@@ -144,6 +141,8 @@ function useRowWindow(
     scrollMargin,
     enabled: scroller !== null && laidOut,
     useFlushSync: false,
+    // rows measured by the resize observer once per frame, not in the middle of a scroll event
+    useAnimationFrameWithResizeObserver: true,
     // a page covered by another one is hidden: its rows measure 0 then, and must keep their sizes, or
     // the list would collapse and lose its scroll position
     measureElement: (el, entry, instance) => {
@@ -154,6 +153,43 @@ function useRowWindow(
     },
   });
   return { virtualizer, active: scroller !== null && laidOut, scrollMargin };
+}
+
+/**
+ * Tells when the end of the list comes within `threshold` px of the bottom of its scroller, through an
+ * intersection observer on a mark placed after the last row: nothing reads the layout while scrolling.
+ * `near` stays true while the mark is in reach, so a page that leaves the end in reach asks again.
+ */
+function useEndInReach(enabled: boolean, threshold: number, onReach: () => void) {
+  const mark = useRef<HTMLDivElement>(null);
+  const near = useRef(false);
+  const reach = useRef(onReach);
+  useEffect(() => {
+    reach.current = onReach;
+  });
+  useEffect(() => {
+    const el = mark.current;
+    if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
+    let cancelled = false;
+    let observer: IntersectionObserver | undefined;
+    void scrollParent(el).then((root) => {
+      if (cancelled) return;
+      observer = new IntersectionObserver(
+        (entries) => {
+          near.current = entries[entries.length - 1]?.isIntersecting ?? false;
+          if (near.current) reach.current();
+        },
+        { root, rootMargin: `0px 0px ${threshold}px 0px` },
+      );
+      observer.observe(el);
+    });
+    return () => {
+      cancelled = true;
+      observer?.disconnect();
+      near.current = false;
+    };
+  }, [enabled, threshold]);
+  return { mark, near };
 }
 
 /**
@@ -172,21 +208,43 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
   const aspectRatio = props.grid?.aspectRatio;
   const crossGap = props.grid?.crossAxisSpacing ?? 0;
   const mainGap = props.grid?.mainAxisSpacing ?? 0;
+  // the list's width, kept as it changes, so estimating a row never reads the layout
+  const width = useRef(0);
+  useLayoutEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    width.current = el.clientWidth;
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentBoxSize?.[0];
+      width.current = box ? box.inlineSize : el.clientWidth;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const estimateRow = useCallback(() => {
-    const width = container.current?.clientWidth ?? 0;
-    if (!aspectRatio || width <= 0) return FALLBACK_ROW_PX;
-    return (width - crossGap * (columns - 1)) / columns / aspectRatio + mainGap;
+    const listWidth = width.current;
+    if (!aspectRatio || listWidth <= 0) return FALLBACK_ROW_PX;
+    return (listWidth - crossGap * (columns - 1)) / columns / aspectRatio + mainGap;
   }, [aspectRatio, crossGap, mainGap, columns]);
   const rowKey = useCallback((i: number) => keyOf(rows[i]?.[0], i * columns), [keyOf, rows, columns]);
   const win = useRowWindow(rows.length, container, estimateRow, rowKey);
   const refreshable = (props.refreshable ?? true) && pageable !== undefined;
   const hasItems = value.items.length > 0;
 
-  const onInfinite = async (ev: InfiniteScrollCustomEvent) => {
-    if (pageable && value.status !== 'loading' && list.canFetchNextPage) await pageable.getNextPage();
-    // the element's method exists once Ionic has upgraded it
-    await (ev.target as Partial<HTMLIonInfiniteScrollElement>).complete?.();
+  const askNextPage = () => {
+    if (pageable && value.status === 'data' && list.canFetchNextPage) void pageable.getNextPage();
   };
+  const end = useEndInReach(
+    pageable !== undefined && value.status !== 'error',
+    props.threshold ?? 200,
+    askNextPage,
+  );
+  // a page that arrived without pushing the end out of reach: the next one follows
+  useEffect(() => {
+    if (end.near.current) askNextPage();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value]);
   const onRefresh = async (ev: CustomEvent<RefresherEventDetail>) => {
     await pageable?.refresh();
     ev.detail.complete?.();
@@ -295,15 +353,13 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
         {body}
       </div>
       {pageable && (
-        <IonInfiniteScroll
-          threshold={`${props.threshold ?? 200}px`}
-          // Not while a page is in flight: disabling resets the element's loading flag, so the
-          // `complete()` that follows would no longer re-arm it and the list would stop paging.
-          disabled={value.status === 'error' || (value.status !== 'loading' && !list.canFetchNextPage)}
-          onIonInfinite={(ev) => void onInfinite(ev)}
-        >
-          <IonInfiniteScrollContent loadingSpinner={null} />
-        </IonInfiniteScroll>
+        <div
+          ref={end.mark}
+          // the room the end keeps while more may come, as a loading row would take
+          className={`paginated-end${value.status === 'error' || (value.status !== 'loading' && !list.canFetchNextPage) ? '' : ' paginated-end-open'}`}
+          data-testid="paginated-end"
+          aria-hidden="true"
+        />
       )}
     </>
   );
