@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GameMenuLayout } from '../animated_background/GameMenuLayout';
 import { LineDirection, RacingLinesBehaviour } from '../animated_background/behaviours';
@@ -5,6 +6,10 @@ import { LineDirection, RacingLinesBehaviour } from '../animated_background/beha
 /** The shooter's front screen: streaks falling like a starfield behind its title. */
 export function SpaceShooterMenu() {
   const { t } = useTranslation();
+  // The game engine is fetched while the menu shows, so "play" does not wait for the network.
+  useEffect(() => {
+    void import('./ShooterGameView').catch(() => undefined);
+  }, []);
   return (
     <GameMenuLayout
       testId="page-shooter"
