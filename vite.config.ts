@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { lumoraFlavor } from './build/vite-plugin-lumora';
 import { chunkModules } from './build/vite-plugin-chunk-modules';
 import { TREESHAKE } from './build/treeshake';
+import { startupPreload } from './build/vite-plugin-startup-preload';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), lumoraFlavor(), chunkModules()],
+  plugins: [react(), lumoraFlavor(), chunkModules(), startupPreload()],
   publicDir: 'public',
   build: {
     outDir: mode === 'development' ? 'dist' : `dist-${mode}`,
