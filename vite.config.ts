@@ -4,9 +4,10 @@ import { lumoraFlavor } from './build/vite-plugin-lumora';
 import { chunkModules } from './build/vite-plugin-chunk-modules';
 import { TREESHAKE } from './build/treeshake';
 import { startupPreload } from './build/vite-plugin-startup-preload';
+import { lazyIonicComponents } from './build/vite-plugin-lazy-ionic';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), lumoraFlavor(), chunkModules(), startupPreload()],
+  plugins: [react(), lumoraFlavor(), chunkModules(), startupPreload(), lazyIonicComponents()],
   publicDir: 'public',
   build: {
     outDir: mode === 'development' ? 'dist' : `dist-${mode}`,

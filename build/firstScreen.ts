@@ -21,12 +21,13 @@ export type Manifest = Record<string, ManifestChunk>;
  * with the same tree-shaking setting (build/treeshake.ts), weighs about 140 KB on its own. What is
  * above it: i18next, the store, the entry screens, the session and routing code, the audio service
  * that starts with the app, and the home page with its sections (the first screen after sign-in).
- * One more cause is Ionic's own: every Ionic component used anywhere in the app is defined in the one
- * `@ionic/react` module the first screen loads (its text fields, toggles, range, refresher, segment,
- * accordion, alert and popover among them). The limits sit a few KB above today's figures (dev
- * 320.7 KB JS, 9.1 KB CSS). They only go down: lower them with each cut; never raise them.
+ * Ionic adds its own: every component the app uses anywhere is defined by the one `@ionic/react`
+ * module the first screen loads, except those build/vite-plugin-lazy-ionic.ts defines on first use;
+ * the overlays (modal, alert, popover, toast) and the text input are still in. The limits sit a few
+ * KB above today's figures (dev 284.3 KB JS, 9.1 KB CSS). They only go down: lower them with each
+ * cut; never raise them.
  */
-export const FIRST_SCREEN_LIMIT_KB = { js: 324, css: 10 };
+export const FIRST_SCREEN_LIMIT_KB = { js: 288, css: 10 };
 
 /** Libraries that belong to the pages that use them, never to the first screen. */
 export const FORBIDDEN_ON_FIRST_SCREEN = [
