@@ -175,6 +175,25 @@ describe('PaginatedView', () => {
     expect(list.getNextPage).toHaveBeenCalledTimes(2);
   });
 
+  it('draws an item again only when its row changes, not on each render of the list', () => {
+    const list = fakeList();
+    const shown = items(4);
+    const renderItem = vi.fn((it: Item) => <span>{it.uid}</span>);
+    const at = (value: ListValue<Item>) => (
+      <PaginatedGridView<Item>
+        state={{ value, list: list as unknown as ListState<Item> }}
+        renderItem={renderItem}
+        grid={{ columns: 2, aspectRatio: 0.8 }}
+      />
+    );
+    const { rerender } = render(at({ status: 'data', items: shown }));
+    const drawn = renderItem.mock.calls.length;
+    rerender(at({ status: 'data', items: shown }));
+    expect(renderItem).toHaveBeenCalledTimes(drawn);
+    rerender(at({ status: 'data', items: [...shown, ...items(5).slice(4)] }));
+    expect(renderItem.mock.calls.length).toBeGreaterThan(drawn);
+  });
+
   it('lays a grid out in rows of its column count', () => {
     const { container } = render(
       <PaginatedGridView<Item>

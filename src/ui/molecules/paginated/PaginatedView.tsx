@@ -6,6 +6,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -141,8 +142,6 @@ function useRowWindow(
     scrollMargin,
     enabled: scroller !== null && laidOut,
     useFlushSync: false,
-    // rows measured by the resize observer once per frame, not in the middle of a scroll event
-    useAnimationFrameWithResizeObserver: true,
     // a page covered by another one is hidden: its rows measure 0 then, and must keep their sizes, or
     // the list would collapse and lose its scroll position
     measureElement: (el, entry, instance) => {
@@ -191,6 +190,30 @@ function useEndInReach(enabled: boolean, threshold: number, onReach: () => void)
   }, [enabled, threshold]);
   return { mark, near };
 }
+
+interface RowCellsProps<T> {
+  items: T[];
+  /** the index of the row's first item in the list */
+  first: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => string;
+  cellStyle: CSSProperties | undefined;
+}
+
+function RowCellsOf<T>({ items, first, renderItem, keyOf, cellStyle }: RowCellsProps<T>) {
+  return (
+    <>
+      {items.map((item, c) => (
+        <div key={keyOf(item, first + c)} className="paginated-item" style={cellStyle}>
+          {renderItem(item, first + c)}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** A row's items, drawn again only when they change: scrolling moves the rows, it does not redraw them. */
+const RowCells = memo(RowCellsOf) as typeof RowCellsOf;
 
 /**
  * A paginated list or grid over a list state: skeleton copies of a placeholder while the first page
@@ -258,21 +281,23 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
         paddingBottom: mainGap,
       }
     : undefined;
-  const cellStyle: CSSProperties | undefined = aspectRatio ? { aspectRatio: String(aspectRatio) } : undefined;
+  const cellStyle = useMemo<CSSProperties | undefined>(
+    () => (aspectRatio ? { aspectRatio: String(aspectRatio) } : undefined),
+    [aspectRatio],
+  );
 
   const renderRow = (
     rowIndex: number,
     at: { key: Key; ref?: (el: HTMLDivElement | null) => void; style: CSSProperties | undefined },
   ) => (
     <div key={at.key} ref={at.ref} data-index={rowIndex} data-paginated-row style={at.style}>
-      {rows[rowIndex].map((item, c) => {
-        const index = rowIndex * columns + c;
-        return (
-          <div key={keyOf(item, index)} className="paginated-item" style={cellStyle}>
-            {props.renderItem(item, index)}
-          </div>
-        );
-      })}
+      <RowCells
+        items={rows[rowIndex]}
+        first={rowIndex * columns}
+        renderItem={props.renderItem}
+        keyOf={keyOf}
+        cellStyle={cellStyle}
+      />
     </div>
   );
 
