@@ -2,9 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { lumoraFlavor } from './build/vite-plugin-lumora';
 import { chunkModules } from './build/vite-plugin-chunk-modules';
+import { TREESHAKE } from './build/treeshake';
+import { startupPreload } from './build/vite-plugin-startup-preload';
+import { lazyIonicComponents } from './build/vite-plugin-lazy-ionic';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), lumoraFlavor(), chunkModules()],
+  plugins: [react(), lumoraFlavor(), chunkModules(), startupPreload(), lazyIonicComponents()],
   publicDir: 'public',
   build: {
     outDir: mode === 'development' ? 'dist' : `dist-${mode}`,
@@ -12,6 +15,7 @@ export default defineConfig(({ mode }) => ({
     // read by the first-screen size check
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    rollupOptions: { treeshake: TREESHAKE },
   },
   worker: { format: 'es', plugins: () => [lumoraFlavor()] },
   server: { host: '127.0.0.1', port: 5173 },

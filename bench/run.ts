@@ -3,6 +3,8 @@
 import * as client from './client';
 import * as creation from './creation';
 import * as emulator from './emulator';
+import * as scroll from './scroll';
+import * as shooter from './shooter';
 import * as startup from './startup';
 import * as taleShow from './taleShow';
 
@@ -11,7 +13,7 @@ interface BenchModule {
   run(): Promise<void>;
 }
 
-const modules: BenchModule[] = [startup, client, creation, emulator, taleShow];
+const modules: BenchModule[] = [startup, client, creation, emulator, taleShow, scroll, shooter];
 
 const only = process.argv.slice(2);
 for (const m of modules) {

@@ -3,8 +3,7 @@
 // (a bare Ionic tabs shell with the same fonts, CSS and Vite settings) and a bare page served the same
 // way, so the ratios hold when the machine's speed drifts. In dev it also times the opening of a page
 // whose module is not loaded yet.
-import { build, type InlineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -13,13 +12,14 @@ import { MEMBER, storeSession } from '../e2e/support/session';
 import { buildServer } from '../emulator/src/server';
 import { configFromEnv } from '../emulator/src/config';
 import { FIRST_SCREEN_LIMIT_KB, firstScreenReport } from '../build/firstScreen';
-import { gzipSize, kb, median, serveDir } from './support';
+import { byRate, CPU_RATES, gzipSize, kb, median, serveDir, throttleCpu } from './support';
+import { shellBuildConfig } from './ionic-shell/config';
 
 export const name = 'startup';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
-const BUDGET_JS_KB = 300;
+const BUDGET_JS_KB = 250;
 const BUDGET_RATIO_SHELL = 1.3;
 const BUDGET_LAZY_PAGE_MS = 300;
 const FLAVOURS = [
@@ -39,9 +39,14 @@ const MARK_SCRIPT = `
 // The app fetches likely pages when idle; the lazy-page timing wants the page not fetched yet.
 const NO_IDLE_PREFETCH = `window.requestIdleCallback = () => 0;`;
 
-async function coldLoad(browser: Browser, url: string): Promise<{ ms: number; resources: string[] }> {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  rate: number,
+): Promise<{ ms: number; resources: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await throttleCpu(page, rate);
   await page.addInitScript(MARK_SCRIPT);
   await page.goto(url);
   await page.waitForFunction(
@@ -95,18 +100,6 @@ function filesWithEmulatorAddress(outDir: string): string[] {
   );
 }
 
-async function buildShell(outDir: string): Promise<void> {
-  const config: InlineConfig = {
-    root: resolve(ROOT, 'bench/ionic-shell'),
-    configFile: false,
-    mode: 'production',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, sourcemap: false, manifest: true, chunkSizeWarningLimit: 1500 },
-  };
-  await build(config);
-}
-
 function staticFiles(dir: string, files: string[]): { js: number; css: number } {
   const sum = (ext: string) =>
     files.filter((f) => f.endsWith(ext)).reduce((s, f) => s + gzipSize(resolve(dir, '.' + f)), 0);
@@ -122,7 +115,7 @@ export async function run(): Promise<void> {
   process.env.LUMORA_EMULATOR_URL = `http://127.0.0.1:${addr.port}`;
 
   const shellDir = resolve(ROOT, 'dist-bench-shell');
-  await buildShell(shellDir);
+  await build(shellBuildConfig(shellDir));
   const bareDir = resolve(ROOT, 'dist-bench-bare');
   mkdirSync(bareDir, { recursive: true });
   writeFileSync(
@@ -145,40 +138,49 @@ export async function run(): Promise<void> {
       const app = await serveDir(outDir);
       config.allowedOrigins.push(app.url);
       try {
-        const appRuns: number[] = [];
-        const shellRuns: number[] = [];
-        const bareRuns: number[] = [];
-        let resources: string[] = [];
-        for (let i = 0; i < RUNS; i++) {
-          const a = await coldLoad(browser, app.url);
-          appRuns.push(a.ms);
-          resources = a.resources;
-          shellRuns.push((await coldLoad(browser, shell.url)).ms);
-          bareRuns.push((await coldLoad(browser, bare.url)).ms);
-        }
         const report = firstScreenReport(outDir);
-        const fetched = staticFiles(outDir, [...new Set(resources)]);
-        const appMs = median(appRuns);
-        const shellMs = median(shellRuns);
-        const bareMs = median(bareRuns);
-        const vsShell = appMs / shellMs;
         console.log(`-- ${flavour.label} flavour --`);
         console.log(
           `first screen JS (gzip, entry + static imports): ${kb(report.jsGzip)} (budget ${BUDGET_JS_KB} KB, ` +
-            `checked limit ${FIRST_SCREEN_LIMIT_KB.js} KB) ${ok(report.jsGzip / 1024 <= BUDGET_JS_KB)}`,
+            `checked limit ${FIRST_SCREEN_LIMIT_KB.js} KB, Ionic shell ${kb(shellSize.jsGzip)}) ` +
+            ok(report.jsGzip / 1024 <= BUDGET_JS_KB),
         );
         console.log(`first screen CSS (gzip): ${kb(report.cssGzip)}`);
+        const rows = { app: {}, shell: {}, bare: {}, vsShell: {}, vsBare: {} } as Record<
+          string,
+          Record<number, string>
+        >;
+        let resources: string[] = [];
+        for (const rate of CPU_RATES) {
+          const appRuns: number[] = [];
+          const shellRuns: number[] = [];
+          const bareRuns: number[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            const a = await coldLoad(browser, app.url, rate);
+            appRuns.push(a.ms);
+            if (rate === 1) resources = a.resources;
+            shellRuns.push((await coldLoad(browser, shell.url, rate)).ms);
+            bareRuns.push((await coldLoad(browser, bare.url, rate)).ms);
+          }
+          const appMs = median(appRuns);
+          const shellMs = median(shellRuns);
+          const vsShell = appMs / shellMs;
+          rows.app[rate] = `${appMs.toFixed(0)} ms`;
+          rows.shell[rate] = `${shellMs.toFixed(0)} ms`;
+          rows.bare[rate] = `${median(bareRuns).toFixed(0)} ms`;
+          rows.vsShell[rate] = `${vsShell.toFixed(2)} ${ok(vsShell <= BUDGET_RATIO_SHELL)}`;
+          rows.vsBare[rate] = (appMs / median(bareRuns)).toFixed(2);
+        }
+        const fetched = staticFiles(outDir, [...new Set(resources)]);
         console.log(
           `fetched before the root view: JS ${kb(fetched.js)}, CSS ${kb(fetched.css)} ` +
             `(the SDK and pages fetched beside the start-up included)`,
         );
-        console.log(`root view, median of ${RUNS}: ${appMs.toFixed(0)} ms`);
-        console.log(`Ionic shell, median of ${RUNS}: ${shellMs.toFixed(0)} ms`);
-        console.log(`bare page, median of ${RUNS}: ${bareMs.toFixed(0)} ms`);
-        console.log(
-          `ratio app / Ionic shell: ${vsShell.toFixed(2)} (budget ${BUDGET_RATIO_SHELL}x) ${ok(vsShell <= BUDGET_RATIO_SHELL)}`,
-        );
-        console.log(`ratio app / bare page: ${(appMs / bareMs).toFixed(2)}`);
+        console.log(byRate(`root view, median of ${RUNS}`, rows.app));
+        console.log(byRate(`Ionic shell, median of ${RUNS}`, rows.shell));
+        console.log(byRate(`bare page, median of ${RUNS}`, rows.bare));
+        console.log(byRate(`ratio app / Ionic shell (budget ${BUDGET_RATIO_SHELL}x)`, rows.vsShell));
+        console.log(byRate('ratio app / bare page', rows.vsBare));
         const withEmulator = filesWithEmulatorAddress(outDir);
         console.log(
           `scripts naming the emulator's address: ${withEmulator.length}` +

@@ -4,7 +4,7 @@ import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { build } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { buildServer } from '../emulator/src/server';
 import { configFromEnv, type EmulatorConfig } from '../emulator/src/config';
@@ -51,6 +51,21 @@ export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** The CPU rates every timing runs at: full speed, and slowed 4x as a mid-range phone. */
+export const CPU_RATES = [1, 4] as const;
+
+/** Slows the page's CPU by `rate` (Chromium's own throttling); 1 leaves it at full speed. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** One line per measure, the x1 and x4 figures beside each other. */
+export function byRate(label: string, values: Record<number, string>): string {
+  return `${label}: ${CPU_RATES.map((r) => `x${r} ${values[r]}`).join(' | ')}`;
 }
 
 export function kb(bytes: number): string {

@@ -17,16 +17,17 @@ export interface ManifestChunk {
 export type Manifest = Record<string, ManifestChunk>;
 
 /**
- * What the first screen may weigh, gzip. The aim is 300 KB of JS (the bare Ionic tabs shell weighs
- * about 254 KB on its own). What is above it: i18next, the store, the entry screens, the session and
- * routing code, the audio service that starts with the app, and the home page with its sections (the
- * first screen after sign-in, about 20 KB). One more cause is Ionic's own: every Ionic component used
- * anywhere in the app is defined in the one `@ionic/react` module the first screen loads, so pages use
- * the system's drop-down (`NativeSelect`) instead of Ionic's select. The limits sit a few KB above
- * today's figures (dev 380.5 KB JS, 9.1 KB CSS): lower them as the first screen slims down, raise them
- * only on purpose, in a commit that says why.
+ * What the first screen may weigh, gzip. The aim is 250 KB of JS; the bare Ionic tabs shell, built
+ * with the same tree-shaking setting (build/treeshake.ts), weighs about 140 KB on its own. What is
+ * above it: i18next, the store, the entry screens, the session and routing code, the audio service
+ * that starts with the app, and the home page with its sections (the first screen after sign-in).
+ * Ionic adds its own: every component the app uses anywhere is defined by the one `@ionic/react`
+ * module the first screen loads, except those build/vite-plugin-lazy-ionic.ts defines on first use;
+ * the overlays (modal, alert, popover, toast) and the text input are still in. The limits sit a few
+ * KB above today's figures (dev 284.3 KB JS, 9.1 KB CSS). They only go down: lower them with each
+ * cut; never raise them.
  */
-export const FIRST_SCREEN_LIMIT_KB = { js: 384, css: 10 };
+export const FIRST_SCREEN_LIMIT_KB = { js: 288, css: 10 };
 
 /** Libraries that belong to the pages that use them, never to the first screen. */
 export const FORBIDDEN_ON_FIRST_SCREEN = [

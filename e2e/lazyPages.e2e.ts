@@ -117,4 +117,29 @@ describe('pages fetched on first visit', () => {
     expect(await app.page.evaluate(() => (window as unknown as { __frames: string[] }).__frames)).toEqual([]);
     expect(fetched).toBe(0);
   });
+
+  it.each([
+    ['/settings/features/reminders', 'reminders-page'],
+    ['/settings/contact/report_bug', 'page-settings_contact_report_bug'],
+    ['/idea_to_share', 'page-idea_to_share'],
+    ['/tales', 'page-tales_list'],
+  ])(
+    '%s draws every Ionic element it holds, those whose code comes on first use included',
+    async (path, page) => {
+      app = await openHome();
+      await app.page.goto(app.appUrl + path);
+      await app.page.locator(`.ion-page[data-testid="${page}"]`).waitFor();
+      const undefinedTags = () =>
+        app.page.evaluate(() => [
+          ...new Set(
+            [...document.querySelectorAll(':not(:defined)')]
+              .map((e) => e.localName)
+              .filter((t) => t.startsWith('ion-')),
+          ),
+        ]);
+      await expect.poll(undefinedTags).toEqual([]);
+      // the stored member's token is refused by some of the emulator's endpoints; nothing else may fail
+      expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    },
+  );
 });

@@ -33,11 +33,42 @@ async function waitForGameOver(play: ShooterPlayPageObject): Promise<void> {
     const s = await play.state();
     if (s.phase === 'over') return;
     if (s.boss && s.player && Math.abs(s.boss.x - s.player.x) > 30) {
-      await play.dragShip({ x: s.boss.x, y: s.player.y });
+      // at the faster clock the game can end between the look and the drag
+      await play.dragShip({ x: s.boss.x, y: s.player.y }).catch(async (e: unknown) => {
+        if ((await play.state()).phase !== 'over') throw e;
+      });
     }
     await play.page.waitForTimeout(500);
   }
   throw new Error('the game never ended');
+}
+
+/** Live DOM nodes and event listeners once garbage collection has freed what it can. */
+async function liveCounts(app: AppSession): Promise<{ nodes: number; listeners: number }> {
+  const cdp = await app.context.newCDPSession(app.page);
+  try {
+    await cdp.send('Performance.enable');
+    for (let i = 0; i < 3; i++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await app.page.waitForTimeout(100);
+    }
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return { nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** One session: play, move the ship, leave for the menu, the game gone with its screen. */
+async function playAndLeave(menu: ShooterMenuPageObject): Promise<void> {
+  const play = await menu.play();
+  const { player } = await play.state();
+  await play.dragShip({ x: player!.x - 60, y: player!.y - 30 });
+  await play.page.waitForTimeout(300);
+  await play.leaveButton().click();
+  await menu.waitShown();
+  await expect.poll(() => play.canvasCount()).toBe(0);
 }
 
 describe('space shooter', () => {
@@ -117,10 +148,15 @@ describe('space shooter', () => {
       .toEqual({ x: player!.x - 100, y: player!.y - 50 });
   });
 
-  it('the game engine stays out of the first screen and comes with the play screen; the system back leaves it for the menu, its Exit goes home', async () => {
+  it('the game engine stays out of the first screen and comes with the menu, ahead of play; the system back leaves it for the menu, its Exit goes home', async () => {
     app = await openApp();
-    const menu = await signUpAndOpenMenu(app);
+    await signUpThroughScreens(app.page, app.appUrl, 'shooter', 'shooter-pass-1');
+    await new HomePageObject(app.page).waitShown();
     expect((await loadedScripts(app)).some((s) => s.includes(ENGINE_MARK))).toBe(false);
+    await sessionStored(app.page);
+    await app.page.goto(app.appUrl + '/shooter');
+    const menu = await new ShooterMenuPageObject(app.page).waitShown();
+    await expect.poll(async () => (await loadedScripts(app)).some((s) => s.includes(ENGINE_MARK))).toBe(true);
     let play: ShooterPlayPageObject = await menu.play();
     expect((await loadedScripts(app)).some((s) => s.includes(ENGINE_MARK))).toBe(true);
 
@@ -137,5 +173,20 @@ describe('space shooter', () => {
     await app.page.mouse.click(quitAt.x, quitAt.y);
     await new HomePageObject(app.page).waitShown();
     expect(new URL(app.page.url()).pathname).toBe('/home');
+  });
+
+  it('sessions played and left leave neither nodes nor listeners behind', async () => {
+    app = await openApp();
+    const menu = await signUpAndOpenMenu(app);
+    // the first session brings the engine and what stays for later ones
+    await playAndLeave(menu);
+    const before = await liveCounts(app);
+    for (let i = 0; i < 3; i++) await playAndLeave(menu);
+    const after = await liveCounts(app);
+    expect(after.nodes - before.nodes, `nodes ${before.nodes} -> ${after.nodes}`).toBeLessThanOrEqual(100);
+    expect(
+      after.listeners - before.listeners,
+      `listeners ${before.listeners} -> ${after.listeners}`,
+    ).toBeLessThanOrEqual(20);
   });
 });

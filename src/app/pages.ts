@@ -241,4 +241,5 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   series_list: ['series_show'],
   series_show: ['episodes_show'],
   settings: ['settings_features_reminders', 'settings_features_language'],
+  shooter: ['shooter_play'],
 };

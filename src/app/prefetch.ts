@@ -1,11 +1,18 @@
 import type { LoadablePage } from './lazyPage';
+import { whenPrefetchFree } from '../utils/prefetchHold';
+
+/** The longest a screen's own requests hold the prefetch back. */
+const MAX_HOLD_MS = 5000;
 
 type IdleWindow = Window & {
   requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
   cancelIdleCallback?: (id: number) => void;
 };
 
-/** Fetches pages once the browser has nothing better to do; the returned function calls it off. */
+/**
+ * Fetches pages once the shown screen has what it came for and the browser has nothing better to do;
+ * the returned function calls it off.
+ */
 export function prefetchWhenIdle(pages: readonly LoadablePage[]): () => void {
   const todo = pages.filter((p) => !p.current);
   if (todo.length === 0) return () => {};
@@ -14,10 +21,18 @@ export function prefetchWhenIdle(pages: readonly LoadablePage[]): () => void {
     // a prefetch that fails is forgotten; the visit itself tries again and shows its error view
     for (const p of todo) p.preload().catch(() => {});
   };
-  if (w.requestIdleCallback) {
-    const id = w.requestIdleCallback(run, { timeout: 3000 });
-    return () => w.cancelIdleCallback?.(id);
-  }
-  const t = setTimeout(run, 1000);
-  return () => clearTimeout(t);
+  let cancelIdle = () => {};
+  const cancelWait = whenPrefetchFree(() => {
+    if (w.requestIdleCallback) {
+      const id = w.requestIdleCallback(run, { timeout: 3000 });
+      cancelIdle = () => w.cancelIdleCallback?.(id);
+    } else {
+      const t = setTimeout(run, 1000);
+      cancelIdle = () => clearTimeout(t);
+    }
+  }, MAX_HOLD_MS);
+  return () => {
+    cancelWait();
+    cancelIdle();
+  };
 }

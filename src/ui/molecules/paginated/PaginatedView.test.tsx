@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, useEffect, useRef, type ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../../config/i18n';
 import type { ListState, ListValue } from '../../../repositories/paging/ListState';
 import { PaginatedGridView, PaginatedListView } from './PaginatedView';
@@ -34,8 +34,6 @@ vi.mock('@ionic/react', () => {
     IonButton: (props: { children?: ReactNode; onClick?: () => void; disabled?: boolean }) =>
       createElement('button', { onClick: props.onClick, disabled: props.disabled }, props.children),
     IonSpinner: plain('ion-spinner'),
-    IonInfiniteScroll: withEvent('ion-infinite-scroll', 'ionInfinite', 'onIonInfinite'),
-    IonInfiniteScrollContent: plain('ion-infinite-scroll-content'),
     IonRefresher: withEvent('ion-refresher', 'ionRefresh', 'onIonRefresh'),
     IonRefresherContent: plain('ion-refresher-content'),
     // the page's lifecycle: a test shows the page again by calling what the view registered
@@ -50,6 +48,43 @@ beforeAll(async () => {
   await setupTranslations('en');
 });
 afterEach(cleanup);
+
+/** The end of the list coming into reach, or leaving it, as the browser's intersection observer tells. */
+const observers: { margin: string | undefined; tell: (near: boolean) => void; live: boolean }[] = [];
+class FakeIntersectionObserver {
+  private readonly entry: (typeof observers)[number];
+  constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+    this.entry = {
+      margin: options?.rootMargin,
+      live: true,
+      tell: (near) =>
+        callback(
+          [{ isIntersecting: near } as IntersectionObserverEntry],
+          this as unknown as IntersectionObserver,
+        ),
+    };
+    observers.push(this.entry);
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {
+    this.entry.live = false;
+  }
+}
+beforeEach(() => {
+  observers.length = 0;
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+});
+afterEach(() => vi.unstubAllGlobals());
+/** waits for the observer the view starts once it knows its scroller, then tells it */
+async function endInReach(near = true) {
+  await act(async () => {
+    await Promise.resolve();
+  });
+  await act(async () => {
+    for (const o of observers.filter((o) => o.live)) o.tell(near);
+  });
+}
 
 function fakeList(canFetchNextPage = true) {
   return {
@@ -124,14 +159,11 @@ describe('PaginatedView', () => {
     expect(screen.getByText('Nothing yet')).toBeTruthy();
   });
 
-  it('asks for the next page when the end comes near, not while loading', async () => {
+  it('asks for the next page when the end comes within 200 px, not while loading', async () => {
     const list = fakeList();
-    const { container, rerender } = view({ status: 'data', items: items(3) }, list);
-    const infinite = container.querySelector('ion-infinite-scroll')!;
-    expect(infinite.getAttribute('threshold')).toBe('200px');
-    await act(async () => {
-      infinite.dispatchEvent(new CustomEvent('ionInfinite'));
-    });
+    const { rerender } = view({ status: 'data', items: items(3) }, list);
+    await endInReach();
+    expect(observers.map((o) => o.margin)).toEqual(['0px 0px 200px 0px']);
     expect(list.getNextPage).toHaveBeenCalledTimes(1);
     rerender(
       <PaginatedListView<Item>
@@ -139,10 +171,43 @@ describe('PaginatedView', () => {
         renderItem={(it) => <span>{it.uid}</span>}
       />,
     );
-    await act(async () => {
-      infinite.dispatchEvent(new CustomEvent('ionInfinite'));
-    });
+    await endInReach();
     expect(list.getNextPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again when a page arrives and the end is still in reach, not once it is out of reach', async () => {
+    const list = fakeList();
+    const state = (value: ListValue<Item>) => ({ value, list: list as unknown as ListState<Item> });
+    const row = (it: Item) => <span>{it.uid}</span>;
+    const { rerender } = view({ status: 'data', items: items(1) }, list);
+    await endInReach();
+    rerender(
+      <PaginatedListView<Item> state={state({ status: 'loading', items: items(1) })} renderItem={row} />,
+    );
+    rerender(<PaginatedListView<Item> state={state({ status: 'data', items: items(2) })} renderItem={row} />);
+    expect(list.getNextPage).toHaveBeenCalledTimes(2);
+    await endInReach(false);
+    rerender(<PaginatedListView<Item> state={state({ status: 'data', items: items(3) })} renderItem={row} />);
+    expect(list.getNextPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws an item again only when its row changes, not on each render of the list', () => {
+    const list = fakeList();
+    const shown = items(4);
+    const renderItem = vi.fn((it: Item) => <span>{it.uid}</span>);
+    const at = (value: ListValue<Item>) => (
+      <PaginatedGridView<Item>
+        state={{ value, list: list as unknown as ListState<Item> }}
+        renderItem={renderItem}
+        grid={{ columns: 2, aspectRatio: 0.8 }}
+      />
+    );
+    const { rerender } = render(at({ status: 'data', items: shown }));
+    const drawn = renderItem.mock.calls.length;
+    rerender(at({ status: 'data', items: shown }));
+    expect(renderItem).toHaveBeenCalledTimes(drawn);
+    rerender(at({ status: 'data', items: [...shown, ...items(5).slice(4)] }));
+    expect(renderItem.mock.calls.length).toBeGreaterThan(drawn);
   });
 
   it('lays a grid out in rows of its column count', () => {
@@ -166,21 +231,28 @@ describe('PaginatedView', () => {
     expect(list.refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('disables the infinite scroll once nothing is left to fetch', () => {
-    const { container } = view({ status: 'data', items: items(1) }, fakeList(false));
-    expect(container.querySelector('ion-infinite-scroll')!.hasAttribute('disabled')).toBe(true);
+  it('asks for nothing once nothing is left to fetch, nor after a failed page', async () => {
+    const done = fakeList(false);
+    view({ status: 'data', items: items(1) }, done);
+    await endInReach();
+    cleanup();
+    const failed = fakeList(true);
+    view({ status: 'error', items: items(1), error: new Error('x') }, failed);
+    await endInReach();
+    expect(done.getNextPage).not.toHaveBeenCalled();
+    expect(failed.getNextPage).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['loading', false, false],
-    ['data', false, true],
-    ['data', true, false],
-    ['error', true, true],
+    ['loading', false, true],
+    ['data', false, false],
+    ['data', true, true],
+    ['error', true, false],
   ] as const)(
-    'a %s list that can fetch more: %s leaves the infinite scroll disabled: %s',
-    (status, canFetch, disabled) => {
-      const { container } = view({ status, items: items(1) }, fakeList(canFetch));
-      expect(container.querySelector('ion-infinite-scroll')!.hasAttribute('disabled')).toBe(disabled);
+    'a %s list that can fetch more: %s keeps the room of a loading row at its end: %s',
+    (status, canFetch, open) => {
+      view({ status, items: items(1) }, fakeList(canFetch));
+      expect(screen.getByTestId('paginated-end').classList.contains('paginated-end-open')).toBe(open);
     },
   );
 
@@ -196,7 +268,7 @@ describe('PaginatedView', () => {
     expect(list.build).toHaveBeenCalledTimes(1);
   });
 
-  it('offers no refresher nor infinite scroll for a first-page-only list', () => {
+  it('offers no refresher nor next page for a first-page-only list', () => {
     const { container } = render(
       <PaginatedListView<Item>
         state={{ value: { status: 'data', items: items(1) }, list: {} as unknown as ListState<Item> }}
@@ -204,6 +276,6 @@ describe('PaginatedView', () => {
       />,
     );
     expect(container.querySelector('ion-refresher')).toBeNull();
-    expect(container.querySelector('ion-infinite-scroll')).toBeNull();
+    expect(screen.queryByTestId('paginated-end')).toBeNull();
   });
 });

@@ -1,15 +1,13 @@
 import {
   IonButton,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
   useIonViewWillEnter,
-  type InfiniteScrollCustomEvent,
   type RefresherEventDetail,
 } from '@ionic/react';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -158,6 +156,67 @@ function useRowWindow(
 }
 
 /**
+ * Tells when the end of the list comes within `threshold` px of the bottom of its scroller, through an
+ * intersection observer on a mark placed after the last row: nothing reads the layout while scrolling.
+ * `near` stays true while the mark is in reach, so a page that leaves the end in reach asks again.
+ */
+function useEndInReach(enabled: boolean, threshold: number, onReach: () => void) {
+  const mark = useRef<HTMLDivElement>(null);
+  const near = useRef(false);
+  const reach = useRef(onReach);
+  useEffect(() => {
+    reach.current = onReach;
+  });
+  useEffect(() => {
+    const el = mark.current;
+    if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
+    let cancelled = false;
+    let observer: IntersectionObserver | undefined;
+    void scrollParent(el).then((root) => {
+      if (cancelled) return;
+      observer = new IntersectionObserver(
+        (entries) => {
+          near.current = entries[entries.length - 1]?.isIntersecting ?? false;
+          if (near.current) reach.current();
+        },
+        { root, rootMargin: `0px 0px ${threshold}px 0px` },
+      );
+      observer.observe(el);
+    });
+    return () => {
+      cancelled = true;
+      observer?.disconnect();
+      near.current = false;
+    };
+  }, [enabled, threshold]);
+  return { mark, near };
+}
+
+interface RowCellsProps<T> {
+  items: T[];
+  /** the index of the row's first item in the list */
+  first: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => string;
+  cellStyle: CSSProperties | undefined;
+}
+
+function RowCellsOf<T>({ items, first, renderItem, keyOf, cellStyle }: RowCellsProps<T>) {
+  return (
+    <>
+      {items.map((item, c) => (
+        <div key={keyOf(item, first + c)} className="paginated-item" style={cellStyle}>
+          {renderItem(item, first + c)}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** A row's items, drawn again only when they change: scrolling moves the rows, it does not redraw them. */
+const RowCells = memo(RowCellsOf) as typeof RowCellsOf;
+
+/**
  * A paginated list or grid over a list state: skeleton copies of a placeholder while the first page
  * loads, the next page when the end comes near, pull-to-refresh, an error row or error view with a
  * retry.
@@ -173,10 +232,24 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
   const aspectRatio = props.grid?.aspectRatio;
   const crossGap = props.grid?.crossAxisSpacing ?? 0;
   const mainGap = props.grid?.mainAxisSpacing ?? 0;
+  // the list's width, kept as it changes, so estimating a row never reads the layout
+  const width = useRef(0);
+  useLayoutEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    width.current = el.clientWidth;
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentBoxSize?.[0];
+      width.current = box ? box.inlineSize : el.clientWidth;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const estimateRow = useCallback(() => {
-    const width = container.current?.clientWidth ?? 0;
-    if (!aspectRatio || width <= 0) return FALLBACK_ROW_PX;
-    return (width - crossGap * (columns - 1)) / columns / aspectRatio + mainGap;
+    const listWidth = width.current;
+    if (!aspectRatio || listWidth <= 0) return FALLBACK_ROW_PX;
+    return (listWidth - crossGap * (columns - 1)) / columns / aspectRatio + mainGap;
   }, [aspectRatio, crossGap, mainGap, columns]);
   const rowKey = useCallback((i: number) => keyOf(rows[i]?.[0], i * columns), [keyOf, rows, columns]);
   const win = useRowWindow(rows.length, container, estimateRow, rowKey);
@@ -194,11 +267,19 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     if (v.status === 'error' && isPageable(l)) void l.refresh();
   });
 
-  const onInfinite = async (ev: InfiniteScrollCustomEvent) => {
-    if (pageable && value.status !== 'loading' && list.canFetchNextPage) await pageable.getNextPage();
-    // the element's method exists once Ionic has upgraded it
-    await (ev.target as Partial<HTMLIonInfiniteScrollElement>).complete?.();
+  const askNextPage = () => {
+    if (pageable && value.status === 'data' && list.canFetchNextPage) void pageable.getNextPage();
   };
+  const end = useEndInReach(
+    pageable !== undefined && value.status !== 'error',
+    props.threshold ?? 200,
+    askNextPage,
+  );
+  // a page that arrived without pushing the end out of reach: the next one follows
+  useEffect(() => {
+    if (end.near.current) askNextPage();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value]);
   const onRefresh = async (ev: CustomEvent<RefresherEventDetail>) => {
     await pageable?.refresh();
     ev.detail.complete?.();
@@ -212,21 +293,23 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
         paddingBottom: mainGap,
       }
     : undefined;
-  const cellStyle: CSSProperties | undefined = aspectRatio ? { aspectRatio: String(aspectRatio) } : undefined;
+  const cellStyle = useMemo<CSSProperties | undefined>(
+    () => (aspectRatio ? { aspectRatio: String(aspectRatio) } : undefined),
+    [aspectRatio],
+  );
 
   const renderRow = (
     rowIndex: number,
     at: { key: Key; ref?: (el: HTMLDivElement | null) => void; style: CSSProperties | undefined },
   ) => (
     <div key={at.key} ref={at.ref} data-index={rowIndex} data-paginated-row style={at.style}>
-      {rows[rowIndex].map((item, c) => {
-        const index = rowIndex * columns + c;
-        return (
-          <div key={keyOf(item, index)} className="paginated-item" style={cellStyle}>
-            {props.renderItem(item, index)}
-          </div>
-        );
-      })}
+      <RowCells
+        items={rows[rowIndex]}
+        first={rowIndex * columns}
+        renderItem={props.renderItem}
+        keyOf={keyOf}
+        cellStyle={cellStyle}
+      />
     </div>
   );
 
@@ -311,15 +394,13 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
         {body}
       </div>
       {pageable && (
-        <IonInfiniteScroll
-          threshold={`${props.threshold ?? 200}px`}
-          // Not while a page is in flight: disabling resets the element's loading flag, so the
-          // `complete()` that follows would no longer re-arm it and the list would stop paging.
-          disabled={value.status === 'error' || (value.status !== 'loading' && !list.canFetchNextPage)}
-          onIonInfinite={(ev) => void onInfinite(ev)}
-        >
-          <IonInfiniteScrollContent loadingSpinner={null} />
-        </IonInfiniteScroll>
+        <div
+          ref={end.mark}
+          // the room the end keeps while more may come, as a loading row would take
+          className={`paginated-end${value.status === 'error' || (value.status !== 'loading' && !list.canFetchNextPage) ? '' : ' paginated-end-open'}`}
+          data-testid="paginated-end"
+          aria-hidden="true"
+        />
       )}
     </>
   );

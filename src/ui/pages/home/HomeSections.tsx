@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -24,6 +24,7 @@ import { HomeV2, useLightningTheme } from './HomeCTABlocks';
 import { episodeLocation, serieLocation, themeOrEpisodeLocation } from './homeRoutes';
 import { SKELETON_COUNT } from './homeLayout';
 import { useRequest } from '../../mixins/useRequest';
+import { holdPrefetch } from '../../../utils/prefetchHold';
 import './home.css';
 
 const EPISODES_SHOWN = 5;
@@ -44,6 +45,8 @@ export function HomeSections() {
   const language = useSessionLanguage();
   const repository = useRepository(homePageItemRepositoryProvider);
   const items = useRequest(() => repository.getAllHomePageItems());
+  // the likely next pages are fetched once the sections are on screen, not while they load
+  useEffect(() => (items.status === 'loading' ? holdPrefetch() : undefined), [items.status]);
   const dummies = useDummyThemes();
   if (items.status === 'error') {
     return (

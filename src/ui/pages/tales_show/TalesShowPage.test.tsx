@@ -12,6 +12,7 @@ import { forgetAutoplaysForTests } from '../../../test/autoplay';
 import { Tale } from '../../../models';
 import { Analytics, RecordingAnalyticsSink } from '../../../utils/analytics';
 import { TalesShowBody, TalesShowPage } from './TalesShowPage';
+import { RatioChannel } from './scrollRatio';
 import { signInAs, taleFromDoc } from './testSupport';
 
 // Ionic's web components stand in as plain elements with the same properties.
@@ -275,6 +276,18 @@ describe('the tale page', () => {
       expect(screen.getByTestId('tales_show_not_found')).toHaveTextContent('tales_show.not_found');
       fireEvent.click(screen.getByTestId('tales_show_app_bar_close_button'));
       expect(go).toHaveBeenCalledWith('/home');
+    });
+
+    it('reads the scroll layout for a new version of the tale, not on every render', () => {
+      const write = vi.spyOn(RatioChannel.prototype, 'write');
+      const view = open();
+      publish();
+      const before = write.mock.calls.length;
+      view.rerenderWithApp(<TalesShowPage taleId="t1" queryParameters={{ playAudio: false }} />);
+      view.rerenderWithApp(<TalesShowPage taleId="t1" queryParameters={{ playAudio: false }} />);
+      expect(write).toHaveBeenCalledTimes(before);
+      publish(taleDoc({ title: 'Plus long' }));
+      expect(write.mock.calls.length).toBeGreaterThan(before);
     });
 
     it('a deleted document keeps the tale shown and stops following', () => {

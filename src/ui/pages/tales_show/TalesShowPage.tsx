@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Tale } from '../../../models';
@@ -74,12 +74,22 @@ function TaleReading({
   const units = useDesignUnits();
   const miniPlayerShown = useIsMiniPlayerShown();
   const scroller = useRef<HTMLElement>(null);
-  const measure = () => {
+  const content = useRef<HTMLDivElement>(null);
+  const measure = useCallback(() => {
     const el = scroller.current;
     if (el) channel.write(scrollRatio(el.scrollTop, el.scrollHeight - el.clientHeight));
-  };
-  // a new version of the tale may change the length of the text
-  useEffect(measure);
+  }, [channel]);
+  // Measured again only when the length can change: a new version of the tale, or the content
+  // growing or shrinking (pictures arriving, the mini player's gap). Not after every render: each
+  // reading of the layout would force one.
+  useEffect(() => {
+    measure();
+    const el = content.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [measure, tale]);
   return (
     <main
       ref={scroller}
@@ -91,7 +101,7 @@ function TaleReading({
       }}
       style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
-      <div style={{ margin: `0 ${units.dh(16)}px`, textAlign: 'center' }}>
+      <div ref={content} style={{ margin: `0 ${units.dh(16)}px`, textAlign: 'center' }}>
         <TaleTitle title={tale.title} lang={tale.language} />
         <TaleEstimatedTime chapters={tale.chapters} />
         <CoverPicture url={tale.imgUrl} heroTag={heroTag ?? tale.uid} testId="tale_cover_picture" />

@@ -24,6 +24,16 @@ function pixelRatio(): number {
 }
 
 /**
+ * Phaser destroys a game at its next frame. A game whose loop sleeps (its page was covered before it
+ * closed) never gets one: it would keep its canvas in Phaser's canvas pool, with its input listeners
+ * and, through the last pointer event they saw, the page it was on. Such a game is destroyed now.
+ */
+function destroyGame(game: Phaser.Game): void {
+  game.destroy(true);
+  if (game.loop.started && !game.loop.running) (game as unknown as { runDestroy(): void }).runDestroy();
+}
+
+/**
  * Runs one Phaser game in a child element of its own, made on mount and destroyed on unmount (a
  * remount, as StrictMode does, makes a fresh one). The game is drawn on a 2-D canvas, which every
  * web view has, at the device's pixel ratio so shapes and text stay sharp; text waits for the pixel
@@ -100,7 +110,7 @@ export function PhaserGameHost({ makeScene, active, label, testId }: PhaserGameH
     return () => {
       cancelled = true;
       observer?.disconnect();
-      gameRef.current?.game.destroy(true);
+      if (gameRef.current) destroyGame(gameRef.current.game);
       gameRef.current = null;
       child.remove();
     };

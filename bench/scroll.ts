@@ -1,0 +1,126 @@
+// Scrolling the community list to its end: 1,000 shared tales, a finger moving 400 px a frame, at full
+// speed and with the CPU slowed 4x. Counts the frames the browser dropped and the long tasks (over
+// 50 ms) while it scrolls, against a plain page of the same number of cards scrolled the same way.
+import type { Page } from 'playwright-core';
+import { signUpFreshAccount } from '../e2e/pages/SettingsPages';
+import { sessionStored } from '../e2e/pages/BrowsingPages';
+import { byRate, CPU_RATES, startBenchApp, throttleCpu } from './support';
+
+export const name = 'scroll';
+
+// the most the emulator seeds at once
+const TALES = 1000;
+const BUDGET_DROPPED = 0.2;
+const BUDGET_LONGEST_MS = 100;
+const TINY_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAFhAJ/wlseKgAAAABJRU5ErkJggg==';
+
+interface ScrollFigures {
+  dropped: number;
+  longestMs: number;
+  longTasks: number;
+  cards: number;
+}
+
+/**
+ * Scrolls `scrollerSelector` 400 px a frame until its end stays put for a second (no next page
+ * comes), timing the frames. A string, so the runner's helpers do not leak into the page.
+ */
+const SCROLL_TO_END = (scrollerSelector: string, cardSelector: string) => `(async () => {
+  const host = document.querySelector(${JSON.stringify(scrollerSelector)});
+  const scroller = host.getScrollElement ? await host.getScrollElement() : host;
+  const tasks = [];
+  const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
+  observer.observe({ type: 'longtask' });
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  let last = await frame();
+  let frames = 0;
+  let dropped = 0;
+  let stillSince = 0;
+  const begun = performance.now();
+  while (performance.now() - begun < 120000) {
+    const before = scroller.scrollTop;
+    scroller.scrollTop += 400;
+    const now = await frame();
+    const slots = Math.max(1, Math.round((now - last) / (1000 / 60)));
+    frames += slots;
+    dropped += slots - 1;
+    last = now;
+    if (scroller.scrollTop === before) {
+      stillSince ||= now;
+      if (now - stillSince > 1000) break;
+    } else stillSince = 0;
+  }
+  observer.disconnect();
+  return {
+    dropped: dropped / frames,
+    longestMs: tasks.length ? Math.max(...tasks) : 0,
+    longTasks: tasks.length,
+    cards: document.querySelectorAll(${JSON.stringify(cardSelector)}).length,
+  };
+})()`;
+
+/** The same number of cards as plain elements on a page of their own, without the app. */
+function plainCards(count: number): string {
+  const card =
+    '<div style="display:inline-block;width:46%;margin:2%;aspect-ratio:0.8;background:#eee;border-radius:12px">' +
+    '<img src="data:image/png;base64,' +
+    TINY_PNG +
+    '" style="width:100%;height:70%;object-fit:cover"><p>Une histoire</p></div>';
+  return `<!doctype html><html><body style="margin:0"><div id="s" style="height:100vh;overflow-y:auto">${card.repeat(count)}</div></body></html>`;
+}
+
+async function communityScroll(page: Page, appUrl: string): Promise<ScrollFigures> {
+  await page.goto(appUrl + '/community');
+  const content = '.ion-page[data-testid="page-community"] [data-testid="last_community_tales_tab_content"]';
+  await page.locator(`${content} [data-testid^="tale_grid_item_"]`).first().waitFor({ timeout: 30_000 });
+  return (await page.evaluate(
+    SCROLL_TO_END(content, `${content} [data-testid^="tale_grid_item_"]`),
+  )) as ScrollFigures;
+}
+
+const pct = (f: number) => `${(f * 100).toFixed(0)} %`;
+
+export async function run(): Promise<void> {
+  const stand = await startBenchApp({ testControl: true });
+  try {
+    const emulatorUrl = process.env.LUMORA_EMULATOR_URL ?? '';
+    const setup = await stand.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+    // tsx names the functions the page helpers hand to the page; the page needs the helper
+    await setup.addInitScript('window.__name = (f) => f;');
+    const first = await setup.newPage();
+    const uid = await signUpFreshAccount(first, stand.appUrl, 'scroll');
+    await sessionStored(first);
+    const res = await fetch(`${emulatorUrl}/__test/users/${uid}/tales`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: TALES, published: true }),
+    });
+    if (!res.ok) throw new Error(`seeding the community: ${res.status}`);
+    const rows: Record<string, Record<number, string>> = { app: {}, plain: {}, budget: {} };
+    for (const rate of CPU_RATES) {
+      const page = await setup.newPage();
+      // the emulator draws each new cover on its first download: one small picture for all
+      await page.route('**/v0/b/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(TINY_PNG, 'base64') }),
+      );
+      await throttleCpu(page, rate);
+      const app = await communityScroll(page, stand.appUrl);
+      await page.setContent(plainCards(TALES));
+      const plain = (await page.evaluate(SCROLL_TO_END('#s', '#s > div'))) as ScrollFigures;
+      await page.close();
+      rows.app[rate] =
+        `${pct(app.dropped)} dropped, longest task ${app.longestMs.toFixed(0)} ms (${app.longTasks} over 50 ms), ${app.cards} cards drawn`;
+      rows.plain[rate] = `${pct(plain.dropped)} dropped, longest task ${plain.longestMs.toFixed(0)} ms`;
+      rows.budget[rate] = app.dropped <= BUDGET_DROPPED && app.longestMs <= BUDGET_LONGEST_MS ? 'ok' : 'OVER';
+    }
+    console.log(byRate(`community list, ${TALES} tales, scrolled to the end`, rows.app));
+    console.log(byRate(`plain page of ${TALES} cards`, rows.plain));
+    console.log(
+      byRate(`budget ${pct(BUDGET_DROPPED)} dropped, no task over ${BUDGET_LONGEST_MS} ms`, rows.budget),
+    );
+    await setup.close();
+  } finally {
+    await stand.close();
+  }
+}

@@ -1,0 +1,113 @@
+// The space shooter on a freshly opened menu: from the press on "play" to the game's first frame
+// (its canvas in the page and one frame drawn), and what each session played and left keeps alive
+// once garbage collection has run (heap, DOM nodes, listeners), at full speed and with the CPU
+// slowed 4x.
+import type { CDPSession, Page } from 'playwright-core';
+import { signUpFreshAccount } from '../e2e/pages/SettingsPages';
+import { sessionStored } from '../e2e/pages/BrowsingPages';
+import { ShooterMenuPageObject } from '../e2e/pages/ShooterPages';
+import { byRate, CPU_RATES, median, startBenchApp, throttleCpu } from './support';
+
+export const name = 'shooter';
+
+const RUNS = 5;
+const SESSIONS = 5;
+const BUDGET_FIRST_FRAME_MS = 300;
+const BUDGET_NODES = 100;
+
+const MARK_SCRIPT = `
+  document.addEventListener('click', (e) => {
+    if (e.target instanceof Element && e.target.closest('[data-testid="game_menu_play"]')) {
+      window.__playAt = performance.now();
+      const seen = () => document.querySelector('[data-testid="shooter_game"] canvas');
+      new MutationObserver((_m, o) => {
+        if (!seen()) return;
+        o.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => { window.__frameAt = performance.now(); }));
+      }).observe(document.body, { childList: true, subtree: true });
+    }
+  }, true);`;
+
+async function live(cdp: CDPSession): Promise<{ heap: number; nodes: number; listeners: number }> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = (n: string) => metrics.find((x) => x.name === n)?.value ?? NaN;
+  return { heap: m('JSHeapUsedSize'), nodes: m('Nodes'), listeners: m('JSEventListeners') };
+}
+
+async function playToFirstFrame(page: Page, appUrl: string): Promise<number> {
+  await page.goto(appUrl + '/shooter');
+  const menu = await new ShooterMenuPageObject(page).waitShown();
+  // the menu as a user sees it for a moment before pressing play
+  await page.waitForTimeout(1000);
+  await menu.root.getByTestId('game_menu_play').click();
+  await page.waitForFunction(() => (window as unknown as { __frameAt?: number }).__frameAt !== undefined);
+  return page.evaluate(() => {
+    const w = window as unknown as { __playAt: number; __frameAt: number };
+    return w.__frameAt - w.__playAt;
+  });
+}
+
+export async function run(): Promise<void> {
+  const stand = await startBenchApp();
+  try {
+    const context = await stand.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'fr-FR',
+    });
+    await context.addInitScript('window.__name = (f) => f;');
+    await context.addInitScript(MARK_SCRIPT);
+    const setup = await context.newPage();
+    await signUpFreshAccount(setup, stand.appUrl, 'shooter-bench');
+    await sessionStored(setup);
+    await setup.close();
+    const rows: Record<string, Record<number, string>> = { frame: {}, kept: {} };
+    for (const rate of CPU_RATES) {
+      const page = await context.newPage();
+      await throttleCpu(page, rate);
+      const runs: number[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await playToFirstFrame(page, stand.appUrl));
+      const ms = median(runs);
+      rows.frame[rate] = `${ms.toFixed(0)} ms ${ms <= BUDGET_FIRST_FRAME_MS ? 'ok' : 'OVER'}`;
+
+      // sessions on one menu: the first brings the engine, the next ones must leave nothing behind
+      await page.goto(stand.appUrl + '/shooter');
+      const menu = await new ShooterMenuPageObject(page).waitShown();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const session = async () => {
+        const play = await menu.play();
+        await page.waitForTimeout(500);
+        await play.leaveButton().click();
+        await menu.waitShown();
+        await page.waitForFunction(() => !document.querySelector('[data-testid="shooter_game"] canvas'));
+      };
+      await session();
+      const before = await live(cdp);
+      for (let i = 0; i < SESSIONS; i++) await session();
+      const after = await live(cdp);
+      const nodes = after.nodes - before.nodes;
+      rows.kept[rate] =
+        `${((after.heap - before.heap) / SESSIONS / 1024).toFixed(0)} KB heap, ` +
+        `${(nodes / SESSIONS).toFixed(0)} nodes, ${((after.listeners - before.listeners) / SESSIONS).toFixed(0)} listeners ` +
+        `${nodes <= BUDGET_NODES ? 'ok' : 'OVER'}`;
+      await cdp.detach();
+      await page.close();
+    }
+    console.log(
+      byRate(
+        `play to the game's first frame, median of ${RUNS} (budget ${BUDGET_FIRST_FRAME_MS} ms)`,
+        rows.frame,
+      ),
+    );
+    console.log(
+      byRate(
+        `kept per session after GC, ${SESSIONS} sessions (budget ${BUDGET_NODES} nodes in all)`,
+        rows.kept,
+      ),
+    );
+    await context.close();
+  } finally {
+    await stand.close();
+  }
+}

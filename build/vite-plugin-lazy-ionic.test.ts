@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { LAZY_IONIC_TAGS, lazifyIonicReact } from './vite-plugin-lazy-ionic';
+
+const library = readFileSync(
+  resolve(import.meta.dirname, '../node_modules/@ionic/react/dist/index.js'),
+  'utf8',
+);
+
+describe('Ionic components defined on first use', () => {
+  const out = lazifyIonicReact(library);
+
+  it.each(LAZY_IONIC_TAGS)('%s fetches its code when its wrapper is first made', (tag) => {
+    expect(out).toContain(
+      `createReactComponent('${tag}', undefined, undefined, lumoraLazyDefine(() => import('@ionic/core/components/${tag}.js')))`,
+    );
+  });
+
+  it('leaves the others defined at start-up, as the library does', () => {
+    expect(out).toMatch(
+      /createReactComponent\('ion-spinner', undefined, undefined, defineCustomElement\$[\w$]+\)/,
+    );
+    expect(out).toMatch(
+      /createReactComponent\('ion-content', undefined, undefined, defineCustomElement\$[\w$]+\)/,
+    );
+  });
+
+  it('makes a wrapper define a lazy component in its constructor, never at start-up', () => {
+    const factory = out.slice(out.indexOf('const createReactComponent = ('));
+    expect(factory).toMatch(
+      /^[^]*?if \(defineCustomElement !== undefined && !defineCustomElement\.onFirstUse\)/,
+    );
+    expect(factory).toMatch(
+      /constructor\(props\) \{\s+super\(props\);\s+if \(defineCustomElement !== undefined && defineCustomElement\.onFirstUse\) defineCustomElement\(\);/,
+    );
+  });
+
+  it('fails the build when the library no longer has the expected shape', () => {
+    expect(() => lazifyIonicReact(library, ['ion-no-such-thing'])).toThrow('ion-no-such-thing');
+    expect(() => lazifyIonicReact('export {};')).toThrow('the component factory');
+  });
+});

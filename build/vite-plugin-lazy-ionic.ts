@@ -1,0 +1,99 @@
+// Every Ionic component the app uses anywhere is defined by the one `@ionic/react` module, which the
+// first screen loads: the components only later pages use would weigh on the first screen. For the
+// tags below, this plugin rewrites that module so a component's code is fetched the first time one
+// of its React wrappers is made, not at start-up. The element is drawn at once and upgraded when its
+// code is in; properties set before that are taken over by the component when it connects.
+// Only components the first screen does not show, and whose methods the app does not call before
+// their own events, belong here.
+import type { Plugin } from 'vite';
+
+export const LAZY_IONIC_TAGS = [
+  'ion-accordion',
+  'ion-accordion-group',
+  'ion-back-button',
+  // made at start-up by the library's own navigation wrapper, which the app never renders
+  'ion-nav',
+  'ion-progress-bar',
+  'ion-range',
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-segment',
+  'ion-segment-button',
+  'ion-textarea',
+  'ion-toggle',
+] as const;
+
+const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+const FACTORY_HEAD = `const createReactComponent = (tagName, ReactComponentContext, manipulatePropsFunction, defineCustomElement) => {
+    if (defineCustomElement !== undefined) {
+        defineCustomElement();
+    }`;
+const CONSTRUCTOR_HEAD = `        constructor(props) {
+            super(props);`;
+
+const LAZY_DEFINE = `const lumoraLazyDefine = (load) => {
+    let loading;
+    const define = () => {
+        loading ??= load().then((m) => m.defineCustomElement(), () => { loading = undefined; });
+    };
+    define.onFirstUse = true;
+    return define;
+};
+`;
+
+function replaceOnce(code: string, from: string, to: string, what: string): string {
+  const at = code.indexOf(from);
+  if (at < 0) throw new Error(`lazy Ionic components: ${what} not found in @ionic/react`);
+  return code.slice(0, at) + to + code.slice(at + from.length);
+}
+
+/** The `@ionic/react` module's text with the given tags defined on first use. */
+export function lazifyIonicReact(code: string, tags: readonly string[] = LAZY_IONIC_TAGS): string {
+  let out = replaceOnce(
+    code,
+    FACTORY_HEAD,
+    FACTORY_HEAD.replace(
+      'if (defineCustomElement !== undefined) {',
+      'if (defineCustomElement !== undefined && !defineCustomElement.onFirstUse) {',
+    ),
+    'the component factory',
+  );
+  const factoryAt = out.indexOf('const createReactComponent = (');
+  const ctorAt = out.indexOf(CONSTRUCTOR_HEAD, factoryAt);
+  if (ctorAt < 0)
+    throw new Error("lazy Ionic components: the wrapper's constructor not found in @ionic/react");
+  out =
+    out.slice(0, ctorAt) +
+    CONSTRUCTOR_HEAD +
+    '\n            if (defineCustomElement !== undefined && defineCustomElement.onFirstUse) defineCustomElement();' +
+    out.slice(ctorAt + CONSTRUCTOR_HEAD.length);
+  for (const tag of tags) {
+    const call = new RegExp(
+      `createReactComponent\\('${tag}', undefined, undefined, (defineCustomElement\\$[\\w$]+)\\)`,
+    );
+    const m = call.exec(out);
+    if (!m) throw new Error(`lazy Ionic components: the wrapper of ${tag} not found in @ionic/react`);
+    out =
+      out.slice(0, m.index) +
+      `createReactComponent('${tag}', undefined, undefined, lumoraLazyDefine(() => import('@ionic/core/components/${tag}.js')))` +
+      out.slice(m.index + m[0].length);
+  }
+  return replaceOnce(
+    out,
+    'const createReactComponent = (',
+    LAZY_DEFINE + 'const createReactComponent = (',
+    'the factory',
+  );
+}
+
+export function lazyIonicComponents(): Plugin {
+  return {
+    name: 'lumora-lazy-ionic-components',
+    apply: 'build',
+    transform(code, id) {
+      if (!IONIC_REACT.test(id.split('?')[0])) return null;
+      return { code: lazifyIonicReact(code), map: null };
+    },
+  };
+}
