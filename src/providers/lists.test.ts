@@ -4,6 +4,7 @@ import userJson from '../../fixtures/models/user.json';
 import { User } from '../models/User';
 import { setAuthSession } from '../platform/auth/authSession';
 import { watchList } from '../repositories/paging/listFamily';
+import { ListUnavailableError } from '../repositories/paging/ListPager';
 import type { AnyListState } from '../repositories/paging/listFamily';
 import {
   installFakeBackend,
@@ -73,11 +74,12 @@ describe('list states over the repositories', () => {
     expect(list.state.status).toBe('data');
   });
 
-  it('a failed page 1 with nothing cached gives an empty data value and asks for nothing more', async () => {
+  it('a failed page 1 with nothing cached gives an error value, not an empty list, and asks for nothing more', async () => {
     fake.answer = () => 'network-error';
     const { list } = watchList(store, publishedSeriesListProvider());
     await settled(list);
-    expect(list.state).toEqual({ status: 'data', items: [] });
+    expect(list.state).toMatchObject({ status: 'error', items: [] });
+    expect(list.state.error).toBeInstanceOf(ListUnavailableError);
     await list.getNextPage();
     expect(fake.requests).toHaveLength(1);
   });
