@@ -74,14 +74,16 @@ describe('list states over the repositories', () => {
     expect(list.state.status).toBe('data');
   });
 
-  it('a failed page 1 with nothing cached gives an error value, not an empty list, and asks for nothing more', async () => {
+  it('a failed page 1 with nothing cached gives an error value, not an empty list; the next ask tries page 1 again', async () => {
     fake.answer = () => 'network-error';
     const { list } = watchList(store, publishedSeriesListProvider());
     await settled(list);
     expect(list.state).toMatchObject({ status: 'error', items: [] });
     expect(list.state.error).toBeInstanceOf(ListUnavailableError);
     await list.getNextPage();
-    expect(fake.requests).toHaveLength(1);
+    const [first, again] = fake.paths();
+    expect(again).toBe(first);
+    expect(fake.requests).toHaveLength(2);
   });
 
   it('a list whose query throws shows the error value', async () => {
