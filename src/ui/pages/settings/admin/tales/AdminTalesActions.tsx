@@ -11,11 +11,11 @@ import { logDev } from '../../../../../utils/log';
 import { useUserStateReads } from '../../../../mixins/UserState';
 import { AdminIcons } from '../../../../molecules/admin/adminIcons';
 import { AdminToggle } from '../../../../molecules/admin/AdminToggle';
-import { useSnackBar } from '../../../sign_in/snackBar';
+import { useSnackBar } from '../../../../mixins/useSnackBar';
 import { adminTileGroups, DEFAULT_OPTIONS, type AdminTile } from './adminActionTiles';
 import { SWITCHES } from './adminSwitches';
 import { useAdminConfirm } from './AdminConfirmDialog';
-import { useIsShown } from '../../../tales_create/useIsShown';
+import { useIsMounted } from '../../../../mixins/useIsMounted';
 import '../admin.css';
 
 const CLASSIC_STEPS = [
@@ -43,7 +43,7 @@ export function useAdminAction(taleId: string) {
   const user = useUserStateReads();
   const { showError, showInfo } = useSnackBar();
   const [dialog, ask] = useAdminConfirm();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const perform = async (tile: AdminTile, options: GenerationOptions) => {
     if (!(await ask(tile.label, options))) return;
     let error: string | undefined;
