@@ -9,7 +9,7 @@ import { JsonTreeView } from '../../../molecules/json/JsonTreeView';
 import { useDesignUnits } from '../../../theme/designUnits';
 import { EditNoticeForm } from './notices/EditNoticeForm';
 import { publishedKey, severityKey } from './notices/NoticeListItem';
-import { adminIcon } from './shared/adminIcon';
+import { adminIcon } from '../../../molecules/admin/adminIcon';
 import { AdminTabsPage } from './shared/AdminTabsPage';
 import { rawDocumentView } from './shared/rawDocument';
 import { useLiveRecord } from './shared/useLiveRecord';

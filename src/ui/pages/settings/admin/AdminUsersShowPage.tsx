@@ -13,7 +13,7 @@ import { AdminTaleListItem } from '../../../molecules/admin/AdminTaleListItem';
 import { JsonTreeView } from '../../../molecules/json/JsonTreeView';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
 import { listCountOf } from '../../../molecules/paginated/listCount';
-import { adminIcon } from './shared/adminIcon';
+import { adminIcon } from '../../../molecules/admin/adminIcon';
 import { openAdminTale } from './shared/openAdminTale';
 import { AdminTabsPage } from './shared/AdminTabsPage';
 import { rawDocumentView } from './shared/rawDocument';

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../../config/router/routerProvider';
 import { LangMap } from '../../../../../models/languages';
@@ -11,6 +10,7 @@ import { useListState } from '../../../../../repositories/paging/listFamily';
 import { Flag } from '../../../../atoms/Flag';
 import { CoverPicture } from '../../../../atoms/pictures/CoverPicture';
 import { SocialItem } from '../../../../atoms/SocialItem';
+import { adminIcon } from '../../../../molecules/admin/adminIcon';
 import { AdminIcons } from '../../../../molecules/admin/adminIcons';
 import { AdminTaleListItem } from '../../../../molecules/admin/AdminTaleListItem';
 import { AdminToggle } from '../../../../molecules/admin/AdminToggle';
@@ -40,8 +40,6 @@ function FlagHeading({ language }: { language: string }) {
   );
 }
 
-const icon = (i: string) => <IonIcon icon={i} aria-hidden="true" style={{ fontSize: 14 }} />;
-
 export function ThemeQuestions({ questions }: { questions: readonly QuestionTemplate[] }) {
   return (
     <div className="lumora-admin-card" data-testid="theme_questions">
@@ -50,11 +48,11 @@ export function ThemeQuestions({ questions }: { questions: readonly QuestionTemp
           <Block key={i} title={`Question ${i + 1}`}>
             {CONTENT_LANGUAGES.map((l) => (
               <Block key={l} title={<FlagHeading language={l} />}>
-                <SocialItem reversed icon={icon(AdminIcons.info)} text={q.getTitle(l)} />
-                <SocialItem reversed icon={icon(AdminIcons.id)} text={q.inputName} />
+                <SocialItem reversed icon={adminIcon(AdminIcons.info)} text={q.getTitle(l)} />
+                <SocialItem reversed icon={adminIcon(AdminIcons.id)} text={q.inputName} />
                 <SocialItem
                   reversed
-                  icon={icon(AdminIcons.state)}
+                  icon={adminIcon(AdminIcons.state)}
                   text={`QuestionTempleteInputType.${q.inputType}`}
                 />
                 <hr className="lumora-admin-divider" />

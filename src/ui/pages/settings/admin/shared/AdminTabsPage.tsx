@@ -10,10 +10,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../../config/router/routerProvider';
 import { HOME_PATH } from '../../../../../config/router/routeTable';
+import { AdminIcons } from '../../../../molecules/admin/adminIcons';
 import '../admin.css';
 
 /** A plain row of tabs: the shared bundle carries no segment control for the back-office alone. */
@@ -89,7 +89,7 @@ export function AdminTabsPage<Tab extends string>({
               data-testid="app_bar_back_button"
               onClick={() => (navigation.canPop() ? navigation.pop() : navigation.go(HOME_PATH))}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={AdminIcons.back} />
             </IonButton>
           </IonButtons>
           <IonTitle data-testid="admin_page_title">{title}</IonTitle>

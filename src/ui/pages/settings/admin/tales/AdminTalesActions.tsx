@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { NativeSelect } from '../../../../atoms/NativeSelect';
 import type { GenerationOptions } from '../../../../../api/tales/admin/AdminTaleAction';
@@ -136,7 +135,7 @@ export function AdminTalesActions({ tale }: { tale: Tale }) {
                   {tile.subtitle}
                 </div>
               </IonLabel>
-              <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+              <IonIcon slot="end" icon={AdminIcons.forward} aria-hidden="true" />
             </IonItem>
           ))}
         </div>
