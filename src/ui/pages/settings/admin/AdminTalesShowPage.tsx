@@ -5,8 +5,10 @@ import { Tale } from '../../../../models/Tale';
 import { useDesignUnits } from '../../../theme/designUnits';
 import { JsonTreeView } from '../../../molecules/json/JsonTreeView';
 import { TalesShowBody } from '../../tales_show/TalesShowPage';
+import { useLiveDocument } from '../../../mixins/useLiveDocument';
+import { GetTale } from '../../../../repositories/queries/GetTale';
 import { AdminTabRow } from './shared/AdminTabsPage';
-import { useAdminTaleDocument } from './tales/adminTaleDocument';
+import { rawTaleDocument } from './shared/rawDocument';
 import { AdminEditTaleForm } from './tales/AdminEditTaleForm';
 import { AdminMediaTaleTab } from './tales/AdminMediaTaleTab';
 import { AdminTalesActions } from './tales/AdminTalesActions';
@@ -28,9 +30,20 @@ export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPage
   const { t } = useTranslation();
   const units = useDesignUnits();
   const given = tale instanceof Tale ? tale : undefined;
-  const doc = useAdminTaleDocument(taleId, given);
+  // a missing document changes nothing shown; it may still come (or come back)
+  const doc = useLiveDocument(
+    {
+      open: () => GetTale.stream(taleId),
+      read: (s) => Tale.fromJson(Tale.transformDocumentToJson(s)),
+      given,
+      logName: '[AdminTalesShowPage]',
+      missing: 'marks',
+      raw: rawTaleDocument,
+    },
+    [taleId],
+  );
   const [tab, setTab] = useState<TabName>('story');
-  const current = doc.tale;
+  const current = doc.record;
 
   const body = (name: TabName, shown: Tale) => {
     switch (name) {
