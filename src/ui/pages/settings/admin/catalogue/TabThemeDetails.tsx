@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../../config/router/routerProvider';
-import { LangMap } from '../../../../../models/languages';
 import { CONTENT_LANGUAGES } from '../../../../../models/localised';
 import type { QuestionTemplate } from '../../../../../models/QuestionTemplate';
 import type { TaleTheme, ThemePrompts } from '../../../../../models/TaleTheme';
@@ -12,6 +11,7 @@ import { CoverPicture } from '../../../../atoms/pictures/CoverPicture';
 import { SocialItem } from '../../../../atoms/SocialItem';
 import { adminIcon } from '../../../../molecules/admin/adminIcon';
 import { AdminIcons } from '../../../../molecules/admin/adminIcons';
+import { AdminLanguageSelect } from '../../../../molecules/admin/AdminLanguageSelect';
 import { AdminTaleListItem } from '../../../../molecules/admin/AdminTaleListItem';
 import { AdminToggle } from '../../../../molecules/admin/AdminToggle';
 import { PaginatedListView } from '../../../../molecules/paginated/PaginatedView';
@@ -210,21 +210,7 @@ export function TabThemeDetails({ theme }: { theme: TaleTheme }) {
         value={onlyOriginal}
         onChanged={setOnlyOriginal}
       />
-      <select
-        className="lumora-admin-lang-select lumora-bodyMedium"
-        data-testid="theme_tales_language"
-        aria-label={t('admin_tales_list.language')}
-        value={language}
-        onChange={(e) => {
-          if (e.target.value) setLanguage(e.target.value);
-        }}
-      >
-        {Object.entries(LangMap).map(([code, name]) => (
-          <option key={code} value={code}>
-            {name}
-          </option>
-        ))}
-      </select>
+      <AdminLanguageSelect testId="theme_tales_language" value={language} onChange={setLanguage} />
       <div style={{ height: units.sh(0.025) }} />
       <ThemeTalesList themeIds={themeIds} language={language} onlyOriginal={onlyOriginal} />
       <div style={{ height: units.sh(0.025) }} />
