@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Tale } from '../../../../models/Tale';
 import { useDesignUnits } from '../../../theme/designUnits';
@@ -7,7 +7,7 @@ import { JsonTreeView } from '../../../molecules/json/JsonTreeView';
 import { TalesShowBody } from '../../tales_show/TalesShowPage';
 import { useLiveDocument } from '../../../mixins/useLiveDocument';
 import { GetTale } from '../../../../repositories/queries/GetTale';
-import { AdminTabRow } from './shared/AdminTabsPage';
+import { AdminTabsScaffold } from './shared/AdminTabsPage';
 import { rawTaleDocument } from './shared/rawDocument';
 import { AdminEditTaleForm } from './tales/AdminEditTaleForm';
 import { AdminMediaTaleTab } from './tales/AdminMediaTaleTab';
@@ -69,19 +69,18 @@ export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPage
   };
 
   return (
-    <IonPage data-testid="page-admin_tales_show">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--min-height': `${units.sh(0.05)}px` }}>
-          <AdminTabRow
-            tabs={ADMIN_TALE_TABS.map((name) => [name, t(`admin_tales_show.tabs.${name}.title`)] as const)}
-            tab={tab}
-            onTab={setTab}
-            testIdPrefix="admin_tale_tab_"
-            testId="admin_tale_tabs"
-            even={false}
-          />
-        </IonToolbar>
-      </IonHeader>
+    <AdminTabsScaffold
+      testId="page-admin_tales_show"
+      tabToolbarStyle={{ '--min-height': `${units.sh(0.05)}px` }}
+      tabRow={{
+        tabs: ADMIN_TALE_TABS.map((name) => [name, t(`admin_tales_show.tabs.${name}.title`)] as const),
+        tab,
+        onTab: setTab,
+        testIdPrefix: 'admin_tale_tab_',
+        testId: 'admin_tale_tabs',
+        even: false,
+      }}
+    >
       <div
         style={{
           flex: '1 1 auto',
@@ -124,6 +123,6 @@ export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPage
           </div>
         )}
       </div>
-    </IonPage>
+    </AdminTabsScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -16,15 +16,7 @@ import { HOME_PATH } from '../../../../../config/router/routeTable';
 import { AdminIcons } from '../../../../molecules/admin/adminIcons';
 import '../admin.css';
 
-/** A plain row of tabs: the shared bundle carries no segment control for the back-office alone. */
-export function AdminTabRow<Tab extends string>({
-  tabs,
-  tab,
-  onTab,
-  testIdPrefix,
-  testId,
-  even = true,
-}: {
+export interface AdminTabRowProps<Tab extends string> {
   tabs: readonly (readonly [Tab, string])[];
   tab: Tab;
   onTab: (tab: Tab) => void;
@@ -33,7 +25,17 @@ export function AdminTabRow<Tab extends string>({
   testId?: string;
   /** tabs share the width evenly; otherwise each is as wide as its label */
   even?: boolean;
-}) {
+}
+
+/** A plain row of tabs: the shared bundle carries no segment control for the back-office alone. */
+export function AdminTabRow<Tab extends string>({
+  tabs,
+  tab,
+  onTab,
+  testIdPrefix,
+  testId,
+  even = true,
+}: AdminTabRowProps<Tab>) {
   return (
     <div
       className={even ? 'lumora-admin-tabs lumora-admin-tabs--even' : 'lumora-admin-tabs'}
@@ -54,6 +56,41 @@ export function AdminTabRow<Tab extends string>({
         </button>
       ))}
     </div>
+  );
+}
+
+/**
+ * The frame of every tabbed back-office page: the page, an optional top bar of its own, the header
+ * holding the row of tabs (below `headerTop` when given), then the chosen tab's body.
+ */
+export function AdminTabsScaffold<Tab extends string>({
+  testId,
+  appBar,
+  headerTop,
+  tabRow,
+  tabToolbarStyle,
+  children,
+}: {
+  testId: string;
+  /** a top bar with its own header, above the tabs' header */
+  appBar?: ReactNode;
+  /** toolbars inside the tabs' header, above the tabs */
+  headerTop?: ReactNode;
+  tabRow: AdminTabRowProps<Tab>;
+  tabToolbarStyle?: ComponentProps<typeof IonToolbar>['style'];
+  children: ReactNode;
+}) {
+  return (
+    <IonPage data-testid={testId}>
+      {appBar}
+      <IonHeader className="ion-no-border">
+        {headerTop}
+        <IonToolbar style={tabToolbarStyle}>
+          <AdminTabRow {...tabRow} />
+        </IonToolbar>
+      </IonHeader>
+      {children}
+    </IonPage>
   );
 }
 
@@ -80,8 +117,10 @@ export function AdminTabsPage<Tab extends string>({
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   return (
-    <IonPage data-testid={testId}>
-      <IonHeader className="ion-no-border">
+    <AdminTabsScaffold
+      testId={testId}
+      tabRow={{ tabs, tab, onTab, testIdPrefix: 'admin_tab_' }}
+      headerTop={
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton
@@ -94,10 +133,8 @@ export function AdminTabsPage<Tab extends string>({
           </IonButtons>
           <IonTitle data-testid="admin_page_title">{title}</IonTitle>
         </IonToolbar>
-        <IonToolbar>
-          <AdminTabRow tabs={tabs} tab={tab} onTab={onTab} testIdPrefix="admin_tab_" />
-        </IonToolbar>
-      </IonHeader>
+      }
+    >
       <IonContent data-testid={`${testId}_body`} data-tab={tab}>
         {loading ? (
           <div className="lumora-admin-centered" style={{ padding: 24 }} data-testid="admin_record_loading">
@@ -107,6 +144,6 @@ export function AdminTabsPage<Tab extends string>({
           children
         )}
       </IonContent>
-    </IonPage>
+    </AdminTabsScaffold>
   );
 }
