@@ -26,17 +26,17 @@ export interface RouteDef {
   readonly adminOnly: boolean;
 }
 
-type Spec = [
+type RouteEntry = [
   id: string,
   name: string | null,
   path: string,
   options?: Partial<Omit<RouteDef, 'id' | 'name' | 'path'>>,
 ];
 
-const top = (entries: Spec[]): Spec[] => entries;
+const top = (entries: RouteEntry[]): RouteEntry[] => entries;
 
 export const DEV_ELEMENTS_ROUTE_ID = 'dev_elements';
-const shell = (entries: Spec[]): Spec[] =>
+const shell = (entries: RouteEntry[]): RouteEntry[] =>
   entries.map(([id, name, path, o]) => [id, name, path, { navigator: 'shell', inShell: true, ...o }]);
 
 /**
@@ -44,7 +44,7 @@ const shell = (entries: Spec[]): Spec[] =>
  * it whole, so "/tales/<id>" opens tales_show (root) before the shell's tale_show_scoped, and
  * "/admin/notices/new" the creation form before a notice called "new".
  */
-const SPECS: Spec[] = [
+const ROUTE_ENTRIES: RouteEntry[] = [
   ...top([
     ['welcome', 'welcome', '/welcome'],
     ['onboarding', 'onboarding', '/onboarding'],
@@ -149,7 +149,7 @@ const SPECS: Spec[] = [
   ...(settings.flavor === 'dev' ? top([[DEV_ELEMENTS_ROUTE_ID, null, '/dev/elements']]) : []),
 ];
 
-export const ROUTES: readonly RouteDef[] = SPECS.map(([id, name, path, o]) => ({
+export const ROUTES: readonly RouteDef[] = ROUTE_ENTRIES.map(([id, name, path, o]) => ({
   id,
   name,
   path,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { logDev } from '../../utils/log';
-import { useIsShown } from '../pages/tales_create/useIsShown';
+import { useIsMounted } from '../mixins/useIsMounted';
 
 export type RouteRecord<T> = { record: T } | { failed: true } | null;
 
@@ -15,7 +15,7 @@ export function useRouteRecord<T>(
   load: () => Promise<T>,
   logName: string,
 ): RouteRecord<T> {
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const [loaded, setLoaded] = useState<RouteRecord<T>>(isRecord(given) ? { record: given } : null);
   // the development build replays effects: the record is still asked for once
   const asked = useRef(false);

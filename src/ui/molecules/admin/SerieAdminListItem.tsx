@@ -1,14 +1,12 @@
-import { IonIcon } from '@ionic/react';
-import { calendar, globeOutline, refresh } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Serie } from '../../../models/Serie';
 import { formattedDate } from '../../../utils/format';
 import { SocialItem } from '../../atoms/SocialItem';
 import { useUserState } from '../../mixins/UserState';
+import { adminIcon } from './adminIcon';
+import { AdminIcons } from './adminIcons';
 import { newHeroTag } from './AdminTaleListItem';
 import { AdminRecordCard } from './AdminRecordCard';
-
-const icon = (i: string) => <IonIcon icon={i} aria-hidden="true" style={{ fontSize: 14 }} />;
 
 /** The admin card of a serie: cover, title in the user's language, publication and dates. */
 export function SerieAdminListItem({
@@ -36,13 +34,13 @@ export function SerieAdminListItem({
       <div style={{ height: 10 }} />
       <SocialItem
         reversed
-        icon={icon(globeOutline)}
+        icon={adminIcon(AdminIcons.globe)}
         text={t(serie.isPublished ? 'enums.published' : 'enums.unpublished')}
         testId="serie_admin_published"
       />
       <div className="lumora-admin-record-card__row">
-        <SocialItem reversed icon={icon(calendar)} text={formattedDate(serie.createdAt)} />
-        <SocialItem reversed icon={icon(refresh)} text={formattedDate(serie.updatedAt)} />
+        <SocialItem reversed icon={adminIcon(AdminIcons.calendar)} text={formattedDate(serie.createdAt)} />
+        <SocialItem reversed icon={adminIcon(AdminIcons.update)} text={formattedDate(serie.updatedAt)} />
       </div>
     </AdminRecordCard>
   );

@@ -20,4 +20,16 @@ export const AdminIcons = {
   ),
   info: svg('<circle cx="256" cy="256" r="208"/><path d="M256 232v128"/><circle cx="256" cy="160" r="6"/>'),
   caret: svg('<path d="M192 112l160 144-160 144z" fill="currentColor"/>'),
+  back: svg('<path d="M240 112L96 256l144 144M112 256h304"/>'),
+  forward: svg('<path d="M184 112l144 144-144 144"/>'),
+  check: svg('<path d="M416 128L192 384l-96-96"/>'),
+  close: svg('<path d="M368 144L144 368M368 368L144 144"/>'),
+  star: svg('<path d="M256 48l64 136 144 16-108 100 32 148-132-76-132 76 32-148L48 200l144-16z"/>'),
+  calendar: svg(
+    '<rect x="64" y="96" width="384" height="352" rx="40"/><path d="M64 192h384M160 64v64M352 64v64"/>',
+  ),
+  update: svg('<path d="M400 148a176 176 0 1 0 32 108"/><path d="M432 96v80h-80"/>'),
+  globe: svg(
+    '<circle cx="256" cy="256" r="208"/><ellipse cx="256" cy="256" rx="88" ry="208"/><path d="M48 256h416M80 160h352M80 352h352"/>',
+  ),
 } as const;

@@ -13,7 +13,7 @@ import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { hasAllAnswersFilled, Submission, type CreationRequests, type SubmissionContext } from './submission';
 import { useCreationDialogs } from './dialogs';
 import { useErrorSnackBar } from './useErrorSnackBar';
-import { useIsShown } from './useIsShown';
+import { useIsMounted } from '../../mixins/useIsMounted';
 
 export interface SubmitFormButtonProps {
   answers: readonly ThemeAnswer[];
@@ -37,7 +37,7 @@ export function SubmitFormButton(props: SubmitFormButtonProps) {
   const user = useUserStateReads();
   const dialogs = useCreationDialogs();
   const showError = useErrorSnackBar();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const [busy, setBusy] = useState(false);
   const [publishing, setPublishing] = useState(props.publishOnCommunity);
   const [lastGiven, setLastGiven] = useState(props.publishOnCommunity);

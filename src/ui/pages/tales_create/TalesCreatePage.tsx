@@ -33,7 +33,7 @@ import {
   withAnswer,
 } from './formLogic';
 import type { CreationRequests } from './submission';
-import { useIsShown } from './useIsShown';
+import { useIsMounted } from '../../mixins/useIsMounted';
 import { useAnimatedValue } from '../../mixins/useAnimatedValue';
 
 export interface TalesCreatePageProps {
@@ -73,7 +73,7 @@ export function TalesCreatePage({
   const { isMediumTablet } = useTabletClasses();
   const language = useSessionLanguage();
   const dialogs = useCreationDialogs();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const scrollRef = useRef<HTMLDivElement>(null);
 
   const [ready, setReady] = useState<Ready | null>(null);

@@ -7,7 +7,7 @@ import { useDesignUnits } from '../../theme/designUnits';
 import { AppTitleText } from '../../atoms/AppTitleText';
 import { CircularCountdown } from '../../atoms/CircularCountdown';
 import { RandomThemeCoverQuote } from '../../molecules/quotes/RandomThemeCoverQuote';
-import { useIsShown } from '../tales_create/useIsShown';
+import { useIsMounted } from '../../mixins/useIsMounted';
 import { AdvicesSlider } from './AdvicesSlider';
 import { clearMyTalesCache } from './clearMyTales';
 import { ReadyView } from './ReadyView';
@@ -86,7 +86,7 @@ export function PreGeneratedTaleCountdown({
 function useOpenTale(taleId: string): () => void {
   const navigation = useAppNavigation();
   const user = useUserStateReads();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   return () => {
     clearMyTalesCache(user.getUserId());
     if (isShown()) navigation.go(`/tales/${encodeURIComponent(taleId)}`);

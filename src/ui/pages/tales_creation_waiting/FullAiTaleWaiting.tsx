@@ -11,7 +11,7 @@ import { useUserStateReads } from '../../mixins/UserState';
 import { useDesignUnits } from '../../theme/designUnits';
 import { FirestoreImage } from '../../atoms/pictures/FirestoreImage';
 import { ThemeTriviaSlider } from '../../molecules/sliders/ThemeTriviaSlider';
-import { useIsShown } from '../tales_create/useIsShown';
+import { useIsMounted } from '../../mixins/useIsMounted';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { sponsorOf } from '../tales_themes/sponsor';
 import { AdvicesSlider } from './AdvicesSlider';
@@ -57,7 +57,7 @@ export function StoryIsBeingCreatedLayout({ tale }: { tale: Tale }) {
   const store = useStore();
   const units = useDesignUnits();
   const language = useSessionLanguage();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const [load, setLoad] = useState<ThemeLoad>({ loading: true });
 
   useEffect(() => {

@@ -14,7 +14,7 @@ import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { AppBarWithProgressBar } from '../../layout/AppBarWithProgressBar';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 import { AppColors } from '../../theme/themeData';
-import { useIsShown } from '../tales_create/useIsShown';
+import { useIsMounted } from '../../mixins/useIsMounted';
 import { settleSoon } from './settleSoon';
 import { useLeaveTaleQuizzPageDialog } from './tale_quizz/LeaveTaleQuizzPageDialog';
 import {
@@ -54,7 +54,7 @@ function ready(tale: Tale): Load {
  */
 function useQuizzTale(taleId: string, given: Tale | undefined) {
   const store = useStore();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const [load, setLoad] = useState<Load>(() => (given?.quizz ? ready(given) : { kind: 'loading' }));
   const fetchTale = useCallback(
     async (dropCache: boolean) => {
@@ -82,7 +82,7 @@ function useQuizzTale(taleId: string, given: Tale | undefined) {
 export function TaleQuizzPage({ taleId, tale }: TaleQuizzPageProps) {
   const { load, retry } = useQuizzTale(taleId, tale instanceof Tale ? tale : undefined);
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const leave = useCallback(async () => {
     await settleSoon(Analytics.taleEndQuizz(taleId));
     if (isShown()) navigation.pop();

@@ -110,7 +110,7 @@ function TaleReading({
         <p
           className="lumora-bodyMedium"
           data-testid="tale_end"
-          style={{ ...readingText('bodyMedium', look, false) }}
+          style={{ ...readingText('bodyMedium', look, { followsTextSize: false }) }}
         >
           {t('tales_show.end')}
         </p>

@@ -8,14 +8,17 @@ export function readingFontSize(role: TextRole, step: number): string {
     : `calc(var(--lumora-${role}-size) + ${step} * var(--lumora-w) * 1px)`;
 }
 
-/** The style of a reading text: the role at the reader's size, in the reading text colour. */
+/**
+ * The style of a reading text: the role in the reading text colour, at the reader's size unless
+ * `followsTextSize` is false (texts that keep the role's own size).
+ */
 export function readingText(
   role: TextRole,
   look: { textColor: string; textSizeStep: number },
-  scaled = true,
+  { followsTextSize = true }: { followsTextSize?: boolean } = {},
 ): CSSProperties {
   return {
-    fontSize: readingFontSize(role, scaled ? look.textSizeStep : 0),
+    fontSize: readingFontSize(role, followsTextSize ? look.textSizeStep : 0),
     color: look.textColor,
   };
 }

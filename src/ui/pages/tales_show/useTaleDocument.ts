@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Tale } from '../../../models';
-import { reportError } from '../../../platform/crash';
 import { GetTale } from '../../../repositories/queries/GetTale';
+import { useLiveDocument } from '../../mixins/useLiveDocument';
 
 export interface TaleDocumentState {
   /** the latest readable version of the tale, the given one until the first snapshot */
@@ -16,44 +15,15 @@ export interface TaleDocumentState {
  * fine; a failed stream is reported and the page keeps what it shows.
  */
 export function useTaleDocument(taleId: string, given: Tale | undefined): TaleDocumentState {
-  const [state, setState] = useState<TaleDocumentState>({ tale: given, ended: false });
-  useEffect(() => {
-    let ended = false;
-    // the listener may run before `listen` has returned its stop function
-    const sub: { stop?: () => void } = {};
-    const end = () => {
-      ended = true;
-      sub.stop?.();
-      setState((s) => ({ ...s, ended: true }));
-    };
-    sub.stop = GetTale.stream(taleId).listen(
-      (snapshot) => {
-        if (ended) return;
-        if (!snapshot.exists) {
-          end();
-          return;
-        }
-        let tale: Tale;
-        try {
-          tale = Tale.fromJson(Tale.transformDocumentToJson(snapshot));
-        } catch (e) {
-          reportError(e, false, '[TalesShowPage]#snapshot');
-          return;
-        }
-        setState({ tale, ended: false });
-      },
-      (e) => {
-        if (ended) return;
-        reportError(e, false, '[TalesShowPage]#stream');
-        end();
-      },
-    );
-    // the stream may have ended while it was being opened
-    if (ended) sub.stop();
-    return () => {
-      ended = true;
-      sub.stop?.();
-    };
-  }, [taleId]);
-  return state;
+  const { record, ended } = useLiveDocument(
+    {
+      open: () => GetTale.stream(taleId),
+      read: (s) => Tale.fromJson(Tale.transformDocumentToJson(s)),
+      given,
+      logName: '[TalesShowPage]',
+      missing: 'ends',
+    },
+    [taleId],
+  );
+  return { tale: record, ended };
 }

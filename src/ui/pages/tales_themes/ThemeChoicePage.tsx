@@ -16,7 +16,7 @@ import { useDesignUnits } from '../../theme/designUnits';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { PaginatedListView } from '../../molecules/paginated/PaginatedView';
 import { ThemeListItem } from '../../molecules/collections/ThemeListItem';
-import { useIsShown } from '../tales_create/useIsShown';
+import { useIsMounted } from '../../mixins/useIsMounted';
 import { themeLocation } from '../home/homeRoutes';
 import { TaleCreationTutorialMessage } from './TaleCreationTutorialMessage';
 
@@ -95,7 +95,7 @@ export function ThemesListLayoutPage() {
 /** Where a creation starts: the tutorial the first time, then the list of themes. */
 export function ThemeChoicePage() {
   const { t } = useTranslation();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const userEvent = useUserEvent();
   const { watchUser } = useUserState();
   const storage = useRef(new Storage()).current;

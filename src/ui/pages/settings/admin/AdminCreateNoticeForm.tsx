@@ -5,7 +5,7 @@ import { CreateNoticeAPI } from '../../../../api/notices/CreateNoticeAPI';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
 import { ButtonFullWidth } from '../../../atoms/buttons/ButtonFullWidth';
 import { PageAppBar } from '../../../layout/PageAppBar';
-import { useSnackBar } from '../../sign_in/snackBar';
+import { useSnackBar } from '../../../mixins/useSnackBar';
 import { NoticeFields } from './notices/NoticeFields';
 import {
   NOTICE_DESCRIPTION_MAX,

@@ -9,10 +9,10 @@ import { JsonTreeView } from '../../../molecules/json/JsonTreeView';
 import { useDesignUnits } from '../../../theme/designUnits';
 import { EditNoticeForm } from './notices/EditNoticeForm';
 import { publishedKey, severityKey } from './notices/NoticeListItem';
-import { adminIcon } from './shared/adminIcon';
+import { adminIcon } from '../../../molecules/admin/adminIcon';
 import { AdminTabsPage } from './shared/AdminTabsPage';
+import { useLiveDocument } from '../../../mixins/useLiveDocument';
 import { rawDocumentView } from './shared/rawDocument';
-import { useLiveRecord } from './shared/useLiveRecord';
 import './admin.css';
 
 export interface AdminNoticesShowPageProps {
@@ -73,11 +73,14 @@ function NoticeDetails({ notice }: { notice: Notice }) {
 export function AdminNoticesShowPage({ noticeId, notice }: AdminNoticesShowPageProps) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<Tab>('notice');
-  const { record, raw } = useLiveRecord(
-    () => GetNotice.stream(noticeId),
-    (s) => Notice.fromJson(Notice.transformDocumentToJson(s)),
-    notice instanceof Notice ? notice : undefined,
-    '[AdminNoticesShowPage]',
+  const { record, raw } = useLiveDocument(
+    {
+      open: () => GetNotice.stream(noticeId),
+      read: (s) => Notice.fromJson(Notice.transformDocumentToJson(s)),
+      given: notice instanceof Notice ? notice : undefined,
+      logName: '[AdminNoticesShowPage]',
+      missing: 'unreadable',
+    },
     [noticeId],
   );
   return (

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { IonButton, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
 import { Tale } from '../../../../models/Tale';
 import { useDesignUnits } from '../../../theme/designUnits';
 import { JsonTreeView } from '../../../molecules/json/JsonTreeView';
 import { TalesShowBody } from '../../tales_show/TalesShowPage';
-import { AdminTabRow } from './shared/AdminTabsPage';
+import { AdminTabsScaffold } from './shared/AdminTabsPage';
 import { useAdminTaleDocument } from './tales/adminTaleDocument';
 import { AdminEditTaleForm } from './tales/AdminEditTaleForm';
 import { AdminMediaTaleTab } from './tales/AdminMediaTaleTab';
@@ -32,7 +32,7 @@ export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPage
   const given = tale instanceof Tale ? tale : undefined;
   const doc = useAdminTaleDocument(taleId, given);
   const [tab, setTab] = useState<TabName>('story');
-  const current = doc.tale;
+  const current = doc.record;
 
   const body = (name: TabName, shown: Tale) => {
     switch (name) {
@@ -58,19 +58,18 @@ export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPage
   };
 
   return (
-    <IonPage data-testid="page-admin_tales_show">
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--min-height': `${units.sh(0.05)}px` }}>
-          <AdminTabRow
-            tabs={ADMIN_TALE_TABS.map((name) => [name, t(`admin_tales_show.tabs.${name}.title`)] as const)}
-            tab={tab}
-            onTab={setTab}
-            testIdPrefix="admin_tale_tab_"
-            testId="admin_tale_tabs"
-            even={false}
-          />
-        </IonToolbar>
-      </IonHeader>
+    <AdminTabsScaffold
+      testId="page-admin_tales_show"
+      tabToolbarStyle={{ '--min-height': `${units.sh(0.05)}px` }}
+      tabRow={{
+        tabs: ADMIN_TALE_TABS.map((name) => [name, t(`admin_tales_show.tabs.${name}.title`)] as const),
+        tab,
+        onTab: setTab,
+        testIdPrefix: 'admin_tale_tab_',
+        testId: 'admin_tale_tabs',
+        even: false,
+      }}
+    >
       <div
         style={{
           flex: '1 1 auto',
@@ -130,6 +129,6 @@ export function AdminTalesShowPage({ taleId, tale, heroTag }: AdminTalesShowPage
           </div>
         )}
       </div>
-    </IonPage>
+    </AdminTabsScaffold>
   );
 }

@@ -13,11 +13,11 @@ import { AdminTaleListItem } from '../../../molecules/admin/AdminTaleListItem';
 import { JsonTreeView } from '../../../molecules/json/JsonTreeView';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
 import { listCountOf } from '../../../molecules/paginated/listCount';
-import { adminIcon } from './shared/adminIcon';
+import { adminIcon } from '../../../molecules/admin/adminIcon';
 import { openAdminTale } from './shared/openAdminTale';
 import { AdminTabsPage } from './shared/AdminTabsPage';
+import { useLiveDocument } from '../../../mixins/useLiveDocument';
 import { rawDocumentView } from './shared/rawDocument';
-import { useLiveRecord } from './shared/useLiveRecord';
 import { SocialItemsUserRoles, SocialItemUsersLanguageCountry, SocialItemUsersStats } from './users/UserRows';
 import './admin.css';
 
@@ -101,11 +101,14 @@ function UserView({ userId, user }: { userId: string; user: User }) {
 export function AdminUsersShowPage({ userId, user }: AdminUsersShowPageProps) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<Tab>('user');
-  const { record, raw } = useLiveRecord(
-    () => GetUser.stream(userId),
-    (s) => User.fromJson(User.transformDocumentToJson(s)),
-    user instanceof User ? user : undefined,
-    '[AdminUsersShowPage]',
+  const { record, raw } = useLiveDocument(
+    {
+      open: () => GetUser.stream(userId),
+      read: (s) => User.fromJson(User.transformDocumentToJson(s)),
+      given: user instanceof User ? user : undefined,
+      logName: '[AdminUsersShowPage]',
+      missing: 'unreadable',
+    },
     [userId],
   );
   return (

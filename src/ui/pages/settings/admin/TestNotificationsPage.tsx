@@ -33,7 +33,7 @@ import {
   type SampleCard,
 } from './notifications/testNotificationSamples';
 import { AdminTabRow } from './shared/AdminTabsPage';
-import { useIsShown } from '../../tales_create/useIsShown';
+import { useIsMounted } from '../../../mixins/useIsMounted';
 import { taleRepositoryProvider } from '../../../../providers/tales/taleRepositoryProvider';
 import { NO_IDS } from '../../../../providers/tales/taleLists';
 import { ADMIN_TALES_PAGE_SIZE } from './AdminTalesListPage';
@@ -116,7 +116,7 @@ export function TestNotificationsPage() {
     schedule,
     DAY_KEYS.map((d) => t(`enums.week_day.${d}`)),
   );
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const sample = useSampleTale();
 
   const run = async (action: SampleAction): Promise<void> => {

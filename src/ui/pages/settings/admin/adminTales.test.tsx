@@ -24,7 +24,7 @@ import { AdminTalesActions } from './tales/AdminTalesActions';
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), info: vi.fn() }));
 const cacheJob = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('../../sign_in/snackBar', () => ({
+vi.mock('../../../mixins/useSnackBar', () => ({
   useSnackBar: () => ({ showError: snack.error, showInfo: snack.info }),
 }));
 vi.mock('../../../../repositories/jobs/startCacheJob', () => ({ startCacheJob: cacheJob }));

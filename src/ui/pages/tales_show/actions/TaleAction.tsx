@@ -78,7 +78,10 @@ export function TaleAction({
         )}
       </IonButton>
       {title !== '' && (
-        <span className="lumora-displaySmall" style={readingText('displaySmall', look, false)}>
+        <span
+          className="lumora-displaySmall"
+          style={readingText('displaySmall', look, { followsTextSize: false })}
+        >
           {title}
         </span>
       )}

@@ -2,7 +2,7 @@ import { lockClosed } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Tale } from '../../../../models';
 import { useAppNavigation } from '../../../../config/router/routerProvider';
-import { useIsShown } from '../../tales_create/useIsShown';
+import { useIsMounted } from '../../../mixins/useIsMounted';
 import { TaleAction } from './TaleAction';
 import { useTaleRights } from './useTaleRights';
 
@@ -11,7 +11,7 @@ export function TaleAdminAction({ tale, loading }: { tale: Tale; loading: boolea
   const { t } = useTranslation();
   const { isAdmin } = useTaleRights(tale);
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   if (!isAdmin) return null;
   const press = () => {
     // Inside the back-office tale page already.

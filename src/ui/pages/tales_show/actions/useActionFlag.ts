@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { useIsShown } from '../../tales_create/useIsShown';
+import { useIsMounted } from '../../../mixins/useIsMounted';
 
 /**
  * An action's own loading flag: `begin` refuses a second press while one is in flight (even before
  * the loading look shows), and every change after an await is dropped once the action left the screen.
  */
 export function useActionFlag() {
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const busy = useRef(false);
   const [loading, setLoading] = useState(false);
   const begin = useCallback(() => {

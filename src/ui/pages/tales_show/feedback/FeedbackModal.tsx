@@ -7,7 +7,7 @@ import { Analytics } from '../../../../utils/analytics';
 import { logDev } from '../../../../utils/log';
 import { ButtonFullWidth } from '../../../atoms/buttons/ButtonFullWidth';
 import { useDesignUnits } from '../../../theme/designUnits';
-import { useIsShown } from '../../tales_create/useIsShown';
+import { useIsMounted } from '../../../mixins/useIsMounted';
 import { useSnackBar } from '../../../mixins/useSnackBar';
 import { settleSoon } from '../settleSoon';
 import { feedbackText } from './feedbackText';
@@ -26,7 +26,7 @@ export function FeedbackModal({ taleId, userId, onSent }: FeedbackModalProps) {
   const { t } = useTranslation();
   const units = useDesignUnits();
   const snack = useSnackBar();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const [sending, setSending] = useState(false);
   const [conformity, setConformity] = useState(3);
   const [satisfaction, setSatisfaction] = useState(3);

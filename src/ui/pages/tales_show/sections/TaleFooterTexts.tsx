@@ -22,7 +22,7 @@ function FooterLine({
     <p
       className={`lumora-${role}`}
       data-testid={testId}
-      style={{ ...readingText(role, look, false), textAlign: 'left', margin }}
+      style={{ ...readingText(role, look, { followsTextSize: false }), textAlign: 'left', margin }}
     >
       {children}
     </p>

@@ -12,7 +12,7 @@ import { FirestoreImage } from '../../../atoms/pictures/FirestoreImage';
 import { useDesignUnits } from '../../../theme/designUnits';
 import { AppColors } from '../../../theme/themeData';
 import { useSessionLanguage } from '../../../molecules/useSessionLanguage';
-import { useIsShown } from '../../tales_create/useIsShown';
+import { useIsMounted } from '../../../mixins/useIsMounted';
 import { sponsorOf } from '../../tales_themes/sponsor';
 import { settleSoon } from '../settleSoon';
 
@@ -23,7 +23,7 @@ export function TaleThemeShowcase({ themeId, taleId }: { themeId: string; taleId
   const units = useDesignUnits();
   const language = useSessionLanguage();
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const [theme, setTheme] = useState<TaleTheme | undefined>();
 
   useEffect(() => {

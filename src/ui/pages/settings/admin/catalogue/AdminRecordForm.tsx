@@ -14,9 +14,9 @@ import { I18nTextFields } from '../../../../molecules/forms/I18nTextFields';
 import { ImagePickerFields } from '../../../../molecules/forms/ImagePickerFields';
 import { isWholeNumber } from '../../../../molecules/forms/fieldValidators';
 import { NumberField } from '../../../../molecules/forms/NumberField';
-import { useSnackBar } from '../../../sign_in/snackBar';
+import { useSnackBar } from '../../../../mixins/useSnackBar';
 import type { RecordDraft } from './adminDrafts';
-import { useIsShown } from '../../../tales_create/useIsShown';
+import { useIsMounted } from '../../../../mixins/useIsMounted';
 import { EditConflict } from '../shared/EditConflict';
 
 export const SAVED_KEY = 'admin_records.saved';
@@ -73,7 +73,7 @@ export function AdminRecordForm<D extends RecordDraft>({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const user = useUserStateReads();
   const snack = useSnackBar();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
 
   const save = async (overwrite = false) => {
     if (saving || !form.current?.validate()) return;

@@ -1,10 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { PageAppBar } from '../../../../layout/PageAppBar';
 import { OpenSections } from '../../../../molecules/forms/CollapsibleTile';
 import { JsonTreeView } from '../../../../molecules/json/JsonTreeView';
-import { AdminTabRow } from '../shared/AdminTabsPage';
+import { AdminTabsScaffold } from '../shared/AdminTabsPage';
 import type { AdminRecord } from './useAdminRecord';
 import '../admin.css';
 import './catalogue.css';
@@ -87,21 +87,19 @@ export function AdminRecordPage<R>({
     );
   }
   return (
-    <IonPage data-testid={`page-${routeName}`}>
-      <PageAppBar title={title} homeWhenRoot />
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <AdminTabRow
-            tabs={TABS.map((name, i) => [name, labels[i]] as const)}
-            tab={tab}
-            onTab={setTab}
-            testIdPrefix="admin_record_tab_"
-            testId="admin_record_tab_bar"
-            even={false}
-          />
-        </IonToolbar>
-      </IonHeader>
+    <AdminTabsScaffold
+      testId={`page-${routeName}`}
+      appBar={<PageAppBar title={title} homeWhenRoot />}
+      tabRow={{
+        tabs: TABS.map((name, i) => [name, labels[i]] as const),
+        tab,
+        onTab: setTab,
+        testIdPrefix: 'admin_record_tab_',
+        testId: 'admin_record_tab_bar',
+        even: false,
+      }}
+    >
       <div className="lumora-admin-record__body">{body}</div>
-    </IonPage>
+    </AdminTabsScaffold>
   );
 }

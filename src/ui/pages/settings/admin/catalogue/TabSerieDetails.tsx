@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { calendar, globeOutline, keypad, star } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../../config/router/routerProvider';
 import type { Serie } from '../../../../../models/Serie';
@@ -8,11 +6,11 @@ import { useListState } from '../../../../../repositories/paging/listFamily';
 import { formattedDate } from '../../../../../utils/format';
 import { CoverPicture } from '../../../../atoms/pictures/CoverPicture';
 import { SocialItem } from '../../../../atoms/SocialItem';
+import { adminIcon } from '../../../../molecules/admin/adminIcon';
+import { AdminIcons } from '../../../../molecules/admin/adminIcons';
 import { ThemeAdminListItem } from '../../../../molecules/admin/ThemeAdminListItem';
 import { PaginatedListView } from '../../../../molecules/paginated/PaginatedView';
 import { useDesignUnits } from '../../../../theme/designUnits';
-
-const icon = (i: string) => <IonIcon icon={i} aria-hidden="true" style={{ fontSize: 14 }} />;
 
 export function SerieDetails({ serie }: { serie: Serie }) {
   const { t } = useTranslation();
@@ -23,22 +21,26 @@ export function SerieDetails({ serie }: { serie: Serie }) {
         {serie.title}
       </p>
       <div style={{ height: 8 }} />
-      <SocialItem reversed icon={icon(calendar)} text={`Série créée le ${formattedDate(serie.createdAt)}`} />
+      <SocialItem
+        reversed
+        icon={adminIcon(AdminIcons.calendar)}
+        text={`Série créée le ${formattedDate(serie.createdAt)}`}
+      />
       <div className="lumora-catalogue-details__row">
         <SocialItem
           reversed
-          icon={icon(globeOutline)}
+          icon={adminIcon(AdminIcons.globe)}
           text={t(serie.isPublished ? 'enums.published' : 'enums.unpublished')}
           testId="serie_details_published"
         />
         <SocialItem
           reversed
-          icon={icon(star)}
+          icon={adminIcon(AdminIcons.star)}
           text={t(serie.isPrime ? 'enums.prime' : 'enums.unprime')}
           testId="serie_details_prime"
         />
       </div>
-      <SocialItem reversed icon={icon(keypad)} text={serie.uid} />
+      <SocialItem reversed icon={adminIcon(AdminIcons.id)} text={serie.uid} />
     </div>
   );
 }

@@ -1,8 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../../config/router/routerProvider';
-import { LangMap } from '../../../../../models/languages';
 import { CONTENT_LANGUAGES } from '../../../../../models/localised';
 import type { QuestionTemplate } from '../../../../../models/QuestionTemplate';
 import type { TaleTheme, ThemePrompts } from '../../../../../models/TaleTheme';
@@ -11,7 +9,9 @@ import { useListState } from '../../../../../repositories/paging/listFamily';
 import { Flag } from '../../../../atoms/Flag';
 import { CoverPicture } from '../../../../atoms/pictures/CoverPicture';
 import { SocialItem } from '../../../../atoms/SocialItem';
+import { adminIcon } from '../../../../molecules/admin/adminIcon';
 import { AdminIcons } from '../../../../molecules/admin/adminIcons';
+import { AdminLanguageSelect } from '../../../../molecules/admin/AdminLanguageSelect';
 import { AdminTaleListItem } from '../../../../molecules/admin/AdminTaleListItem';
 import { AdminToggle } from '../../../../molecules/admin/AdminToggle';
 import { PaginatedListView } from '../../../../molecules/paginated/PaginatedView';
@@ -40,8 +40,6 @@ function FlagHeading({ language }: { language: string }) {
   );
 }
 
-const icon = (i: string) => <IonIcon icon={i} aria-hidden="true" style={{ fontSize: 14 }} />;
-
 export function ThemeQuestions({ questions }: { questions: readonly QuestionTemplate[] }) {
   return (
     <div className="lumora-admin-card" data-testid="theme_questions">
@@ -50,11 +48,11 @@ export function ThemeQuestions({ questions }: { questions: readonly QuestionTemp
           <Block key={i} title={`Question ${i + 1}`}>
             {CONTENT_LANGUAGES.map((l) => (
               <Block key={l} title={<FlagHeading language={l} />}>
-                <SocialItem reversed icon={icon(AdminIcons.info)} text={q.getTitle(l)} />
-                <SocialItem reversed icon={icon(AdminIcons.id)} text={q.inputName} />
+                <SocialItem reversed icon={adminIcon(AdminIcons.info)} text={q.getTitle(l)} />
+                <SocialItem reversed icon={adminIcon(AdminIcons.id)} text={q.inputName} />
                 <SocialItem
                   reversed
-                  icon={icon(AdminIcons.state)}
+                  icon={adminIcon(AdminIcons.state)}
                   text={`QuestionTempleteInputType.${q.inputType}`}
                 />
                 <hr className="lumora-admin-divider" />
@@ -212,21 +210,7 @@ export function TabThemeDetails({ theme }: { theme: TaleTheme }) {
         value={onlyOriginal}
         onChanged={setOnlyOriginal}
       />
-      <select
-        className="lumora-admin-lang-select lumora-bodyMedium"
-        data-testid="theme_tales_language"
-        aria-label={t('admin_tales_list.language')}
-        value={language}
-        onChange={(e) => {
-          if (e.target.value) setLanguage(e.target.value);
-        }}
-      >
-        {Object.entries(LangMap).map(([code, name]) => (
-          <option key={code} value={code}>
-            {name}
-          </option>
-        ))}
-      </select>
+      <AdminLanguageSelect testId="theme_tales_language" value={language} onChange={setLanguage} />
       <div style={{ height: units.sh(0.025) }} />
       <ThemeTalesList themeIds={themeIds} language={language} onlyOriginal={onlyOriginal} />
       <div style={{ height: units.sh(0.025) }} />

@@ -6,7 +6,7 @@ import { UpdateNoticeAPI } from '../../../../../api/notices/UpdateNoticeAPI';
 import { noticeExtraEntries } from '../../../../../api/notices/noticePayload';
 import type { Notice } from '../../../../../models/Notice';
 import { ButtonFullWidth } from '../../../../atoms/buttons/ButtonFullWidth';
-import { useSnackBar } from '../../../sign_in/snackBar';
+import { useSnackBar } from '../../../../mixins/useSnackBar';
 import { NoticeFields } from './NoticeFields';
 import {
   addExtra,

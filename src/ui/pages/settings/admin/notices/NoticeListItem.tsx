@@ -3,7 +3,7 @@ import { RecordIcons } from '../shared/recordIcons';
 import type { Notice } from '../../../../../models/Notice';
 import { formattedDate } from '../../../../../utils/format';
 import { SocialItem } from '../../../../atoms/SocialItem';
-import { adminIcon } from '../shared/adminIcon';
+import { adminIcon } from '../../../../molecules/admin/adminIcon';
 import { tappable } from '../shared/tappable';
 
 /** The label key of a severity ("enums.notice_severity.app_version"). */

@@ -37,9 +37,9 @@ export interface SampleCard {
   buttons: SampleButton[];
 }
 
-const T = 'Title of the notification';
-const B = 'Body of the notification';
-const S = 'Summary of the notification';
+const SAMPLE_TITLE = 'Title of the notification';
+const SAMPLE_BODY = 'Body of the notification';
+const SAMPLE_SUMMARY = 'Summary of the notification';
 const notify = (
   title: string,
   body: string,
@@ -50,23 +50,35 @@ export const TYPES_TAB: SampleCard[] = [
   {
     title: 'Notifications test',
     buttons: [
-      { label: 'Normal Notification', action: notify(T, B, () => ({ wakeUpScreen: true })) },
+      {
+        label: 'Normal Notification',
+        action: notify(SAMPLE_TITLE, SAMPLE_BODY, () => ({ wakeUpScreen: true })),
+      },
       {
         label: 'Notification with summary',
-        action: notify(T, B, () => ({ summary: S, notificationLayout: 'Inbox' })),
+        action: notify(SAMPLE_TITLE, SAMPLE_BODY, () => ({
+          summary: SAMPLE_SUMMARY,
+          notificationLayout: 'Inbox',
+        })),
       },
       {
         label: 'Progress bar',
-        action: notify(T, B, () => ({ summary: S, notificationLayout: 'ProgressBar' })),
+        action: notify(SAMPLE_TITLE, SAMPLE_BODY, () => ({
+          summary: SAMPLE_SUMMARY,
+          notificationLayout: 'ProgressBar',
+        })),
       },
       {
         label: 'Message Notification',
-        action: notify(T, B, () => ({ summary: S, notificationLayout: 'Messaging' })),
+        action: notify(SAMPLE_TITLE, SAMPLE_BODY, () => ({
+          summary: SAMPLE_SUMMARY,
+          notificationLayout: 'Messaging',
+        })),
       },
       {
         label: 'Big image Notification',
-        action: notify(T, B, (s) => ({
-          summary: S,
+        action: notify(SAMPLE_TITLE, SAMPLE_BODY, (s) => ({
+          summary: SAMPLE_SUMMARY,
           notificationLayout: 'BigPicture',
           bigPicture: s.picture,
           payload: { navigate: 'true', route: '/settings' },
@@ -75,7 +87,7 @@ export const TYPES_TAB: SampleCard[] = [
       {
         label: 'Action button Notification #1',
         action: notify('Enfin !', 'Votre histoire est prête à être lue !', (s) => ({
-          summary: S,
+          summary: SAMPLE_SUMMARY,
           payload: { navigate: 'true', route: `/tales/${s.taleId}` },
           actionButtons: [{ key: 'SHOW_TALE', label: "Voir l'histoire", color: PRIMARY_ARGB }],
         })),

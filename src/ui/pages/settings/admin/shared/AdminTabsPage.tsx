@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -10,11 +10,22 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../../config/router/routerProvider';
 import { HOME_PATH } from '../../../../../config/router/routeTable';
+import { AdminIcons } from '../../../../molecules/admin/adminIcons';
 import '../admin.css';
+
+export interface AdminTabRowProps<Tab extends string> {
+  tabs: readonly (readonly [Tab, string])[];
+  tab: Tab;
+  onTab: (tab: Tab) => void;
+  testIdPrefix: string;
+  /** the row's own test id */
+  testId?: string;
+  /** tabs share the width evenly; otherwise each is as wide as its label */
+  even?: boolean;
+}
 
 /** A plain row of tabs: the shared bundle carries no segment control for the back-office alone. */
 export function AdminTabRow<Tab extends string>({
@@ -24,16 +35,7 @@ export function AdminTabRow<Tab extends string>({
   testIdPrefix,
   testId,
   even = true,
-}: {
-  tabs: readonly (readonly [Tab, string])[];
-  tab: Tab;
-  onTab: (tab: Tab) => void;
-  testIdPrefix: string;
-  /** the row's own test id */
-  testId?: string;
-  /** tabs share the width evenly; otherwise each is as wide as its label */
-  even?: boolean;
-}) {
+}: AdminTabRowProps<Tab>) {
   return (
     <div
       className={even ? 'lumora-admin-tabs lumora-admin-tabs--even' : 'lumora-admin-tabs'}
@@ -54,6 +56,41 @@ export function AdminTabRow<Tab extends string>({
         </button>
       ))}
     </div>
+  );
+}
+
+/**
+ * The frame of every tabbed back-office page: the page, an optional top bar of its own, the header
+ * holding the row of tabs (below `headerTop` when given), then the chosen tab's body.
+ */
+export function AdminTabsScaffold<Tab extends string>({
+  testId,
+  appBar,
+  headerTop,
+  tabRow,
+  tabToolbarStyle,
+  children,
+}: {
+  testId: string;
+  /** a top bar with its own header, above the tabs' header */
+  appBar?: ReactNode;
+  /** toolbars inside the tabs' header, above the tabs */
+  headerTop?: ReactNode;
+  tabRow: AdminTabRowProps<Tab>;
+  tabToolbarStyle?: ComponentProps<typeof IonToolbar>['style'];
+  children: ReactNode;
+}) {
+  return (
+    <IonPage data-testid={testId}>
+      {appBar}
+      <IonHeader className="ion-no-border">
+        {headerTop}
+        <IonToolbar style={tabToolbarStyle}>
+          <AdminTabRow {...tabRow} />
+        </IonToolbar>
+      </IonHeader>
+      {children}
+    </IonPage>
   );
 }
 
@@ -80,8 +117,10 @@ export function AdminTabsPage<Tab extends string>({
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   return (
-    <IonPage data-testid={testId}>
-      <IonHeader className="ion-no-border">
+    <AdminTabsScaffold
+      testId={testId}
+      tabRow={{ tabs, tab, onTab, testIdPrefix: 'admin_tab_' }}
+      headerTop={
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton
@@ -89,15 +128,13 @@ export function AdminTabsPage<Tab extends string>({
               data-testid="app_bar_back_button"
               onClick={() => (navigation.canPop() ? navigation.pop() : navigation.go(HOME_PATH))}
             >
-              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={AdminIcons.back} />
             </IonButton>
           </IonButtons>
           <IonTitle data-testid="admin_page_title">{title}</IonTitle>
         </IonToolbar>
-        <IonToolbar>
-          <AdminTabRow tabs={tabs} tab={tab} onTab={onTab} testIdPrefix="admin_tab_" />
-        </IonToolbar>
-      </IonHeader>
+      }
+    >
       <IonContent data-testid={`${testId}_body`} data-tab={tab}>
         {loading ? (
           <div className="lumora-admin-centered" style={{ padding: 24 }} data-testid="admin_record_loading">
@@ -107,6 +144,6 @@ export function AdminTabsPage<Tab extends string>({
           children
         )}
       </IonContent>
-    </IonPage>
+    </AdminTabsScaffold>
   );
 }

@@ -1,4 +1,8 @@
+import type { LiveSnapshot } from '../../../../../platform/live';
 import { jsonText } from '../../../../molecules/json/jsonLike';
+
+/** A live document's data as the raw views take it. */
+export type RawDocument = Record<string, unknown>;
 
 /** Keys whose values are secrets of a device: shown masked in raw documents. */
 export const MASKED_KEYS: ReadonlySet<string> = new Set(['firebaseToken', 'nativeToken']);
@@ -45,4 +49,21 @@ export function rawDocumentView(value: unknown, key?: string): unknown {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) out[k] = rawDocumentView(v, k);
   return out;
+}
+
+/** The path of a tale's reference, whichever form it arrives in; null when there is none. */
+function taleRefPath(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && typeof (value as { path?: unknown }).path === 'string')
+    return (value as { path: string }).path;
+  return null;
+}
+
+/** A tale's stored data with its two references written as their paths (both keys always present). */
+export function rawTaleDocument(snapshot: LiveSnapshot): RawDocument {
+  const raw: RawDocument = { ...(snapshot.data() ?? {}) };
+  raw.userRef = taleRefPath(raw.userRef);
+  raw.themeRef = taleRefPath(raw.themeRef);
+  return raw;
 }

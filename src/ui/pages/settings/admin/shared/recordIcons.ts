@@ -5,14 +5,10 @@ export const RecordIcons = {
   id: AdminIcons.id,
   add: svg('<path d="M256 112v288M112 256h288"/>'),
   trash: svg('<path d="M112 144h288M208 144V96h96v48M144 144l24 304h176l24-304M224 224v160M288 224v160"/>'),
-  calendar: svg(
-    '<rect x="64" y="96" width="384" height="352" rx="40"/><path d="M64 192h384M160 64v64M352 64v64"/>',
-  ),
-  update: svg('<path d="M400 148a176 176 0 1 0 32 108"/><path d="M432 96v80h-80"/>'),
+  calendar: AdminIcons.calendar,
+  update: AdminIcons.update,
   warning: svg('<path d="M256 64L32 448h448z"/><path d="M256 208v112"/><circle cx="256" cy="384" r="6"/>'),
-  globe: svg(
-    '<circle cx="256" cy="256" r="208"/><ellipse cx="256" cy="256" rx="88" ry="208"/><path d="M48 256h416M80 160h352M80 352h352"/>',
-  ),
+  globe: AdminIcons.globe,
   tag: svg('<path d="M64 64h176l208 208-176 176L64 240z"/><circle cx="160" cy="160" r="24"/>'),
   mail: svg('<rect x="48" y="112" width="416" height="288" rx="32"/><path d="M64 136l192 144 192-144"/>'),
   book: svg(

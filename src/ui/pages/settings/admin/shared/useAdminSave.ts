@@ -3,7 +3,7 @@ import { COMMON_ERROR_GENERIC } from '../../../../../api/errorKeys';
 import type { ActionResult } from '../../../../../api/BackendAction';
 import { logDev } from '../../../../../utils/log';
 import { useUserStateReads } from '../../../../mixins/UserState';
-import { useIsShown } from '../../../tales_create/useIsShown';
+import { useIsMounted } from '../../../../mixins/useIsMounted';
 
 /**
  * One save of an admin form: the action is built before the spinner shows (a missing endpoint key is
@@ -18,7 +18,7 @@ export function useAdminSave(
   const user = useUserStateReads();
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
 
   const save = async <A>(
     make: () => A,

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
-import { checkmarkOutline, closeOutline } from 'ionicons/icons';
 import type { GenerationOptions } from '../../../../../api/tales/admin/AdminTaleAction';
 import { providerLabel } from './adminActionTiles';
+import { AdminIcons } from '../../../../molecules/admin/adminIcons';
 import { SWITCHES } from './adminSwitches';
 import '../admin.css';
 
@@ -75,7 +75,7 @@ export function useAdminConfirm(): [
                 <div className="lumora-bodySmall">{s.dialogDescription}</div>
               </div>
               <IonIcon
-                icon={o[s.key] ? checkmarkOutline : closeOutline}
+                icon={o[s.key] ? AdminIcons.check : AdminIcons.close}
                 aria-label={o[s.key] ? 'on' : 'off'}
               />
             </div>

@@ -10,7 +10,7 @@ import { ButtonFullWidth } from '../../../../atoms/buttons/ButtonFullWidth';
 import { AdminToggle } from '../../../../molecules/admin/AdminToggle';
 import { CollapsibleTile, OpenSections } from '../../../../molecules/forms/CollapsibleTile';
 import { FieldError } from '../../../../molecules/forms/FieldError';
-import { useSnackBar } from '../../../sign_in/snackBar';
+import { useSnackBar } from '../../../../mixins/useSnackBar';
 import { useAdminSave } from '../shared/useAdminSave';
 import { EditConflict, fieldsFingerprint } from '../shared/EditConflict';
 import '../admin.css';

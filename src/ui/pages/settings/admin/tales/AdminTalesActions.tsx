@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { NativeSelect } from '../../../../atoms/NativeSelect';
 import type { GenerationOptions } from '../../../../../api/tales/admin/AdminTaleAction';
@@ -11,11 +10,11 @@ import { logDev } from '../../../../../utils/log';
 import { useUserStateReads } from '../../../../mixins/UserState';
 import { AdminIcons } from '../../../../molecules/admin/adminIcons';
 import { AdminToggle } from '../../../../molecules/admin/AdminToggle';
-import { useSnackBar } from '../../../sign_in/snackBar';
+import { useSnackBar } from '../../../../mixins/useSnackBar';
 import { adminTileGroups, DEFAULT_OPTIONS, type AdminTile } from './adminActionTiles';
 import { SWITCHES } from './adminSwitches';
 import { useAdminConfirm } from './AdminConfirmDialog';
-import { useIsShown } from '../../../tales_create/useIsShown';
+import { useIsMounted } from '../../../../mixins/useIsMounted';
 import '../admin.css';
 
 const CLASSIC_STEPS = [
@@ -43,7 +42,7 @@ export function useAdminAction(taleId: string) {
   const user = useUserStateReads();
   const { showError, showInfo } = useSnackBar();
   const [dialog, ask] = useAdminConfirm();
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const perform = async (tile: AdminTile, options: GenerationOptions) => {
     if (!(await ask(tile.label, options))) return;
     let error: string | undefined;
@@ -136,7 +135,7 @@ export function AdminTalesActions({ tale }: { tale: Tale }) {
                   {tile.subtitle}
                 </div>
               </IonLabel>
-              <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+              <IonIcon slot="end" icon={AdminIcons.forward} aria-hidden="true" />
             </IonItem>
           ))}
         </div>

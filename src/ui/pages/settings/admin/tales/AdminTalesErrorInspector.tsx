@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { jsonText } from '../../../../molecules/json/jsonLike';
 import { CollapsibleTile } from '../../../../molecules/forms/CollapsibleTile';
-import type { RawDocument } from './adminTaleDocument';
+import type { RawDocument } from '../shared/rawDocument';
 import '../admin.css';
 
 const PARTS = ['message', 'stack', 'errorAt'] as const;

@@ -3,7 +3,7 @@ import type { User } from '../../../../../models/User';
 import { RecordIcons } from '../shared/recordIcons';
 import { SocialItem } from '../../../../atoms/SocialItem';
 import { useDesignUnits } from '../../../../theme/designUnits';
-import { adminIcon } from '../shared/adminIcon';
+import { adminIcon } from '../../../../molecules/admin/adminIcon';
 import { tappable } from '../shared/tappable';
 import { SocialItemsUserRoles, SocialItemUsersLanguageCountry, SocialItemUsersStats } from './UserRows';
 

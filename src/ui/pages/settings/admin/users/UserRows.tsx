@@ -3,7 +3,7 @@ import { RecordIcons } from '../shared/recordIcons';
 import { LangMap } from '../../../../../models/languages';
 import type { User, UserRole } from '../../../../../models/User';
 import { SocialItem } from '../../../../atoms/SocialItem';
-import { adminIcon } from '../shared/adminIcon';
+import { adminIcon } from '../../../../molecules/admin/adminIcon';
 
 type Alignment = CSSProperties['justifyContent'];
 

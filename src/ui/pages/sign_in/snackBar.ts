@@ -1,1 +1,0 @@
-export { useSnackBar } from '../../mixins/useSnackBar';

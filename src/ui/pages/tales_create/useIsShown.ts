@@ -1,1 +1,0 @@
-export { useIsMounted as useIsShown } from '../../mixins/useIsMounted';
