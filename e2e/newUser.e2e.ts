@@ -1,16 +1,11 @@
 // The landed screens as a new user meets them, at phone and tablet sizes: sizes are measured, not guessed.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { openApp, SIZES, type AppSession } from './support/browser';
 import { HomePageObject, markTourSeen, translated, WelcomePageObject } from './pages/EntryPages';
 import { signInFreshAccount, signUpFreshAccount } from './support/accounts';
 import { CreationRoad } from './pages/CreationRoad';
 import { visibleOnPage as visible } from './pages/shown';
-
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const;
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
