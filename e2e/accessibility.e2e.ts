@@ -81,12 +81,7 @@ async function openForm(page: Page): Promise<CreationRoad> {
 /** The forest theme's summary, with answers short enough for its warning. */
 async function openSummary(page: Page): Promise<CreationRoad> {
   const road = await openForm(page);
-  await road.typeText('Lina');
-  await road.next();
-  await road.choose(1);
-  await road.next();
-  await road.typeString('un hibou');
-  await road.next();
+  await road.answerForestForm('Lina');
   await road.visible('audience_filter_buttons').waitFor();
   await page.waitForTimeout(500);
   return road;

@@ -126,12 +126,7 @@ describe('the creation road at both sizes', () => {
     if (await road.tutorial.isVisible()) await road.passTutorial();
     await road.openTheme('th_forest');
     await road.startForm();
-    await road.typeText('Lina, une petite fille très curieuse qui adore grimper aux arbres');
-    await road.next();
-    await road.choose(1);
-    await road.next();
-    await road.typeString('un hibou');
-    await road.next();
+    await road.answerForestForm('Lina, une petite fille très curieuse qui adore grimper aux arbres');
     const row = road.visible('tales_create_summary_item_2');
     await row.waitFor();
     const rowSize = await row
