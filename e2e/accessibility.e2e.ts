@@ -361,7 +361,7 @@ const DIALOGS: Dialog[] = [
       await openSummary(p);
       return shownPage(p, 'page-tales_create_form').locator('[data-testid="app_bar_close_button"]');
     },
-    dialog: (p) => p.locator('ion-alert.lumora-creation-dialog'),
+    dialog: (p) => p.locator('ion-alert.lumora-confirm-dialog'),
   },
 ];
 
