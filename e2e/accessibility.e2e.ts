@@ -81,12 +81,7 @@ async function openForm(page: Page): Promise<CreationRoad> {
 /** The forest theme's summary, with answers short enough for its warning. */
 async function openSummary(page: Page): Promise<CreationRoad> {
   const road = await openForm(page);
-  await road.typeText('Lina');
-  await road.next();
-  await road.choose(1);
-  await road.next();
-  await road.typeString('un hibou');
-  await road.next();
+  await road.answerForestForm('Lina');
   await road.visible('audience_filter_buttons').waitFor();
   await page.waitForTimeout(500);
   return road;
@@ -366,7 +361,7 @@ const DIALOGS: Dialog[] = [
       await openSummary(p);
       return shownPage(p, 'page-tales_create_form').locator('[data-testid="app_bar_close_button"]');
     },
-    dialog: (p) => p.locator('ion-alert.lumora-creation-dialog'),
+    dialog: (p) => p.locator('ion-alert.lumora-confirm-dialog'),
   },
 ];
 

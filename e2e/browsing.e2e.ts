@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { openApp, PHONE, SIZES, type AppSession } from './support/browser';
 import { signInThroughScreens } from './pages/signedIn';
 import { signUpFreshAccount } from './pages/SettingsPages';
 import { BrowsingPages, seedTales, sessionStored } from './pages/BrowsingPages';
@@ -7,10 +7,6 @@ import { TalePage } from './pages/TalePage';
 
 const MEMBER_LOGIN = { email: 'member@lumora.test', password: 'member-pass-1' };
 const LIBRARY_LOGIN = { email: 'library@lumora.test', password: 'library-pass-1' };
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const;
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -297,11 +293,8 @@ describe('archived tales', () => {
     await b.visible(`tale_grid_item_${ids[1]}`).click();
     const tale = new TalePage(b.page);
     await tale.waitShown();
-    await tale.visible('tale_archive_action').click();
-    await b.page.locator('[data-testid="tale_confirm_dialog_confirm_button"]').click();
-    await expect
-      .poll(() => tale.visible('tale_archive_action').getAttribute('aria-label'))
-      .toBe('Désarchiver ce conte');
+    await tale.confirmArchiveAction();
+    await expect.poll(() => tale.archiveActionLabel()).toBe('Désarchiver ce conte');
     await b.page.goBack();
     await b.shown(library).waitFor();
     await expect.poll(() => b.cards(library).count()).toBe(2);
@@ -315,11 +308,8 @@ describe('archived tales', () => {
     const archived = 'page-settings_features_archived_tales';
     await b.shown(archived).locator(`[data-testid="tale_grid_item_${ids[1]}"]`).click();
     await tale.waitShown();
-    await tale.visible('tale_archive_action').click();
-    await b.page.locator('[data-testid="tale_confirm_dialog_confirm_button"]').click();
-    await expect
-      .poll(() => tale.visible('tale_archive_action').getAttribute('aria-label'))
-      .toBe('Archiver ce conte');
+    await tale.confirmArchiveAction();
+    await expect.poll(() => tale.archiveActionLabel()).toBe('Archiver ce conte');
     await b.page.goBack();
     await b.shown(archived).waitFor();
     await b.visible('archived_tales_empty').waitFor();
@@ -338,11 +328,8 @@ describe('archived tales', () => {
     await b.visible(`tale_grid_item_${ids[1]}`).click();
     const tale = new TalePage(b.page);
     await tale.waitShown();
-    await tale.visible('tale_archive_action').click();
-    await b.page.locator('[data-testid="tale_confirm_dialog_confirm_button"]').click();
-    await expect
-      .poll(() => tale.visible('tale_archive_action').getAttribute('aria-label'))
-      .toBe('Désarchiver ce conte');
+    await tale.confirmArchiveAction();
+    await expect.poll(() => tale.archiveActionLabel()).toBe('Désarchiver ce conte');
 
     await b.page.goto(`${app.appUrl}/settings/features/archived_tales`);
     const page = 'page-settings_features_archived_tales';
@@ -352,11 +339,8 @@ describe('archived tales', () => {
     await app.screenshot(`archived-tales-${name}`);
     await b.shown(page).locator(`[data-testid="tale_grid_item_${ids[1]}"]`).click();
     await tale.waitShown();
-    await tale.visible('tale_archive_action').click();
-    await b.page.locator('[data-testid="tale_confirm_dialog_confirm_button"]').click();
-    await expect
-      .poll(() => tale.visible('tale_archive_action').getAttribute('aria-label'))
-      .toBe('Archiver ce conte');
+    await tale.confirmArchiveAction();
+    await expect.poll(() => tale.archiveActionLabel()).toBe('Archiver ce conte');
 
     await b.page.goto(`${app.appUrl}/settings/features/archived_tales`);
     await b.visible('archived_tales_empty').waitFor();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, pressSystemBack, TABLET, type AppSession } from './support/browser';
+import { openApp, pressSystemBack, SIZES, type AppSession } from './support/browser';
 import { signInFreshAdmin } from './support/accounts';
 import { JigsawLevelsObject, type JigsawSessionObject, type PiecePlace } from './pages/JigsawPages';
 import { shownPage } from './pages/shown';
@@ -34,10 +34,7 @@ describe('the jigsaw puzzle', () => {
   let app: AppSession;
   afterEach(async () => app.close());
 
-  it.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ])('on a %s: choose a picture, solve 2 × 2 and see the win once', async (name, viewport) => {
+  it.each(SIZES)('on a %s: choose a picture, solve 2 × 2 and see the win once', async (name, viewport) => {
     app = await openApp({ viewport });
     await signUpAdmin(app);
     await app.page.goto(`${app.appUrl}/jigsaw_puzzle`);
@@ -72,30 +69,30 @@ describe('the jigsaw puzzle', () => {
     expect(app.errors.filter((e) => !/favicon/.test(e))).toEqual([]);
   });
 
-  it.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ])('on a %s: a 4 × 4 puzzle starts in view and half of it can be put together', async (name, viewport) => {
-    app = await openApp({ viewport });
-    await signUpAdmin(app);
-    const levels = await new JigsawLevelsObject(app.page).open(app.appUrl);
-    const session = await levels.choose(await levels.firstWithPicture(), 4);
-    const box = (await session.canvas.boundingBox())!;
-    for (const p of await session.pieces()) {
-      expect(p.grab.x).toBeGreaterThan(0);
-      expect(p.grab.y).toBeGreaterThan(0);
-      expect(p.grab.x).toBeLessThan(box.width);
-      expect(p.grab.y).toBeLessThan(box.height);
-    }
-    await session.place((p) => p.row < 2);
-    await app.page.waitForTimeout(300);
-    await app.screenshot(`jigsaw-half-4x4-${name}`);
-    expect(await session.solved()).toBe(false);
-    // the system back leaves the session for the picture grid
-    await pressSystemBack(app.page);
-    await levels.item(0).waitFor({ state: 'visible' });
-    expect(new URL(app.page.url()).pathname).toBe('/jigsaw_puzzle/play');
-  });
+  it.each(SIZES)(
+    'on a %s: a 4 × 4 puzzle starts in view and half of it can be put together',
+    async (name, viewport) => {
+      app = await openApp({ viewport });
+      await signUpAdmin(app);
+      const levels = await new JigsawLevelsObject(app.page).open(app.appUrl);
+      const session = await levels.choose(await levels.firstWithPicture(), 4);
+      const box = (await session.canvas.boundingBox())!;
+      for (const p of await session.pieces()) {
+        expect(p.grab.x).toBeGreaterThan(0);
+        expect(p.grab.y).toBeGreaterThan(0);
+        expect(p.grab.x).toBeLessThan(box.width);
+        expect(p.grab.y).toBeLessThan(box.height);
+      }
+      await session.place((p) => p.row < 2);
+      await app.page.waitForTimeout(300);
+      await app.screenshot(`jigsaw-half-4x4-${name}`);
+      expect(await session.solved()).toBe(false);
+      // the system back leaves the session for the picture grid
+      await pressSystemBack(app.page);
+      await levels.item(0).waitFor({ state: 'visible' });
+      expect(new URL(app.page.url()).pathname).toBe('/jigsaw_puzzle/play');
+    },
+  );
 
   it('a session opened without a puzzle leads back to the picture grid', async () => {
     app = await openApp();
@@ -104,10 +101,7 @@ describe('the jigsaw puzzle', () => {
     await new JigsawLevelsObject(app.page).item(0).waitFor({ state: 'visible' });
   });
 
-  it.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ])(
+  it.each(SIZES)(
     'on a %s: a page pushed over a 4 × 4 puzzle leaves every piece where it was; a rotation keeps them in view',
     async (name, viewport) => {
       app = await openApp({ viewport });
@@ -153,10 +147,7 @@ describe('the jigsaw puzzle', () => {
     },
   );
 
-  it.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ])(
+  it.each(SIZES)(
     'on a %s: the browser’s back leaves a 4 × 4 puzzle for the picture grid, and the next game starts spread out',
     async (name, viewport) => {
       app = await openApp({ viewport });

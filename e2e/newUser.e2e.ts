@@ -1,16 +1,11 @@
 // The landed screens as a new user meets them, at phone and tablet sizes: sizes are measured, not guessed.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { openApp, SIZES, type AppSession } from './support/browser';
 import { HomePageObject, markTourSeen, translated, WelcomePageObject } from './pages/EntryPages';
 import { signInFreshAccount, signUpFreshAccount } from './support/accounts';
 import { CreationRoad } from './pages/CreationRoad';
 import { visibleOnPage as visible } from './pages/shown';
-
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const;
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -131,12 +126,7 @@ describe('the creation road at both sizes', () => {
     if (await road.tutorial.isVisible()) await road.passTutorial();
     await road.openTheme('th_forest');
     await road.startForm();
-    await road.typeText('Lina, une petite fille très curieuse qui adore grimper aux arbres');
-    await road.next();
-    await road.choose(1);
-    await road.next();
-    await road.typeString('un hibou');
-    await road.next();
+    await road.answerForestForm('Lina, une petite fille très curieuse qui adore grimper aux arbres');
     const row = road.visible('tales_create_summary_item_2');
     await row.waitFor();
     const rowSize = await row

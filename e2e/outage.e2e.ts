@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { openApp, PHONE, SIZES, type AppSession } from './support/browser';
 import { startOwnEmulator, type OwnEmulator } from './support/ownEmulator';
 import { signInThroughScreens } from './pages/signedIn';
 import { translated } from './pages/EntryPages';
 import { shownPage, visibleOnPage } from './pages/shown';
 
 const ADMIN = { email: 'admin@lumora.test', password: 'admin-pass-1' };
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const;
 const fr = (key: string) => translated('fr', key);
 
 let app: AppSession | undefined;

@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { openApp, SIZES, type AppSession } from './support/browser';
 import { signInFreshAccount } from './support/accounts';
 import { translated } from './pages/EntryPages';
 import { shownPage, visibleOnPage } from './pages/shown';
 import type { Page } from 'playwright-core';
 
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const;
 const fr = (key: string) => translated('fr', key);
 
 let app: AppSession | undefined;

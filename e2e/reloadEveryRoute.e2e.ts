@@ -1,7 +1,7 @@
 // A reload on any route of the route table gives its page's frame: its app bar, or the page's own frame
 // where it has none (home, the game menus, the quiz while it loads); never a blank screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { openApp, SIZES, type AppSession } from './support/browser';
 import { signInThroughScreens } from './pages/signedIn';
 import { shownPage } from './pages/shown';
 import { readFileSync } from 'node:fs';
@@ -201,10 +201,7 @@ async function reloadShows(app: AppSession, expected: Expected, shot: string) {
   if (shot) await app.screenshot(shot);
 }
 
-describe.each([
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const)('a reload at %s size', (size, viewport) => {
+describe.each(SIZES)('a reload at %s size', (size, viewport) => {
   let app: AppSession;
   beforeAll(async () => {
     app = await openApp({ viewport });

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, TABLET, type AppSession } from './support/browser';
+import { openApp, SIZES, type AppSession } from './support/browser';
 import { signUpFreshAccount } from './support/accounts';
 import { signInThroughScreens } from './pages/signedIn';
 import { createTaleOfFreshAccount } from './pages/AdminTalePages';
 import { translated } from './pages/EntryPages';
 import { shownPage, visibleOnPage } from './pages/shown';
 
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const;
 const fr = (key: string) => translated('fr', key);
 
 let app: AppSession | undefined;

@@ -33,12 +33,7 @@ describe('the tale-ready notification', () => {
     await road.passTutorial();
     await road.openTheme('th_forest');
     await road.startForm();
-    await road.typeText('Lina, une petite fille curieuse');
-    await road.next();
-    await road.choose(1);
-    await road.next();
-    await road.typeString('un hibou');
-    await road.next();
+    await road.answerForestForm('Lina, une petite fille curieuse');
     await road.submitButton.click();
     await road.waitingPage.waitFor();
     const taleId = new URL(app.page.url()).pathname.split('/').pop();

@@ -74,6 +74,16 @@ export class CreationRoad {
     );
   }
 
+  /** The forest theme's three questions answered (the hero, the second place, "un hibou"): its summary. */
+  async answerForestForm(hero: string): Promise<void> {
+    await this.typeText(hero);
+    await this.next();
+    await this.choose(1);
+    await this.next();
+    await this.typeString('un hibou');
+    await this.next();
+  }
+
   async currentPage(): Promise<number> {
     return Number(await this.visible('tales_create_page').getAttribute('data-page'));
   }

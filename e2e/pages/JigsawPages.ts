@@ -23,6 +23,30 @@ export interface PiecePlace {
   height: number;
 }
 
+/** A piece as the dev build's hook holds it (the types only: the code runs in the page). */
+interface HookPiece {
+  column: number;
+  row: number;
+  width: number;
+  height: number;
+  group: unknown;
+  position: { x: number; y: number };
+  topLeft: { x: number; y: number };
+}
+
+/** The dev build's hook on the running puzzle. */
+interface JigsawHook {
+  __lumoraJigsaw: {
+    game: {
+      allPieces: HookPiece[];
+      pieces: HookPiece[][];
+      layout: { cellW: number; cellH: number; scale: number };
+      placeFor(p: HookPiece, a: HookPiece): { x: number; y: number };
+      solved: boolean;
+    };
+  };
+}
+
 /** The picture grid at "/jigsaw_puzzle/play" and its piece-count dialog. */
 export class JigsawLevelsObject extends EntryPage {
   readonly testId = 'page-jigsaw_puzzle_play';
@@ -85,31 +109,11 @@ export class JigsawSessionObject extends EntryPage {
 
   async pieces(): Promise<PieceSpot[]> {
     return this.page.evaluate(() => {
-      interface P {
-        column: number;
-        row: number;
-        width: number;
-        height: number;
-        group: unknown;
-        position: { x: number; y: number };
-        topLeft: { x: number; y: number };
-      }
-      const game = (
-        globalThis as unknown as {
-          __lumoraJigsaw: {
-            game: {
-              allPieces: P[];
-              pieces: P[][];
-              layout: { cellW: number; cellH: number; scale: number };
-              placeFor(p: P, a: P): { x: number; y: number };
-            };
-          };
-        }
-      ).__lumoraJigsaw.game;
+      const game = (globalThis as unknown as JigsawHook).__lumoraJigsaw.game;
       const anchor = game.pieces[0][0];
       const cw = game.layout.cellW * game.layout.scale;
       const ch = game.layout.cellH * game.layout.scale;
-      const covered = (p: P, x: number, y: number) =>
+      const covered = (p: HookPiece, x: number, y: number) =>
         game.allPieces.some(
           (o) =>
             o.group !== p.group &&
@@ -119,7 +123,7 @@ export class JigsawSessionObject extends EntryPage {
             y <= o.position.y + o.height,
         );
       // a point of the cell that no other piece may lie over, so the press takes this piece
-      const grabOf = (p: P) => {
+      const grabOf = (p: HookPiece) => {
         const x0 = p.position.x + p.topLeft.x;
         const y0 = p.position.y + p.topLeft.y;
         for (const fy of [0.5, 0.3, 0.7, 0.2, 0.8])
@@ -146,15 +150,7 @@ export class JigsawSessionObject extends EntryPage {
   /** Where every piece lies now (its top-left corner, in the canvas's CSS pixels) and its size. */
   async positions(): Promise<PiecePlace[]> {
     return this.page.evaluate(() => {
-      interface P {
-        column: number;
-        row: number;
-        width: number;
-        height: number;
-        position: { x: number; y: number };
-      }
-      const game = (globalThis as unknown as { __lumoraJigsaw: { game: { allPieces: P[] } } }).__lumoraJigsaw
-        .game;
+      const game = (globalThis as unknown as JigsawHook).__lumoraJigsaw.game;
       return game.allPieces.map((p) => ({
         column: p.column,
         row: p.row,
@@ -167,11 +163,7 @@ export class JigsawSessionObject extends EntryPage {
   }
 
   async solved(): Promise<boolean> {
-    return this.page.evaluate(
-      () =>
-        (globalThis as unknown as { __lumoraJigsaw: { game: { solved: boolean } } }).__lumoraJigsaw.game
-          .solved,
-    );
+    return this.page.evaluate(() => (globalThis as unknown as JigsawHook).__lumoraJigsaw.game.solved);
   }
 
   /** Drags by a vector from a point of the canvas, as a finger would. */

@@ -28,6 +28,17 @@ export class TalePage {
     await this.page.waitForTimeout(600);
   }
 
+  /** Taps the archive action and confirms: the tale is archived, or unarchived when it was. */
+  async confirmArchiveAction(): Promise<void> {
+    await this.visible('tale_archive_action').click();
+    await this.page.locator('[data-testid="tale_confirm_dialog_confirm_button"]').click();
+  }
+
+  /** What the archive action offers now ("Archiver ce conte" or "Désarchiver ce conte"). */
+  archiveActionLabel(): Promise<string | null> {
+    return this.visible('tale_archive_action').getAttribute('aria-label');
+  }
+
   async openMenu(): Promise<Locator> {
     await this.visible('tale_popup_menu_button').click();
     const menu = this.page.locator('ion-popover[data-testid="tale_popup_menu"]');

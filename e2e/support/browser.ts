@@ -6,6 +6,11 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 1366 };
+/** Both sizes, named for a test's title: `it.each(SIZES)('… (%s)', (name, viewport) => …)`. */
+export const SIZES = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const;
 
 export interface AppSession {
   browser: Browser;

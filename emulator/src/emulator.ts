@@ -10,6 +10,7 @@ import { Pipeline } from './pipeline';
 import { emptyStatus, newUserRecord } from './records';
 import { DEFAULT_FIXTURES, loadFixtures } from '../seed';
 import type { EmulatorParts } from './parts';
+import { BoundedLog } from './boundedLog';
 
 export interface RecordedRequest {
   seq: number;
@@ -79,16 +80,20 @@ export class Emulator implements EmulatorParts {
   readonly accounts: Accounts;
   readonly media: Media;
   readonly pipeline: Pipeline;
-  readonly requests: RecordedRequest[] = [];
-  readonly audit: AuditEntry[] = [];
-  private auditBytes = 0;
-  private readonly auditSizes: number[] = [];
+  private readonly requestLog = new BoundedLog<RecordedRequest>(REQUEST_LOG_MAX, REQUEST_LOG_MAX_BYTES);
+  private readonly auditLog = new BoundedLog<AuditEntry>(AUDIT_MAX, AUDIT_MAX_BYTES);
   readonly endpointFaults = new Map<string, EndpointFault>();
+  /** The recorded requests, oldest first (kept only with test control). */
+  get requests(): readonly RecordedRequest[] {
+    return this.requestLog.entries;
+  }
+  /** The accepted stage orders, oldest first (kept only with test control). */
+  get audit(): readonly AuditEntry[] {
+    return this.auditLog.entries;
+  }
   /** Where the emulator answers; the seeded website links point here. */
   private currentOrigin: string;
   private requestSeq = 0;
-  private requestBytes = 0;
-  private readonly requestSizes: number[] = [];
 
   constructor(readonly config: EmulatorConfig) {
     // the configured port until the server listens (port 0 is only known then)
@@ -110,12 +115,8 @@ export class Emulator implements EmulatorParts {
     setClock(null);
     loadFixtures(this, fixtures);
     setMeta(this.db, 'seeded', '1');
-    this.requests.length = 0;
-    this.requestSizes.length = 0;
-    this.requestBytes = 0;
-    this.audit.length = 0;
-    this.auditSizes.length = 0;
-    this.auditBytes = 0;
+    this.requestLog.clear();
+    this.auditLog.clear();
     this.endpointFaults.clear();
     this.store.emit('reset');
   }
@@ -221,21 +222,7 @@ export class Emulator implements EmulatorParts {
       text = JSON.stringify(entry.body);
     }
     const size = text.length + taleId.length + endpoint.length + 64;
-    this.audit.push(entry);
-    this.auditSizes.push(size);
-    this.auditBytes += size;
-    let drop = 0;
-    while (
-      this.audit.length - drop > AUDIT_MAX ||
-      (this.auditBytes > AUDIT_MAX_BYTES && this.audit.length - drop > 1)
-    ) {
-      this.auditBytes -= this.auditSizes[drop];
-      drop++;
-    }
-    if (drop) {
-      this.audit.splice(0, drop);
-      this.auditSizes.splice(0, drop);
-    }
+    this.auditLog.push(entry, size);
   }
 
   /** Only test control reads the log, so without it nothing is kept. */
@@ -245,20 +232,6 @@ export class Emulator implements EmulatorParts {
     if (typeof body === 'string' && body.length > LOGGED_BODY_MAX) body = `[${body.length} characters]`;
     const entry = { ...r, body, seq: ++this.requestSeq, at: nowIso() };
     const size = JSON.stringify(entry).length;
-    this.requests.push(entry);
-    this.requestSizes.push(size);
-    this.requestBytes += size;
-    let drop = 0;
-    while (
-      this.requests.length - drop > REQUEST_LOG_MAX ||
-      (this.requestBytes > REQUEST_LOG_MAX_BYTES && this.requests.length - drop > 1)
-    ) {
-      this.requestBytes -= this.requestSizes[drop];
-      drop++;
-    }
-    if (drop) {
-      this.requests.splice(0, drop);
-      this.requestSizes.splice(0, drop);
-    }
+    this.requestLog.push(entry, size);
   }
 }
