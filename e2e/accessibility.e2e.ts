@@ -194,8 +194,11 @@ const SCREENS: Screen[] = [
     who: 'admin',
     open: async (p) => {
       await goto(p, '/admin/tales', 'page-admin_tales_list');
-      await visibleOnPage(p, `tale_list_item_${FULL_TALE}`)
-        .or(visibleOnPage(p, 'tale_list_item_t_m_02'))
+      // newest first: in a full run other tests' tales come before the seed's, so any card will do
+      await p
+        .locator(
+          '.ion-page:not(.ion-page-hidden) [data-testid^="tale_list_item_"]:not([data-testid*="picture"]):not([data-testid$="UID-EN-COURS-DE-CREATION"])',
+        )
         .first()
         .waitFor();
     },

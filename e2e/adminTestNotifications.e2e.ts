@@ -31,7 +31,9 @@ describe('the notification test page', () => {
 
     const card = ui.visible('test_notifications_card_types_0');
     await card.locator('ion-item').click();
-    const button = (label: string) => card.getByRole('button', { name: label, exact: true });
+    // the button's host takes the tap (its hit area reaches past the drawn button), as a finger would
+    const button = (label: string, within = card) =>
+      within.locator('ion-button').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
     await button('Normal Notification').click();
     await button('Big image Notification').click();
     await expect
@@ -43,7 +45,7 @@ describe('the notification test page', () => {
     await ui.visible('test_notifications_tab_low').click();
     const low = ui.visible('test_notifications_card_low_0');
     await low.locator('ion-item').click();
-    await low.getByRole('button', { name: 'Interactions #1' }).click();
+    await button('Interactions #1', low).click();
     await expect
       .poll(() => shownTitles(app), { timeout: 10_000 })
       .toContain('Vous êtes populaire dans la communauté !');
