@@ -19,14 +19,13 @@ import { useTaleOrder } from './actions/useTaleOrder';
 import { audioButtonFace, audioOrderBlocked } from './audioFaces';
 import { historyEntryKey, takeAutoplay } from './autoplay';
 import { settleSoon } from './settleSoon';
+import { useDesignUnits } from '../../theme/designUnits';
 
 export interface TaleAudioButtonProps {
   tale: Tale;
   /** start the narration when the page opens */
   playAudio: boolean;
 }
-
-const MARGIN = 'calc(8 * var(--lumora-h) * 1px) 0';
 
 function Label({ children }: { children: React.ReactNode }) {
   return (
@@ -50,6 +49,7 @@ export function TaleAudioButton({ tale, playAudio }: TaleAudioButtonProps) {
   const askOrder = useCreateAudioDialog();
   const blocked = audioOrderBlocked(tale);
   const order = useTaleOrder(blocked || tale.audioUrl !== '', '[TaleAudioButton]#order');
+  const margin = `${useDesignUnits().dh(8)}px 0`;
 
   useEffect(() => {
     if (!takeAutoplay(tale, playAudio, historyEntryKey())) return;
@@ -80,7 +80,7 @@ export function TaleAudioButton({ tale, playAudio }: TaleAudioButtonProps) {
         onPress={() => void play()}
         disabled={listening}
         keepsFocus
-        margin={MARGIN}
+        margin={margin}
         testId="tale_audio_play_button"
       >
         <Label>{t(listening ? 'tales_show.audio.is_currently_listening' : 'tales_show.audio.play')}</Label>
@@ -98,7 +98,7 @@ export function TaleAudioButton({ tale, playAudio }: TaleAudioButtonProps) {
     <div aria-busy={busy || undefined} data-loading={busy ? 'true' : 'false'}>
       <ButtonFullWidth
         onPress={busy ? () => undefined : press}
-        margin={MARGIN}
+        margin={margin}
         testId="tale_audio_create_button"
       >
         {busy ? (

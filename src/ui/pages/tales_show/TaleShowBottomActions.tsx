@@ -3,10 +3,12 @@ import { TaleArchiveAction } from './actions/TaleArchiveAction';
 import { TaleDownloadAction } from './actions/TaleDownloadAction';
 import { TaleFeedbackAction } from './feedback/TaleFeedbackAction';
 import { TaleCreateTaleQuizzAction } from './TaleCreateTaleQuizzAction';
+import { useDesignUnits } from '../../theme/designUnits';
 
 /** The row under the tale: feedback on the left; PDF, quiz and archive on the right. */
 export function TaleShowBottomActions({ tale }: { tale: Tale }) {
-  const gap = <span style={{ width: 'calc(8 * var(--lumora-h) * 1px)' }} />;
+  const units = useDesignUnits();
+  const gap = <span style={{ width: units.dh(8) }} />;
   return (
     <div
       data-testid="tale_show_bottom_actions"
@@ -14,7 +16,7 @@ export function TaleShowBottomActions({ tale }: { tale: Tale }) {
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'flex-start',
-        margin: 'calc(16 * var(--lumora-h) * 1px) 0',
+        margin: `${units.dh(16)}px 0`,
       }}
     >
       <div style={{ display: 'flex' }}>

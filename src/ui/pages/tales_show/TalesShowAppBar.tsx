@@ -8,6 +8,7 @@ import { useTaleColorScheme } from '../../../providers/utils/TaleColorScheme';
 import { TaleAdminAction } from './actions/TaleAdminAction';
 import { TaleFavoriteAction } from './actions/TaleFavoriteAction';
 import { TalePopupMenu } from './actions/TalePopupMenu';
+import { useDesignUnits } from '../../theme/designUnits';
 
 const CLOSE_BACKGROUND = '#E7E7E7';
 
@@ -19,6 +20,7 @@ export function TalesShowAppBar({ tale }: { tale: Tale | undefined }) {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const [look] = useTaleColorScheme();
+  const units = useDesignUnits();
   const onClosePressed = () => {
     if (navigation.canPop()) navigation.pop();
     else navigation.go(HOME_PATH);
@@ -30,7 +32,7 @@ export function TalesShowAppBar({ tale }: { tale: Tale | undefined }) {
           {
             '--background': look.backgroundColor,
             '--color': look.textColor,
-            '--min-height': 'calc(80 * var(--lumora-h) * 1px)',
+            '--min-height': `${units.dh(80)}px`,
           } as React.CSSProperties
         }
       >
@@ -48,19 +50,14 @@ export function TalesShowAppBar({ tale }: { tale: Tale | undefined }) {
                 '--color': '#1F1F1F',
                 '--box-shadow': 'none',
                 '--border-radius': '50%',
-                width: 'calc(40 * var(--lumora-h) * 1px)',
-                height: 'calc(40 * var(--lumora-h) * 1px)',
+                width: units.dh(40),
+                height: units.dh(40),
                 '--padding-start': '0',
                 '--padding-end': '0',
               } as React.CSSProperties
             }
           >
-            <IonIcon
-              slot="icon-only"
-              aria-hidden="true"
-              icon={close}
-              style={{ fontSize: 'calc(20 * var(--lumora-h) * 1px)' }}
-            />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={close} style={{ fontSize: units.dh(20) }} />
           </IonButton>
         </IonButtons>
         {tale && (

@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useTaleColorScheme } from '../../../../providers/utils/TaleColorScheme';
 import { readingText } from '../readingLook';
+import { useDesignUnits } from '../../../theme/designUnits';
 
 const ACTION_BACKGROUND = '#E7E7E7';
 const ACTION_LOADING_BACKGROUND = '#BDBDBD';
@@ -34,12 +35,13 @@ export function TaleAction({
   const { t } = useTranslation();
   const [look] = useTaleColorScheme();
   const background = loading ? ACTION_LOADING_BACKGROUND : ACTION_BACKGROUND;
-  const size = 'calc(20 * var(--lumora-h) * 1px)';
+  const units = useDesignUnits();
+  const size = units.dh(20);
   return (
     <div
       className="lumora-tale-action"
       style={{
-        margin: '0 calc(4 * var(--lumora-h) * 1px)',
+        margin: `0 ${units.dh(4)}px`,
         display: 'inline-flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -63,8 +65,8 @@ export function TaleAction({
             '--padding-start': '0',
             '--padding-end': '0',
             '--box-shadow': 'none',
-            width: 'calc(40 * var(--lumora-h) * 1px)',
-            height: 'calc(40 * var(--lumora-h) * 1px)',
+            width: units.dh(40),
+            height: units.dh(40),
             margin: 0,
           } as React.CSSProperties
         }

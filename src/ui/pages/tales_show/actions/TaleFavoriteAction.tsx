@@ -11,6 +11,7 @@ import { useUserState } from '../../../mixins/UserState';
 import { settleSoon } from '../settleSoon';
 import { TaleAction } from './TaleAction';
 import { useActionFlag } from './useActionFlag';
+import { useDesignUnits } from '../../../theme/designUnits';
 
 const FAVORITE_RED = '#E57373';
 
@@ -19,6 +20,7 @@ export function TaleFavoriteAction({ tale }: { tale: Tale }) {
   const { t } = useTranslation();
   const user = useUserState();
   const flag = useActionFlag();
+  const units = useDesignUnits();
   const favorited = tale.userHasFavorited(user.userId);
 
   const press = async () => {
@@ -51,7 +53,7 @@ export function TaleFavoriteAction({ tale }: { tale: Tale }) {
           aria-hidden="true"
           icon={favorited ? heart : heartOutline}
           style={{
-            fontSize: 'calc(20 * var(--lumora-h) * 1px)',
+            fontSize: units.dh(20),
             color: favorited ? FAVORITE_RED : undefined,
           }}
         />

@@ -9,6 +9,7 @@ import { AppColors } from '../../../theme/themeData';
 import { useUserState } from '../../../mixins/UserState';
 import { useTaleShare } from '../actions/shareTale';
 import { useFeedbackSheet } from '../feedback/FeedbackSheet';
+import { useDesignUnits } from '../../../theme/designUnits';
 
 function ReadingButton({
   label,
@@ -22,12 +23,13 @@ function ReadingButton({
   /** the secondary background with a primary label; else the theme's colours */
   dark: boolean;
 }) {
+  const units = useDesignUnits();
   return (
     <ButtonFullWidth
       onPress={onPress}
       testId={testId}
       backgroundColor={dark ? AppColors.secondary : undefined}
-      margin="calc(4 * var(--lumora-h) * 1px) 0"
+      margin={`${units.dh(4)}px 0`}
     >
       <span style={{ fontWeight: 700, color: dark ? AppColors.brand : AppColors.surfaceContainer }}>
         {label}

@@ -4,6 +4,7 @@ import { useTaleColorScheme } from '../../../../providers/utils/TaleColorScheme'
 import type { TextRole } from '../../../theme/themeData';
 import { formattedDate } from '../../../../utils/format';
 import { readingText } from '../readingLook';
+import { useDesignUnits } from '../../../theme/designUnits';
 
 /** A small left-aligned line under the tale, in the reading colour; the text-size step does not apply. */
 function FooterLine({
@@ -32,9 +33,10 @@ function FooterLine({
 /** The creation date; a tale without one shows no date line rather than a broken one. */
 export function TaleCreationDate({ date }: { date: Date | undefined }) {
   const { t } = useTranslation();
+  const units = useDesignUnits();
   if (!date || Number.isNaN(date.getTime())) return null;
   return (
-    <FooterLine role="displayMedium" margin="calc(4 * var(--lumora-h) * 1px) 0" testId="tale_creation_date">
+    <FooterLine role="displayMedium" margin={`${units.dh(4)}px 0`} testId="tale_creation_date">
       {t('tales_show.created_at', { date: formattedDate(date) })}
     </FooterLine>
   );
@@ -42,8 +44,9 @@ export function TaleCreationDate({ date }: { date: Date | undefined }) {
 
 export function TaleCopyright() {
   const { t } = useTranslation();
+  const units = useDesignUnits();
   return (
-    <FooterLine role="displaySmall" margin="calc(4 * var(--lumora-h) * 1px) 0 0" testId="tale_copyright">
+    <FooterLine role="displaySmall" margin={`${units.dh(4)}px 0 0`} testId="tale_copyright">
       {t('tales_show.copyright')}
     </FooterLine>
   );

@@ -3,10 +3,12 @@ import type { TaleChapter } from '../../../../models';
 import { useTaleColorScheme } from '../../../../providers/utils/TaleColorScheme';
 import { readingText } from '../readingLook';
 import { readingTimeText } from './readingTime';
+import { useDesignUnits } from '../../../theme/designUnits';
 
 /** The tale's title, read out in the tale's own language. */
 export function TaleTitle({ title, lang }: { title: string; lang?: string }) {
   const [look] = useTaleColorScheme();
+  const units = useDesignUnits();
   return (
     <h1
       className="lumora-titleMedium"
@@ -16,7 +18,7 @@ export function TaleTitle({ title, lang }: { title: string; lang?: string }) {
         ...readingText('titleMedium', look),
         fontWeight: 700,
         textAlign: 'center',
-        margin: 'calc(16 * var(--lumora-h) * 1px) 0 0',
+        margin: `${units.dh(16)}px 0 0`,
         overflowWrap: 'anywhere',
       }}
     >
@@ -29,6 +31,7 @@ export function TaleTitle({ title, lang }: { title: string; lang?: string }) {
 export function TaleEstimatedTime({ chapters }: { chapters: readonly TaleChapter[] }) {
   const { t } = useTranslation();
   const [look] = useTaleColorScheme();
+  const units = useDesignUnits();
   return (
     <p
       className="lumora-displayMedium"
@@ -36,7 +39,7 @@ export function TaleEstimatedTime({ chapters }: { chapters: readonly TaleChapter
       style={{
         ...readingText('displayMedium', look),
         textAlign: 'center',
-        margin: 'calc(8 * var(--lumora-h) * 1px) 0 0',
+        margin: `${units.dh(8)}px 0 0`,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
