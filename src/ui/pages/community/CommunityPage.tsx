@@ -13,6 +13,7 @@ import { ItemEmptyList } from '../../atoms/ItemEmptyList';
 import { useOpenTale } from '../../molecules/collections/PaginatedTalesGrid';
 import { TalesCollectionList } from '../../molecules/collections/TalesCollectionList';
 import { FilteredTalesTab, TaleTabsPage } from '../tales_list/TaleTabsPage';
+import { GenericErrorParagraph } from '../../molecules/GenericErrorParagraph';
 
 /** The best tab shows one short page whatever the filter. */
 const BEST_TALES_LIMIT = 10;
@@ -56,15 +57,7 @@ export function CommunityBestTalesTab() {
       </div>
     );
   } else if (value.status === 'error') {
-    body = (
-      <p
-        className="lumora-bodyMedium"
-        style={{ textAlign: 'center' }}
-        data-testid="community_best_tales_error"
-      >
-        {t('common.error.generic')}
-      </p>
-    );
+    body = <GenericErrorParagraph testId="community_best_tales_error" />;
   } else if (value.items.length === 0) {
     body = <ItemEmptyList message={t('community.tabs.best_community_tales.empty_list')} />;
   } else {

@@ -3,6 +3,7 @@ import { F, Flavor } from '../../../config/flavor';
 import { MyTalesFromEpisodeListFamily } from '../../../providers/tales/taleLists';
 import { useListState } from '../../../repositories/paging/listFamily';
 import { HomeTalesSectionList } from '../home/HomeTalesSectionList';
+import { GenericErrorParagraph } from '../../molecules/GenericErrorParagraph';
 
 /** The episode page shows the user's first few tales of the episode and does not page further. */
 const USER_TALES_FROM_EPISODE_LIMIT = 5;
@@ -24,15 +25,7 @@ export function UserTalesFromEpisode({ episodeUid }: { episodeUid: string }) {
         </div>
       );
     }
-    return (
-      <p
-        className="lumora-bodyMedium"
-        style={{ textAlign: 'center' }}
-        data-testid="user_tales_from_episode_error"
-      >
-        {t('common.error.generic')}
-      </p>
-    );
+    return <GenericErrorParagraph testId="user_tales_from_episode_error" />;
   }
   return (
     <HomeTalesSectionList

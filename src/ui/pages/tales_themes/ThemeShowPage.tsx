@@ -12,6 +12,7 @@ import { useRouteRecord } from '../../molecules/useRouteRecord';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { creationExtraOf, creationFormLocation } from '../tales_create/formLogic';
 import { ThemeBrand } from './ThemeBrand';
+import { GenericErrorParagraph } from '../../molecules/GenericErrorParagraph';
 
 export interface ThemeShowPageProps {
   themeId: string;
@@ -46,9 +47,7 @@ export function ThemeShowPage({ themeId, theme: given, heroTag, fromPrime = fals
             {loaded === null ? (
               <IonSpinner data-testid="theme_show_loading" />
             ) : (
-              <p className="lumora-bodyMedium" style={{ textAlign: 'center' }} data-testid="theme_show_error">
-                {t('common.error.generic')}
-              </p>
+              <GenericErrorParagraph testId="theme_show_error" />
             )}
           </div>
         </IonContent>
