@@ -6,6 +6,7 @@ import { FirestoreImage } from '../../atoms/pictures/FirestoreImage';
 import { SocialItem } from '../../atoms/SocialItem';
 import { AppColors } from '../../theme/themeData';
 import { useDesignUnits } from '../../theme/designUnits';
+import { adminIcon } from './adminIcon';
 import { AdminIcons } from './adminIcons';
 import './admin.css';
 
@@ -65,7 +66,7 @@ export function AdminTaleListItem({
     [AdminIcons.pdf, s.hasPdfGenerated, 'pdf'],
     [AdminIcons.quiz, s.hasTaleQuizzGenerated, 'quizz'],
   ];
-  const icon = (i: string) => <IonIcon icon={i} aria-hidden="true" style={{ fontSize: units.dr(16) }} />;
+  const icon = (i: string) => adminIcon(i, units.dr(16));
   return (
     <div
       role="button"
