@@ -8,11 +8,3 @@ const svg = (body: string) =>
 export const doubleArrowDownSharp = svg(
   "<path d='M18 6.41 16.59 5 12 9.58 7.41 5 6 6.41l6 6z'/><path d='m18 13-1.41-1.41L12 16.17l-4.59-4.58L6 13l6 6z'/>",
 );
-
-/**
- * The top bar's back arrow, drawn like the icon set's own so it looks the same, kept here so the bar does
- * not pull the shared icon set into every chunk that shows it.
- */
-export const backArrow =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>" +
-  "<path d='M244 400 100 256l144-144M120 256h292' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>";

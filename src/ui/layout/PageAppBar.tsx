@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../config/router/routerProvider';
 import { HOME_PATH } from '../../config/router/routeTable';
-import { backArrow } from '../atoms/icons';
 
 /**
  * The plain top bar: a back arrow while the page can pop, the title, trailing actions. With `homeWhenRoot`
@@ -33,7 +33,7 @@ export function PageAppBar({
               aria-label={t('navigation.back')}
               data-testid="app_bar_back_button"
             >
-              <IonIcon slot="icon-only" aria-hidden="true" icon={backArrow} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         )}
