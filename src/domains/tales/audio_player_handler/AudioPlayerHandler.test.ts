@@ -281,6 +281,22 @@ describe('position stream', () => {
     await handler.seek(30_000);
     expect(seen).toEqual([30_000]);
   });
+  it("publishes the player's own time reports at once, between ticks, without republishing the state", async () => {
+    await queued('a');
+    output.finishLoading(60_000);
+    await handler.play();
+    const seen: number[] = [];
+    handler.position.subscribe((p) => seen.push(p), { replay: false });
+    const states = vi.fn();
+    handler.playbackState.subscribe(states, { replay: false });
+    output.advance(40);
+    output.reportTime();
+    expect(seen).toEqual([40]);
+    // a report without movement adds nothing
+    output.reportTime();
+    expect(seen).toEqual([40]);
+    expect(states).not.toHaveBeenCalled();
+  });
 });
 
 describe('dispose', () => {

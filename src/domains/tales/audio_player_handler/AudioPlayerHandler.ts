@@ -18,7 +18,10 @@ import {
 } from './mediaItem';
 import { ValueStream } from './ValueStream';
 
-/** How often the position is published while playing (the element's own timeupdate is too slow). */
+/**
+ * How often the position is published while playing, between the player's own time reports (those are
+ * published at once, so the time moves as soon as the sound does; their rate alone is too slow).
+ */
 export const POSITION_TICK_MS = 100;
 
 type LoopMode = 'off' | 'one' | 'all';
@@ -301,6 +304,12 @@ export class AudioPlayerHandler {
       case 'seeked':
         this.position.add(this.output.state.positionMs);
         break;
+      case 'time': {
+        // only the position moved: the playback state stays as published
+        const p = this.output.state.positionMs;
+        if (this.loaded && p !== this.position.value) this.position.add(p);
+        return;
+      }
       case 'ended':
         this.onEnded();
         break;
