@@ -23,6 +23,8 @@ import { ValueStream } from './ValueStream';
  * published at once, so the time moves as soon as the sound does; their rate alone is too slow).
  */
 export const POSITION_TICK_MS = 100;
+/** Until the position first moves after a start, it is looked at this often, so the time moves at once. */
+export const FIRST_MOVE_TICK_MS = 16;
 
 type LoopMode = 'off' | 'one' | 'all';
 
@@ -368,10 +370,18 @@ export class AudioPlayerHandler {
 
   private startTicker(): void {
     if (this.ticker !== undefined) return;
+    const from = this.position.value;
     this.ticker = setInterval(() => {
       const p = this.output.state.positionMs;
       if (p !== this.position.value) this.position.add(p);
-    }, POSITION_TICK_MS);
+      if (p === from) return;
+      // it moves: from now on the regular pace
+      clearInterval(this.ticker);
+      this.ticker = setInterval(() => {
+        const q = this.output.state.positionMs;
+        if (q !== this.position.value) this.position.add(q);
+      }, POSITION_TICK_MS);
+    }, FIRST_MOVE_TICK_MS);
   }
 
   private stopTicker(): void {
