@@ -3,6 +3,8 @@
 import * as client from './client';
 import * as creation from './creation';
 import * as emulator from './emulator';
+import * as homeStill from './homeStill';
+import * as narration from './narration';
 import * as scroll from './scroll';
 import * as shooter from './shooter';
 import * as startup from './startup';
@@ -13,7 +15,17 @@ interface BenchModule {
   run(): Promise<void>;
 }
 
-const modules: BenchModule[] = [startup, client, creation, emulator, taleShow, scroll, shooter];
+const modules: BenchModule[] = [
+  startup,
+  client,
+  creation,
+  emulator,
+  taleShow,
+  homeStill,
+  narration,
+  scroll,
+  shooter,
+];
 
 const only = process.argv.slice(2);
 for (const m of modules) {

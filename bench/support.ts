@@ -80,9 +80,12 @@ export interface BenchApp {
 
 /**
  * The loopback stand: an emulator of its own (in memory, `overrides` on top), the dev build served
- * statically against it, and Debian's chromium.
+ * statically against it, and Debian's chromium (with `chromiumArgs` added to its usual ones).
  */
-export async function startBenchApp(overrides: Partial<EmulatorConfig> = {}): Promise<BenchApp> {
+export async function startBenchApp(
+  overrides: Partial<EmulatorConfig> = {},
+  chromiumArgs: readonly string[] = [],
+): Promise<BenchApp> {
   const config = { ...configFromEnv(process.env, ['--memory']), port: 0, ...overrides };
   const emulator = await buildServer(config);
   await emulator.listen({ host: '127.0.0.1', port: 0 });
@@ -96,7 +99,7 @@ export async function startBenchApp(overrides: Partial<EmulatorConfig> = {}): Pr
   config.allowedOrigins.push(app.url);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...chromiumArgs],
     headless: true,
   });
   return {

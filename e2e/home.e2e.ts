@@ -199,6 +199,34 @@ describe('the rating dialog', () => {
   });
 });
 
+describe('a still home page', () => {
+  it('on a fresh start nothing already drawn is pushed when the notices, slider and sections arrive', async () => {
+    const home = await signedInHome();
+    await app!.page.reload();
+    await home.sectionsShown();
+    await home.visible('notice_no_user').waitFor({ state: 'visible' });
+    await home.root.getByTestId('home_prime_resources_slider').waitFor({ state: 'visible' });
+    await home.settled();
+    // every shift since the start, from the browser's own buffer; shifts right after an input do not count
+    const shift = await app!.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            observer.disconnect();
+            const entries = list.getEntries() as (PerformanceEntry & {
+              value: number;
+              hadRecentInput: boolean;
+            })[];
+            resolve(entries.filter((e) => !e.hadRecentInput).reduce((sum, e) => sum + e.value, 0));
+          }).observe({ type: 'layout-shift', buffered: true });
+          // no entry at all is delivered when nothing moved
+          setTimeout(() => resolve(0), 1_000);
+        }),
+    );
+    expect(shift).toBeLessThan(0.1);
+  });
+});
+
 describe('the featured slider', () => {
   it.each([
     ['phone', PHONE],

@@ -57,6 +57,16 @@ describe('HtmlAudioOutput', () => {
     expect(events).toContain('error');
     expect(output.state).toMatchObject({ playing: false, processingState: 'idle' });
   });
+
+  it.each(['playing', 'timeupdate'])("reports the element's %s as a time report", (name) => {
+    const el = document.createElement('audio');
+    const output = new HtmlAudioOutput(el);
+    output.setSource('https://media.test/a.wav');
+    const events: string[] = [];
+    output.subscribe((e) => events.push(e.type));
+    el.dispatchEvent(new Event(name));
+    expect(events).toContain('time');
+  });
 });
 
 type Plugin = ConstructorParameters<typeof CapacitorMediaSession>[0] extends () => Promise<infer P>

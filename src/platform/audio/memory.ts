@@ -95,6 +95,11 @@ export class MemoryAudioOutput implements AudioOutput {
     }
   }
 
+  /** The player reports its clock (the browser's playing and timeupdate events). */
+  reportTime(): void {
+    for (const l of [...this.listeners]) l({ type: 'time' });
+  }
+
   fail(error: Error): void {
     this.set({ playing: false, processingState: 'idle' }, { type: 'error', error }, { type: 'state' });
   }

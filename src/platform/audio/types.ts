@@ -15,6 +15,8 @@ export interface AudioOutputState {
 export type AudioOutputEvent =
   | { readonly type: 'state' }
   | { readonly type: 'seeked' }
+  /** The position moved while playing, on the player's own clock (its first frame, then its updates). */
+  | { readonly type: 'time' }
   | { readonly type: 'duration' }
   | { readonly type: 'ended' }
   | { readonly type: 'error'; readonly error: Error };

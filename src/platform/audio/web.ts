@@ -42,7 +42,11 @@ export class HtmlAudioOutput implements AudioOutput {
       on('loadstart', () => this.setProcessing('loading')),
       on('waiting', () => this.setProcessing('buffering')),
       on('canplay', () => this.setProcessing('ready')),
-      on('playing', () => this.setProcessing('ready')),
+      on('playing', () => {
+        this.setProcessing('ready');
+        this.emit({ type: 'time' });
+      }),
+      on('timeupdate', () => this.emit({ type: 'time' })),
       on('play', () => this.emit({ type: 'state' })),
       on('pause', () => this.emit({ type: 'state' })),
       on('progress', () => this.emit({ type: 'state' })),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAudioOutput, MemoryMediaSession } from '../../../platform/audio';
 import { LogCrashReporter, setCrashReporter } from '../../../platform/crash';
-import { AudioPlayerHandler, POSITION_TICK_MS } from './AudioPlayerHandler';
+import { AudioPlayerHandler, FIRST_MOVE_TICK_MS, POSITION_TICK_MS } from './AudioPlayerHandler';
 import type { MediaItem } from './mediaItem';
 
 const item = (id: string, url: unknown = `https://media.test/${id}.wav`): MediaItem => ({
@@ -280,6 +280,41 @@ describe('position stream', () => {
     expect(seen).toEqual([]);
     await handler.seek(30_000);
     expect(seen).toEqual([30_000]);
+  });
+  it('after a start, publishes the first movement within a frame, then keeps the regular pace', async () => {
+    await queued('a');
+    output.finishLoading(60_000);
+    const seen: number[] = [];
+    handler.position.subscribe((p) => seen.push(p), { replay: false });
+    await handler.play();
+    // the sound has not started yet: nothing to publish
+    await vi.advanceTimersByTimeAsync(3 * FIRST_MOVE_TICK_MS);
+    expect(seen).toEqual([]);
+    output.advance(10);
+    await vi.advanceTimersByTimeAsync(FIRST_MOVE_TICK_MS);
+    expect(seen).toEqual([10]);
+    output.advance(10);
+    await vi.advanceTimersByTimeAsync(FIRST_MOVE_TICK_MS);
+    expect(seen).toEqual([10]);
+    await vi.advanceTimersByTimeAsync(POSITION_TICK_MS);
+    expect(seen).toEqual([10, 20]);
+  });
+
+  it("publishes the player's own time reports at once, between ticks, without republishing the state", async () => {
+    await queued('a');
+    output.finishLoading(60_000);
+    await handler.play();
+    const seen: number[] = [];
+    handler.position.subscribe((p) => seen.push(p), { replay: false });
+    const states = vi.fn();
+    handler.playbackState.subscribe(states, { replay: false });
+    output.advance(40);
+    output.reportTime();
+    expect(seen).toEqual([40]);
+    // a report without movement adds nothing
+    output.reportTime();
+    expect(seen).toEqual([40]);
+    expect(states).not.toHaveBeenCalled();
   });
 });
 

@@ -18,8 +18,13 @@ import {
 } from './mediaItem';
 import { ValueStream } from './ValueStream';
 
-/** How often the position is published while playing (the element's own timeupdate is too slow). */
+/**
+ * How often the position is published while playing, between the player's own time reports (those are
+ * published at once, so the time moves as soon as the sound does; their rate alone is too slow).
+ */
 export const POSITION_TICK_MS = 100;
+/** Until the position first moves after a start, it is looked at this often, so the time moves at once. */
+export const FIRST_MOVE_TICK_MS = 16;
 
 type LoopMode = 'off' | 'one' | 'all';
 
@@ -301,6 +306,12 @@ export class AudioPlayerHandler {
       case 'seeked':
         this.position.add(this.output.state.positionMs);
         break;
+      case 'time': {
+        // only the position moved: the playback state stays as published
+        const p = this.output.state.positionMs;
+        if (this.loaded && p !== this.position.value) this.position.add(p);
+        return;
+      }
       case 'ended':
         this.onEnded();
         break;
@@ -359,10 +370,18 @@ export class AudioPlayerHandler {
 
   private startTicker(): void {
     if (this.ticker !== undefined) return;
+    const from = this.position.value;
     this.ticker = setInterval(() => {
       const p = this.output.state.positionMs;
       if (p !== this.position.value) this.position.add(p);
-    }, POSITION_TICK_MS);
+      if (p === from) return;
+      // it moves: from now on the regular pace
+      clearInterval(this.ticker);
+      this.ticker = setInterval(() => {
+        const q = this.output.state.positionMs;
+        if (q !== this.position.value) this.position.add(q);
+      }, POSITION_TICK_MS);
+    }, FIRST_MOVE_TICK_MS);
   }
 
   private stopTicker(): void {

@@ -13,6 +13,9 @@ import { themeLocation } from './homeRoutes';
 import { useRequest } from '../../mixins/useRequest';
 import './home.css';
 
+/** The home pictures' own size (all of them square), so their room is known before they load. */
+export const PICTURE_SIZE = 300;
+
 interface HomeCTAImgBlockSectionProps {
   picture: string;
   /** No heading is shown when empty. */
@@ -76,6 +79,8 @@ function HomeCTAImgBlockSection({
           className="lumora-home-block__picture"
           src={picture}
           alt=""
+          width={PICTURE_SIZE}
+          height={PICTURE_SIZE}
           style={{ height: units.sh(0.225), borderRadius: `0 ${units.dr(10)}px ${units.dr(10)}px 0` }}
         />
       </div>

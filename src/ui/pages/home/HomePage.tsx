@@ -12,7 +12,7 @@ import { useDesignUnits } from '../../theme/designUnits';
 import { HomeThemesBlockSection } from './HomeCTABlocks';
 import { HomePrimeResources } from './HomePrimeResources';
 import { HomeSections } from './HomeSections';
-import { NoticesContainer } from './NoticesContainer';
+import { NoticesContainer, useNoticesSettled } from './NoticesContainer';
 import { RateMyApp } from './RateMyApp';
 import { TaleInCreationSection } from './TaleInCreationSection';
 import { useOnceOnMount } from '../../mixins/useRequest';
@@ -63,6 +63,7 @@ export function HomePage() {
   const storage = useRef(new Storage()).current;
   const rating = useRef<RateMyApp | null>(null);
   const [ratingOpen, setRatingOpen] = useState(false);
+  const noticesSettled = useNoticesSettled();
 
   useOnceOnMount((isMounted) => {
     void userEvent.getUserInfo().catch((e: unknown) => logDev(String(e), '[HomePage]#getUserInfo', e));
@@ -102,13 +103,23 @@ export function HomePage() {
         <div className="lumora-home" data-testid="home_column">
           <div style={{ padding: `0 ${units.dh(8)}px` }}>
             <NoticesContainer />
-            <TaleInCreationSection />
           </div>
-          <div style={{ height: units.sh(0.01) }} />
-          <HomePrimeResources />
-          <div style={{ padding: `0 ${units.dh(8)}px` }}>
-            <HomeSections />
-            <HomeThemesBlockSection />
+          {/* Laid out and loading at once, but shown only when the notices above are in place, so
+              their arrival does not push down what is already on screen. */}
+          <div
+            className={noticesSettled ? undefined : 'lumora-home-waiting'}
+            aria-busy={noticesSettled ? undefined : true}
+            data-testid="home_below_notices"
+          >
+            <div style={{ padding: `0 ${units.dh(8)}px` }}>
+              <TaleInCreationSection />
+            </div>
+            <div style={{ height: units.sh(0.01) }} />
+            <HomePrimeResources />
+            <div style={{ padding: `0 ${units.dh(8)}px` }}>
+              <HomeSections />
+              <HomeThemesBlockSection />
+            </div>
           </div>
         </div>
       </IonContent>

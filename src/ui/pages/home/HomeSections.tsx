@@ -20,7 +20,7 @@ import ideaPicture from '../../../../assets/images/home/idea.svg';
 import lightningPicture from '../../../../assets/images/home/lightning.svg';
 import { LoadErrorNotice } from '../../molecules/LoadErrorNotice';
 import { displayHome, type HomeSectionView } from './homeSectionsLogic';
-import { HomeV2, useLightningTheme } from './HomeCTABlocks';
+import { HomeV2, PICTURE_SIZE, useLightningTheme } from './HomeCTABlocks';
 import { episodeLocation, serieLocation, themeOrEpisodeLocation } from './homeRoutes';
 import { SKELETON_COUNT } from './homeLayout';
 import { useRequest } from '../../mixins/useRequest';
@@ -250,6 +250,8 @@ function HomeNoticeCTA({ colorName, title, picture, onTap, testId }: HomeNoticeC
       <img
         src={picture}
         alt=""
+        width={PICTURE_SIZE}
+        height={PICTURE_SIZE}
         className="lumora-home-cta__picture"
         style={{ maxHeight: units.sh(0.125), borderRadius: `${units.dr(10)}px 0 0 ${units.dr(10)}px` }}
       />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { alertCircle, newspaper, person, refreshCircle, warning } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -26,6 +26,27 @@ const TILE: Record<NoticeSeverity, { color: string; icon: string; text: string }
   APP_VERSION: { color: 'var(--ion-color-primary)', icon: refreshCircle, text: ON_TILE },
   APP_CHANGELOG: { color: 'var(--ion-color-primary)', icon: refreshCircle, text: ON_TILE },
 };
+
+/** How long the rest of the home column waits for the notices above it before it shows anyway. */
+export const NOTICES_WAIT_MS = 3_000;
+
+/**
+ * True once both notice lists have answered (or failed), or after `NOTICES_WAIT_MS`: the notices
+ * sit above everything else on the home page, so what is below waits for them instead of being
+ * pushed down when they arrive.
+ */
+export function useNoticesSettled(): boolean {
+  const published = useListState(publishedNoticesListProvider).value.status;
+  const mine = useListState(myNoticesListProvider).value.status;
+  const answered = published !== 'loading' && mine !== 'loading';
+  const [waitedLongEnough, setWaited] = useState(false);
+  useEffect(() => {
+    if (answered) return;
+    const timer = setTimeout(() => setWaited(true), NOTICES_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [answered]);
+  return answered || waitedLongEnough;
+}
 
 /** The published notices, then the user's own ones. */
 export function NoticesContainer() {
