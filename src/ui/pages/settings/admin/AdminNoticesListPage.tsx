@@ -6,7 +6,7 @@ import { allNoticesListProvider } from '../../../../providers/notices/noticeList
 import { useListState } from '../../../../repositories/paging/listFamily';
 import { PageAppBar } from '../../../layout/PageAppBar';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
-import { listCountOf } from '../../../molecules/paginated/listCount';
+import { listCountKnown, listCountOf } from '../../../molecules/paginated/listCount';
 import { NoticeListItem } from './notices/NoticeListItem';
 import './admin.css';
 
@@ -33,9 +33,11 @@ export function AdminNoticesListPage() {
       />
       <IonContent>
         <div className="lumora-admin-page">
-          <p className="lumora-bodySmall" data-testid="admin_notices_counter">
-            {t('admin_notices_list.counter', { count })}
-          </p>
+          {listCountKnown(state) && (
+            <p className="lumora-bodySmall" data-testid="admin_notices_counter">
+              {t('admin_notices_list.counter', { count })}
+            </p>
+          )}
           <PaginatedListView
             state={state}
             placeholder={

@@ -7,7 +7,7 @@ import { useListState } from '../../../../repositories/paging/listFamily';
 import { PageAppBar } from '../../../layout/PageAppBar';
 import { SerieAdminListItem } from '../../../molecules/admin/SerieAdminListItem';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
-import { listCountOf } from '../../../molecules/paginated/listCount';
+import { listCountKnown, listCountOf } from '../../../molecules/paginated/listCount';
 import './admin.css';
 
 /** Every serie of the backend, published or not, 20 at a time. */
@@ -22,9 +22,11 @@ export function AdminSeriesListPage() {
       <IonContent>
         <div className="lumora-admin-page">
           <hr className="lumora-admin-divider" />
-          <p className="lumora-bodyMedium" data-testid="admin_series_counter">
-            {t('admin_series_list.counter', { count })}
-          </p>
+          {listCountKnown(state) && (
+            <p className="lumora-bodyMedium" data-testid="admin_series_counter">
+              {t('admin_series_list.counter', { count })}
+            </p>
+          )}
           <hr className="lumora-admin-divider" />
           <PaginatedListView
             state={state}

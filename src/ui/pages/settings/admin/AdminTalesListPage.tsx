@@ -12,7 +12,7 @@ import { AdminTaleListItem } from '../../../molecules/admin/AdminTaleListItem';
 import { AdminToggle } from '../../../molecules/admin/AdminToggle';
 import { AppBarTaleFiltersActionV2 } from '../../../molecules/filters/AppBarFiltersActions';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
-import { listCountOf } from '../../../molecules/paginated/listCount';
+import { listCountKnown, listCountOf } from '../../../molecules/paginated/listCount';
 import { openAdminTale } from './shared/openAdminTale';
 import './admin.css';
 
@@ -46,9 +46,11 @@ export function AdminTalesListPage() {
       <IonContent>
         <div className="lumora-admin-page">
           <hr className="lumora-admin-divider" />
-          <p className="lumora-bodyMedium" data-testid="admin_tales_counter">
-            {t('admin_tales_list.counter', { count })}
-          </p>
+          {listCountKnown(state) && (
+            <p className="lumora-bodyMedium" data-testid="admin_tales_counter">
+              {t('admin_tales_list.counter', { count })}
+            </p>
+          )}
           <AdminToggle
             testId="admin_only_original_toggle"
             title={t('admin_themes_show.only_original_tale')}

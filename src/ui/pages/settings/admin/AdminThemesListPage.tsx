@@ -9,7 +9,7 @@ import { PageAppBar } from '../../../layout/PageAppBar';
 import { ThemeAdminListItem } from '../../../molecules/admin/ThemeAdminListItem';
 import { AppBarThemeFiltersAction } from '../../../molecules/filters/AppBarFiltersActions';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
-import { listCountOf } from '../../../molecules/paginated/listCount';
+import { listCountKnown, listCountOf } from '../../../molecules/paginated/listCount';
 import { searchTextOf } from './catalogue/searchText';
 import './admin.css';
 import './catalogue/catalogue.css';
@@ -29,9 +29,11 @@ export function AdminThemesListPage() {
       <IonContent>
         <div className="lumora-admin-page">
           <hr className="lumora-admin-divider" />
-          <p className="lumora-bodyMedium" data-testid="admin_themes_counter">
-            {t('admin_themes_list.counter', { count })}
-          </p>
+          {listCountKnown(state) && (
+            <p className="lumora-bodyMedium" data-testid="admin_themes_counter">
+              {t('admin_themes_list.counter', { count })}
+            </p>
+          )}
           <IonInput
             className="lumora-admin-search lumora-bodyMedium"
             fill="outline"

@@ -8,7 +8,7 @@ import { useListState } from '../../../../repositories/paging/listFamily';
 import { PageAppBar } from '../../../layout/PageAppBar';
 import { AdminLanguageSelect } from '../../../molecules/admin/AdminLanguageSelect';
 import { PaginatedListView } from '../../../molecules/paginated/PaginatedView';
-import { listCountOf } from '../../../molecules/paginated/listCount';
+import { listCountKnown, listCountOf } from '../../../molecules/paginated/listCount';
 import { nextUserSearch } from './users/searchRule';
 import { UserListItem } from './users/UserListItem';
 import './admin.css';
@@ -56,7 +56,7 @@ export function AdminUsersListPage() {
       <IonContent>
         <div className="lumora-admin-page">
           <AdminUserSearchBar
-            counter={t('admin_users_list.counter', { count })}
+            counter={listCountKnown(state) ? t('admin_users_list.counter', { count }) : ''}
             language={language}
             onSearch={(text) => setSearch((current) => nextUserSearch(current, text))}
             onLanguage={setLanguage}

@@ -124,6 +124,19 @@ describe.each([
     await flush();
     expect(counter()).toBe(one);
   });
+
+  it('claims no count while the first page failed, and counts again once a retry answers', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    show(page);
+    await flush();
+    const list = lists.at(-1)!;
+    expect(list.state.status).toBe('error');
+    expect(screen.queryByTestId(counterId)?.textContent ?? '').toBe('');
+    backendWithHeldPages(42);
+    await act(async () => list.refresh());
+    await flush();
+    expect(counter()).toBe(many);
+  });
 });
 
 describe('the user page', () => {
