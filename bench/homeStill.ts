@@ -5,7 +5,7 @@
 import type { BrowserContext } from 'playwright-core';
 import { MEMBER } from '../e2e/support/session';
 import { signInThroughScreens } from '../e2e/pages/signedIn';
-import { byRate, CPU_RATES, median, startBenchApp, throttleCpu } from './support';
+import { byRate, CPU_RATES, median, phoneContext, startBenchApp, throttleCpu } from './support';
 
 export const name = 'home_still';
 
@@ -66,11 +66,7 @@ export async function run(): Promise<void> {
   const stand = await startBenchApp();
   try {
     // signed in once through the screens; every measured load is a fresh start of the app on home
-    const context = await stand.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'fr-FR',
-    });
-    await context.addInitScript('window.__name = (f) => f;');
+    const context = await phoneContext(stand.browser);
     const first = await context.newPage();
     await signInThroughScreens(first, stand.appUrl, { email: MEMBER.email, password: 'member-pass-1' });
     await first.close();

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { MEMBER } from '../e2e/support/session';
 import { signInThroughScreens } from '../e2e/pages/signedIn';
-import { byRate, CPU_RATES, median, startBenchApp, throttleCpu } from './support';
+import { byRate, CPU_RATES, median, phoneContext, startBenchApp, throttleCpu } from './support';
 
 export const name = 'narration';
 
@@ -76,11 +76,7 @@ export async function run(): Promise<void> {
   // the bench starts playback without a tap, so the autoplay policy is lifted
   const stand = await startBenchApp({}, ['--autoplay-policy=no-user-gesture-required']);
   try {
-    const context = await stand.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'fr-FR',
-    });
-    await context.addInitScript('window.__name = (f) => f;');
+    const context = await phoneContext(stand.browser);
     await context.addInitScript(PLAY_MARK_SCRIPT);
     const page = await context.newPage();
     await signInThroughScreens(page, stand.appUrl, { email: MEMBER.email, password: 'member-pass-1' });

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { signUpFreshAccount } from '../e2e/pages/SettingsPages';
 import { sessionStored } from '../e2e/pages/BrowsingPages';
-import { byRate, CPU_RATES, startBenchApp, throttleCpu } from './support';
+import { byRate, CPU_RATES, phoneContext, startBenchApp, throttleCpu } from './support';
 
 export const name = 'scroll';
 
@@ -85,9 +85,7 @@ export async function run(): Promise<void> {
   const stand = await startBenchApp({ testControl: true });
   try {
     const emulatorUrl = process.env.LUMORA_EMULATOR_URL ?? '';
-    const setup = await stand.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
-    // tsx names the functions the page helpers hand to the page; the page needs the helper
-    await setup.addInitScript('window.__name = (f) => f;');
+    const setup = await phoneContext(stand.browser);
     const first = await setup.newPage();
     const uid = await signUpFreshAccount(first, stand.appUrl, 'scroll');
     await sessionStored(first);

@@ -6,7 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { signUpFreshAccount } from '../e2e/pages/SettingsPages';
 import { sessionStored } from '../e2e/pages/BrowsingPages';
 import { ShooterMenuPageObject } from '../e2e/pages/ShooterPages';
-import { byRate, CPU_RATES, median, startBenchApp, throttleCpu } from './support';
+import { byRate, CPU_RATES, median, phoneContext, startBenchApp, throttleCpu } from './support';
 
 export const name = 'shooter';
 
@@ -51,11 +51,7 @@ async function playToFirstFrame(page: Page, appUrl: string): Promise<number> {
 export async function run(): Promise<void> {
   const stand = await startBenchApp();
   try {
-    const context = await stand.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'fr-FR',
-    });
-    await context.addInitScript('window.__name = (f) => f;');
+    const context = await phoneContext(stand.browser);
     await context.addInitScript(MARK_SCRIPT);
     const setup = await context.newPage();
     await signUpFreshAccount(setup, stand.appUrl, 'shooter-bench');

@@ -4,7 +4,7 @@ import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { build } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { buildServer } from '../emulator/src/server';
 import { configFromEnv, type EmulatorConfig } from '../emulator/src/config';
@@ -54,6 +54,16 @@ export function median(values: number[]): number {
 }
 
 /** The CPU rates every timing runs at: full speed, and slowed 4x as a mid-range phone. */
+/**
+ * A phone-sized French context, as the benches measure. tsx names the functions the page helpers hand
+ * to the page, so the page gets the helper it then calls.
+ */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+  await context.addInitScript('window.__name = (f) => f;');
+  return context;
+}
+
 export const CPU_RATES = [1, 4] as const;
 
 /** Slows the page's CPU by `rate` (Chromium's own throttling); 1 leaves it at full speed. */
