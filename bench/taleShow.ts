@@ -1,16 +1,29 @@
-// Tale page timing against the emulator on loopback: from the press on the ready screen's button to
-// the tale's first chapter on screen, each run on a freshly loaded app (so the page's code is not
-// loaded yet), median of several runs.
-import type { CDPSession, Page } from 'playwright-core';
+// Tale page timings against the emulator on loopback, medians of several runs, each on a freshly
+// loaded app:
+// - from the press on the ready screen's button to the tale's first chapter on screen (the page's code
+//   not loaded yet);
+// - from the press on a tale card of the library to its first chapter on screen, the first opening of
+//   the tale page in that start of the app, next to a tab switch of the bare Ionic shell timed the same
+//   way in the same run.
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { MEMBER } from '../e2e/support/session';
 import { signInThroughScreens } from '../e2e/pages/signedIn';
 import { CreationRoad } from '../e2e/pages/CreationRoad';
-import { byRate, CPU_RATES, median, startBenchApp } from './support';
+import { shellBuildConfig } from './ionic-shell/config';
+import { byRate, CPU_RATES, median, phoneContext, serveDir, startBenchApp, throttleCpu } from './support';
 
 export const name = 'tale_show';
 
 const RUNS = 5;
 const BUDGET_MS = 500;
+/** library card to first chapter, at most this many times the shell's tab switch */
+const BUDGET_RATIO_TAB = 2;
+/** A complete tale of the member's library, with pictures in its chapters, audio, quiz and PDF. */
+const LIBRARY_TALE = 't_m_01';
+/** How long a family looks at the library before the tap, once its first cards are on screen. */
+const LOOK_MS = 1000;
 
 /** Marks the press on the ready button and the first chapter's text as soon as it enters the page. */
 const MARK_SCRIPT = `
@@ -51,9 +64,124 @@ async function readyToFirstChapter(
   return ms;
 }
 
+/**
+ * Marks the first press matching `pressed` (__pressAt) and the first moment the shown page holds an
+ * element matching `arrived` that `accepts` is painted (__shownAt): the same marks for the app and the
+ * shell.
+ */
+const markPressAndShown = (pressed: string, arrived: string, accepts = '() => true') => `
+  (() => {
+    const accept = ${accepts};
+    const w = window;
+    new MutationObserver(() => {
+      if (w.__pressAt === undefined || w.__shownAt !== undefined) return;
+      const els = document.querySelectorAll('.ion-page:not(.ion-page-hidden) ' + ${JSON.stringify(arrived)});
+      if (![...els].some(accept)) return;
+      w.__shownAt = 0;
+      // on screen: the first frame painted with it
+      requestAnimationFrame(() => setTimeout(() => { w.__shownAt = performance.now(); }));
+    }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    document.addEventListener('click', (e) => {
+      if (e.target instanceof Element && e.target.closest(${JSON.stringify(pressed)})) w.__pressAt ??= performance.now();
+    }, true);
+  })();`;
+
+const LIBRARY_MARKS = markPressAndShown(
+  `[data-testid="tale_grid_item_${LIBRARY_TALE}"]`,
+  '[data-testid="tale_chapter_0_text"]',
+);
+const SHELL_MARKS = markPressAndShown(
+  'ion-tab-button[tab="tales"]',
+  'ion-content',
+  "(el) => el.textContent.trim() === 'Tales'",
+);
+
+async function pressToShown(page: Page, press: () => Promise<void>): Promise<number> {
+  await press();
+  await page.waitForFunction(() => ((window as unknown as { __shownAt?: number }).__shownAt ?? 0) > 0);
+  return page.evaluate(() => {
+    const w = window as unknown as { __pressAt: number; __shownAt: number };
+    return w.__shownAt - w.__pressAt;
+  });
+}
+
+/**
+ * A fresh start of the signed-in app on the library (a new page of the context that holds the
+ * session); a look at its cards, then the press on one; to its first chapter.
+ */
+async function libraryCardToFirstChapter(
+  context: BrowserContext,
+  appUrl: string,
+  rate: number,
+): Promise<number> {
+  const page = await context.newPage();
+  await throttleCpu(page, rate);
+  await page.goto(`${appUrl}/tales`);
+  const card = page.locator(
+    `.ion-page:not(.ion-page-hidden) [data-testid="tales_list_my_tales"] [data-testid="tale_grid_item_${LIBRARY_TALE}"]`,
+  );
+  await card.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(LOOK_MS);
+  const ms = await pressToShown(page, () => card.click());
+  await page.close();
+  return ms;
+}
+
+/** A fresh start of the bare shell on its first tab; the press on another tab, to its content. */
+async function shellTabSwitch(browser: Browser, shellUrl: string, rate: number): Promise<number> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(SHELL_MARKS);
+  await throttleCpu(page, rate);
+  await page.goto(`${shellUrl}/home`);
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-content').first().waitFor();
+  await page.waitForTimeout(LOOK_MS);
+  const ms = await pressToShown(page, () => page.locator('ion-tab-button[tab="tales"]').click());
+  await context.close();
+  return ms;
+}
+
+async function libraryAgainstShell(stand: { appUrl: string; browser: Browser }): Promise<void> {
+  const shellDir = resolve(import.meta.dirname, '..', 'dist-bench-shell-tabs');
+  await build(shellBuildConfig(shellDir));
+  const shell = await serveDir(shellDir);
+  const member = await phoneContext(stand.browser);
+  try {
+    const signIn = await member.newPage();
+    await signInThroughScreens(signIn, stand.appUrl, { email: MEMBER.email, password: 'member-pass-1' });
+    await signIn.close();
+    await member.addInitScript(LIBRARY_MARKS);
+    const rows = { app: {}, shell: {}, ratio: {} } as Record<string, Record<number, string>>;
+    for (const rate of CPU_RATES) {
+      const appRuns: number[] = [];
+      const shellRuns: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        appRuns.push(await libraryCardToFirstChapter(member, stand.appUrl, rate));
+        shellRuns.push(await shellTabSwitch(stand.browser, shell.url, rate));
+      }
+      const appMs = median(appRuns);
+      const shellMs = median(shellRuns);
+      const ratio = appMs / shellMs;
+      if (process.env.BENCH_VERBOSE) console.log(`x${rate} library`, appRuns, 'shell', shellRuns);
+      rows.app[rate] = `${appMs.toFixed(0)} ms`;
+      rows.shell[rate] = `${shellMs.toFixed(0)} ms`;
+      rows.ratio[rate] = `${ratio.toFixed(2)} ${ratio <= BUDGET_RATIO_TAB ? 'ok' : 'OVER'}`;
+    }
+    const opening = `first opening of the tale page, fresh app, pressed ${LOOK_MS} ms after the cards show`;
+    console.log(byRate(`library card to the first chapter (${opening}), median of ${RUNS}`, rows.app));
+    console.log(byRate(`Ionic shell tab switch, median of ${RUNS}`, rows.shell));
+    console.log(byRate(`ratio library card / shell tab switch (budget ${BUDGET_RATIO_TAB}x)`, rows.ratio));
+  } finally {
+    await member.close();
+    await shell.close();
+  }
+}
+
 export async function run(): Promise<void> {
   const stand = await startBenchApp({ stageMs: 50 });
   try {
+    await libraryAgainstShell(stand);
+    if (process.env.BENCH_ONLY === 'library') return;
     const context = await stand.browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'fr-FR',
