@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -21,6 +22,9 @@ export function TalesShowAppBar({ tale }: { tale: Tale | undefined }) {
   const { t } = useTranslation();
   const [look] = useTaleColorScheme();
   const units = useDesignUnits();
+  // the tale's actions come in a render of their own just after the first frame, which the tale's
+  // first chapter has to itself
+  const actionsDrawn = useDeferredValue(true, false);
   const onClosePressed = () => {
     if (navigation.canPop()) navigation.pop();
     else navigation.go(HOME_PATH);
@@ -60,7 +64,7 @@ export function TalesShowAppBar({ tale }: { tale: Tale | undefined }) {
             <IonIcon slot="icon-only" aria-hidden="true" icon={close} style={{ fontSize: units.dh(20) }} />
           </IonButton>
         </IonButtons>
-        {tale && (
+        {tale && actionsDrawn && (
           <IonButtons slot="end">
             <TaleAdminAction tale={tale} loading={false} />
             <TaleFavoriteAction tale={tale} />

@@ -173,6 +173,7 @@ describe('the tale page', () => {
     setUrlLauncher(undefined);
     Analytics.setSink(undefined);
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   function open(
@@ -279,6 +280,17 @@ describe('the tale page', () => {
     });
 
     it('reads the scroll layout for a new version of the tale, not on every render', () => {
+      // as in a browser, an observer reports the size once when it starts observing
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly report: () => void) {}
+          observe() {
+            this.report();
+          }
+          disconnect() {}
+        },
+      );
       const write = vi.spyOn(RatioChannel.prototype, 'write');
       const view = open();
       publish();

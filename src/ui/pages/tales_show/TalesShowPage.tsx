@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Tale } from '../../../models';
@@ -79,13 +79,20 @@ function TaleReading({
     const el = scroller.current;
     if (el) channel.write(scrollRatio(el.scrollTop, el.scrollHeight - el.clientHeight));
   }, [channel]);
+  // The first frame holds the head of the tale and its first chapter, what a reader sees on opening;
+  // the other chapters and everything under them come in a render of their own right after, so the
+  // opening does not wait for the whole column to be built and laid out.
+  const whole = useDeferredValue(true, false);
   // Measured again only when the length can change: a new version of the tale, or the content
-  // growing or shrinking (pictures arriving, the mini player's gap). Not after every render: each
-  // reading of the layout would force one.
+  // growing or shrinking (the rest of the column, pictures arriving, the mini player's gap). Not after
+  // every render: each reading of the layout would force one. The observer's first report comes with
+  // the browser's own layout, so opening the page forces none.
   useEffect(() => {
-    measure();
     const el = content.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el || typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(() => measure());
     observer.observe(el);
     return () => observer.disconnect();
@@ -106,26 +113,30 @@ function TaleReading({
         <TaleEstimatedTime chapters={tale.chapters} />
         <CoverPicture url={tale.imgUrl} heroTag={heroTag ?? tale.uid} testId="tale_cover_picture" />
         <TaleAudioButton tale={tale} playAudio={playAudio} />
-        <TaleContent chapters={tale.chapters} lang={tale.language} />
-        <p
-          className="lumora-bodyMedium"
-          data-testid="tale_end"
-          style={{ ...readingText('bodyMedium', look, { followsTextSize: false }) }}
-        >
-          {t('tales_show.end')}
-        </p>
-        <div style={{ height: units.sh(0.025) }} />
-        <hr style={{ border: 0, borderTop: `1px solid ${look.textColor}`, opacity: 0.2, margin: 0 }} />
-        <div style={{ height: units.sh(0.01) }} />
-        <CreateTaleButton tale={tale} />
-        <ShareTaleButton tale={tale} />
-        <FeedbackTaleButton tale={tale} />
-        <div style={{ height: units.sh(0.025) }} />
-        <TaleCreationDate date={tale.createdAt} />
-        <TaleCopyright />
-        <TaleThemeShowcase themeId={tale.themeId} taleId={tale.uid} />
-        <TaleShowBottomActions tale={tale} />
-        <div data-testid="tale_last_gap" style={{ height: units.sh(miniPlayerShown ? 0.125 : 0.025) }} />
+        <TaleContent chapters={whole ? tale.chapters : tale.chapters.slice(0, 1)} lang={tale.language} />
+        {whole && (
+          <>
+            <p
+              className="lumora-bodyMedium"
+              data-testid="tale_end"
+              style={{ ...readingText('bodyMedium', look, { followsTextSize: false }) }}
+            >
+              {t('tales_show.end')}
+            </p>
+            <div style={{ height: units.sh(0.025) }} />
+            <hr style={{ border: 0, borderTop: `1px solid ${look.textColor}`, opacity: 0.2, margin: 0 }} />
+            <div style={{ height: units.sh(0.01) }} />
+            <CreateTaleButton tale={tale} />
+            <ShareTaleButton tale={tale} />
+            <FeedbackTaleButton tale={tale} />
+            <div style={{ height: units.sh(0.025) }} />
+            <TaleCreationDate date={tale.createdAt} />
+            <TaleCopyright />
+            <TaleThemeShowcase themeId={tale.themeId} taleId={tale.uid} />
+            <TaleShowBottomActions tale={tale} />
+            <div data-testid="tale_last_gap" style={{ height: units.sh(miniPlayerShown ? 0.125 : 0.025) }} />
+          </>
+        )}
       </div>
     </main>
   );
