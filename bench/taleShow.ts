@@ -76,7 +76,8 @@ const markPressAndShown = (pressed: string, arrived: string, accepts = '() => tr
     new MutationObserver(() => {
       if (w.__pressAt === undefined || w.__shownAt !== undefined) return;
       const els = document.querySelectorAll('.ion-page:not(.ion-page-hidden) ' + ${JSON.stringify(arrived)});
-      if (![...els].some(accept)) return;
+      // a page the outlet has not started to bring in yet is in the document but not on screen
+      if (![...els].some((el) => !el.closest('.ion-page-invisible') && accept(el))) return;
       w.__shownAt = 0;
       // on screen: the first frame painted with it
       requestAnimationFrame(() => setTimeout(() => { w.__shownAt = performance.now(); }));

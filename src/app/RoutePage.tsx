@@ -110,8 +110,19 @@ export function RoutePage({
     return match ? { id: match.route.id, props: readPageProps(match, router.extras.get(own)) } : null;
   }, [own, router]);
   const Page = resolved ? pages[resolved.id] : undefined;
-  const blocked = !resolved || !Page || redirectTarget(own.pathname + own.search, session) !== null;
+  const redirected = useMemo(
+    () => redirectTarget(own.pathname + own.search, session) !== null,
+    [own, session],
+  );
+  const blocked = !resolved || !Page || redirected;
   const shownId = blocked ? null : resolved.id;
+  // The same element while the page's own location stays: a page that another route's visit covers
+  // or uncovers is not built again for it.
+  const content = useMemo(
+    () =>
+      resolved && Page ? <RouteContent routeId={resolved.id} page={Page} pageProps={resolved.props} /> : null,
+    [resolved, Page],
+  );
   useEffect(() => {
     if (shownId === null) return;
     const next = (likelyNext[shownId] ?? []).map((id) => pages[id]).filter((p) => isLoadablePage(p));
@@ -127,10 +138,7 @@ export function RoutePage({
           context={`[Router]#${resolved.id} render`}
           fallback={(retry) => <RouteCrashView routeId={resolved.id} onRetry={retry} />}
         >
-          {(attempt) => {
-            const page = <RouteContent routeId={resolved.id} page={Page} pageProps={resolved.props} />;
-            return attempt === 0 ? page : <ShownInPlace>{page}</ShownInPlace>;
-          }}
+          {(attempt) => (attempt === 0 ? content : <ShownInPlace>{content}</ShownInPlace>)}
         </ErrorBoundary>
       )}
     </OwnPageElement>
