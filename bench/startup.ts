@@ -2,7 +2,7 @@
 // the time from navigation to the root view (median of cold loads), next to the framework's own floor
 // (a bare Ionic tabs shell with the same fonts, CSS and Vite settings) and a bare page served the same
 // way, so the ratios hold when the machine's speed drifts. In dev it also times the opening of a page
-// whose module is not loaded yet.
+// whose module is not loaded yet (BENCH_ONLY=lazy_page times that alone, on the dev build).
 import { build } from 'vite';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -26,6 +26,9 @@ const FLAVOURS = [
   { mode: 'development', label: 'dev' },
   { mode: 'production', label: 'prod' },
 ] as const;
+
+/** Only the opening of a page whose module is not loaded yet. */
+const ONLY_LAZY_PAGE = process.env.BENCH_ONLY === 'lazy_page';
 
 const MARK_SCRIPT = `
   (() => {
@@ -89,6 +92,17 @@ async function lazyPageOpen(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
+async function printLazyPageOpen(browser: Browser, url: string): Promise<void> {
+  const opens: number[] = [];
+  for (let i = 0; i < RUNS; i++) opens.push(await lazyPageOpen(browser, url));
+  const openMs = median(opens);
+  if (process.env.BENCH_VERBOSE) console.log('settings tab opens', opens);
+  console.log(
+    `settings tab, module not yet loaded, press to page, median of ${RUNS}: ${openMs.toFixed(0)} ms ` +
+      `(budget ${BUDGET_LAZY_PAGE_MS} ms) ${ok(openMs <= BUDGET_LAZY_PAGE_MS)}`,
+  );
+}
+
 const ok = (good: boolean) => (good ? 'ok' : 'OVER');
 
 /** The emitted scripts that mention the local emulator's address (only the dev build should). */
@@ -138,6 +152,10 @@ export async function run(): Promise<void> {
       const app = await serveDir(outDir);
       config.allowedOrigins.push(app.url);
       try {
+        if (ONLY_LAZY_PAGE) {
+          if (flavour.label === 'dev') await printLazyPageOpen(browser, app.url);
+          continue;
+        }
         const report = firstScreenReport(outDir);
         console.log(`-- ${flavour.label} flavour --`);
         console.log(
@@ -186,15 +204,7 @@ export async function run(): Promise<void> {
           `scripts naming the emulator's address: ${withEmulator.length}` +
             (flavour.label === 'dev' ? '' : ` (expected 0) ${withEmulator.length === 0 ? 'ok' : 'FOUND'}`),
         );
-        if (flavour.label === 'dev') {
-          const opens: number[] = [];
-          for (let i = 0; i < RUNS; i++) opens.push(await lazyPageOpen(browser, app.url));
-          const openMs = median(opens);
-          console.log(
-            `settings tab, module not yet loaded, press to page, median of ${RUNS}: ${openMs.toFixed(0)} ms ` +
-              `(budget ${BUDGET_LAZY_PAGE_MS} ms) ${ok(openMs <= BUDGET_LAZY_PAGE_MS)}`,
-          );
-        }
+        if (flavour.label === 'dev') await printLazyPageOpen(browser, app.url);
       } finally {
         await app.close();
       }
