@@ -71,8 +71,13 @@ function makeGame(config: Phaser.Types.Core.GameConfig): { game: Phaser.Game; re
     }
   };
   const noting = (run: () => void) => {
+    const before = { onblur: window.onblur, onfocus: window.onfocus };
     recordingListeners(run, listeners);
-    handlers.push({ onblur: window.onblur, onfocus: window.onfocus });
+    // only handlers the game set are the game's to clear
+    handlers.push({
+      onblur: window.onblur === before.onblur ? undefined : window.onblur,
+      onfocus: window.onfocus === before.onfocus ? undefined : window.onfocus,
+    });
     if (released) release();
   };
   let game!: Phaser.Game;
