@@ -15,3 +15,17 @@ export async function loadPixelFont(): Promise<void> {
     // the game stays playable in the fallback face
   }
 }
+
+/**
+ * Measures and draws a line in the pixel font at each size, off screen, so the game's first texts do
+ * not pay for the font's first use (its shaping and glyphs are then cached).
+ */
+export function warmPixelFont(sizes: readonly number[], sample: string): void {
+  const ctx = document.createElement('canvas').getContext('2d');
+  if (!ctx) return;
+  for (const size of sizes) {
+    ctx.font = `${size}px ${PIXEL_FONT}`;
+    ctx.measureText(sample);
+    ctx.fillText(sample, 0, size);
+  }
+}
