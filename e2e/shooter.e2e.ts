@@ -183,10 +183,12 @@ describe('space shooter', () => {
     const before = await liveCounts(app);
     for (let i = 0; i < 3; i++) await playAndLeave(menu);
     const after = await liveCounts(app);
-    expect(after.nodes - before.nodes, `nodes ${before.nodes} -> ${after.nodes}`).toBeLessThanOrEqual(100);
+    // a session used to keep a game's page-visibility and wheel listeners, and through the latter
+    // the last pointer event with the page it went through: some 20 nodes and 4 listeners each
+    expect(after.nodes - before.nodes, `nodes ${before.nodes} -> ${after.nodes}`).toBeLessThanOrEqual(15);
     expect(
       after.listeners - before.listeners,
       `listeners ${before.listeners} -> ${after.listeners}`,
-    ).toBeLessThanOrEqual(20);
+    ).toBeLessThanOrEqual(2);
   });
 });

@@ -23,10 +23,76 @@ function pixelRatio(): number {
   return Math.min(3, Math.max(1, window.devicePixelRatio || 1));
 }
 
+interface GlobalListener {
+  target: EventTarget;
+  type: string;
+  listener: EventListenerOrEventListenerObject;
+  options?: boolean | EventListenerOptions;
+}
+
+/** Runs `run` and notes the listeners it put on the document and the window. */
+function recordingListeners(run: () => void, into: GlobalListener[]): void {
+  const targets: EventTarget[] = [document, window];
+  const own = targets.map((t) => Object.getOwnPropertyDescriptor(t, 'addEventListener'));
+  for (const target of targets) {
+    const add = target.addEventListener;
+    target.addEventListener = function (type, listener, options) {
+      if (listener) into.push({ target, type, listener, options });
+      add.call(this, type, listener, options);
+    };
+  }
+  try {
+    run();
+  } finally {
+    targets.forEach((target, i) => {
+      const descriptor = own[i];
+      if (descriptor) Object.defineProperty(target, 'addEventListener', descriptor);
+      else delete (target as Partial<EventTarget>).addEventListener;
+    });
+  }
+}
+
+/**
+ * Makes a game and notes what it hangs on the document and the window while it boots and starts.
+ * Phaser takes some of it off again when the game is destroyed, but not all: its page-visibility
+ * listener and the window's blur and focus handlers stay, each holding the game's event hub, one more
+ * per game played. `release` takes them off (and whatever a game that starts later still adds).
+ */
+function makeGame(config: Phaser.Types.Core.GameConfig): { game: Phaser.Game; release: () => void } {
+  const listeners: GlobalListener[] = [];
+  const handlers: { onblur: unknown; onfocus: unknown }[] = [];
+  let released = false;
+  const release = () => {
+    released = true;
+    for (const l of listeners.splice(0)) l.target.removeEventListener(l.type, l.listener, l.options);
+    for (const { onblur, onfocus } of handlers.splice(0)) {
+      if (window.onblur === onblur) window.onblur = null;
+      if (window.onfocus === onfocus) window.onfocus = null;
+    }
+  };
+  const noting = (run: () => void) => {
+    const before = { onblur: window.onblur, onfocus: window.onfocus };
+    recordingListeners(run, listeners);
+    // only handlers the game set are the game's to clear
+    handlers.push({
+      onblur: window.onblur === before.onblur ? undefined : window.onblur,
+      onfocus: window.onfocus === before.onfocus ? undefined : window.onfocus,
+    });
+    if (released) release();
+  };
+  let game!: Phaser.Game;
+  // with the page loaded, the game boots within its constructor; it starts once its textures are in
+  noting(() => (game = new Phaser.Game(config)));
+  const started = game as unknown as { start(): void };
+  const start = started.start.bind(game);
+  started.start = () => noting(start);
+  return { game, release };
+}
+
 /**
  * Phaser destroys a game at its next frame. A game whose loop sleeps (its page was covered before it
- * closed) never gets one: it would keep its canvas in Phaser's canvas pool, with its input listeners
- * and, through the last pointer event they saw, the page it was on. Such a game is destroyed now.
+ * closed) never gets one: it would keep its canvas and its input listeners and, through the last
+ * pointer event they saw, the page it was on. Such a game is destroyed now.
  */
 function destroyGame(game: Phaser.Game): void {
   game.destroy(true);
@@ -37,11 +103,13 @@ function destroyGame(game: Phaser.Game): void {
  * Runs one Phaser game in a child element of its own, made on mount and destroyed on unmount (a
  * remount, as StrictMode does, makes a fresh one). The game is drawn on a 2-D canvas, which every
  * web view has, at the device's pixel ratio so shapes and text stay sharp; text waits for the pixel
- * font. Scenes work in logical px: the camera zooms by the pixel ratio.
+ * font. Scenes work in logical px: the camera zooms by the pixel ratio. The canvas is the game's own,
+ * not one of Phaser's shared pool: the pool keeps its canvases for good, with the wheel listener
+ * Phaser never takes off, which holds the game's input and, through the last pointer event, the page.
  */
 export function PhaserGameHost({ makeScene, active, label, testId }: PhaserGameHostProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const gameRef = useRef<{ game: Phaser.Game; scene: HostedScene } | null>(null);
+  const gameRef = useRef<{ game: Phaser.Game; scene: HostedScene; release: () => void } | null>(null);
   const activeRef = useRef(active);
   const makeRef = useRef(makeScene);
 
@@ -68,8 +136,12 @@ export function PhaserGameHost({ makeScene, active, label, testId }: PhaserGameH
     const make = ({ width, height }: { width: number; height: number }) => {
       const ratio = pixelRatio();
       const scene = makeRef.current(width, height, ratio);
-      const game = new Phaser.Game({
+      const canvas = document.createElement('canvas');
+      canvas.setAttribute('aria-label', label);
+      canvas.setAttribute('role', 'img');
+      const { game, release } = makeGame({
         type: Phaser.CANVAS,
+        canvas,
         parent: child,
         width: Math.round(width * ratio),
         height: Math.round(height * ratio),
@@ -80,10 +152,8 @@ export function PhaserGameHost({ makeScene, active, label, testId }: PhaserGameH
         scene,
       });
       made = { game, scene, ratio };
-      gameRef.current = { game, scene };
+      gameRef.current = { game, scene, release };
       game.events.once(Phaser.Core.Events.READY, () => {
-        game.canvas.setAttribute('aria-label', label);
-        game.canvas.setAttribute('role', 'img');
         if (!activeRef.current) game.loop.sleep();
       });
     };
@@ -110,7 +180,10 @@ export function PhaserGameHost({ makeScene, active, label, testId }: PhaserGameH
     return () => {
       cancelled = true;
       observer?.disconnect();
-      if (gameRef.current) destroyGame(gameRef.current.game);
+      if (gameRef.current) {
+        destroyGame(gameRef.current.game);
+        gameRef.current.release();
+      }
       gameRef.current = null;
       child.remove();
     };

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { FixedStepper } from '../game_host/FixedStepper';
 import type { HostedScene } from '../game_host/PhaserGameHost';
-import { PIXEL_FONT } from '../game_host/pixelFont';
+import { PIXEL_FONT, pixelFontMetrics } from '../game_host/pixelFont';
 import { seededRandom, type RandomSource } from '../game_host/random';
 import {
   backgroundPainter,
@@ -109,6 +109,7 @@ export class ShooterScene extends Phaser.Scene implements HostedScene {
       padding: background ? { x: 12, y: 10 } : undefined,
       // Given here, not through setResolution: only the style at creation reaches the drawn texture.
       resolution: this.options.pixelRatio,
+      metrics: pixelFontMetrics(size),
     });
   }
 

@@ -2,16 +2,18 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GameMenuLayout } from '../animated_background/GameMenuLayout';
 import { LineDirection, RacingLinesBehaviour } from '../animated_background/behaviours';
-import { loadPixelFont } from '../game_host/pixelFont';
+import { loadPixelFont, warmPixelFont } from '../game_host/pixelFont';
+import { preloadWhenIdle } from '../game_host/preloaded';
+import { shooterGameModule } from './shooterGameModule';
 
 /** The shooter's front screen: streaks falling like a starfield behind its title. */
 export function SpaceShooterMenu() {
   const { t } = useTranslation();
   // The game engine and the game's font are fetched while the menu shows, so "play" does not wait
-  // for the network.
+  // for the network nor for the engine's start-up.
   useEffect(() => {
-    void import('./ShooterGameView').catch(() => undefined);
-    void loadPixelFont();
+    void loadPixelFont().then(() => warmPixelFont([18, 24, 28], 'Score: 0123456789 Game Over Exit'));
+    return preloadWhenIdle(shooterGameModule);
   }, []);
   return (
     <GameMenuLayout

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback } from 'react';
+import { useCallback } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -7,10 +7,9 @@ import { HOME_PATH } from '../../../../config/router/routeTable';
 import { useSystemBack } from '../../../../config/router/systemBack';
 import { isNativePlatform } from '../../../../platform/native';
 import { usePageActive } from '../game_host/usePageActive';
+import { usePreloaded } from '../game_host/preloaded';
+import { shooterGameModule } from './shooterGameModule';
 import './shooter.css';
-
-// The game engine is heavy: it comes with the play screen, never with the app's first screen.
-const ShooterGameView = lazy(() => import('./ShooterGameView'));
 
 /** The shooter's full-screen game; leaving the screen ends the game. */
 export function SpaceShooterPlay() {
@@ -18,6 +17,9 @@ export function SpaceShooterPlay() {
   const navigation = useAppNavigation();
   const active = usePageActive();
   const exitToHome = useCallback(() => navigation.go(HOME_PATH), [navigation]);
+  // The game engine is heavy: it comes with the menu (or this screen), never with the app's first
+  // screen. Fetched ahead, the game is built in this very render.
+  const ShooterGameView = usePreloaded(shooterGameModule);
 
   function leaveGame(): boolean {
     navigation.pop();
@@ -28,20 +30,26 @@ export function SpaceShooterPlay() {
   return (
     <IonPage data-testid="page-shooter_play">
       <IonContent className="shooter-play" scrollY={false} fullscreen>
-        <Suspense fallback={<div className="shooter-play__loading" />}>
-          <ShooterGameView active={active} onExit={exitToHome} label={t('games.shooter.title')} />
-        </Suspense>
-        {!isNativePlatform() && (
-          <button
-            type="button"
-            className="shooter-play__leave"
-            data-testid="shooter_leave"
-            aria-label={t('games.actions.exit')}
-            onClick={leaveGame}
-          >
-            <IonIcon icon={close} aria-hidden="true" />
-          </button>
-        )}
+        {/* In the content's fixed slot the game has the page's size from its first frame on: the
+            scrolling area inside comes a pixel short at each end until the content has measured. */}
+        <div slot="fixed" className="shooter-play__stage">
+          {ShooterGameView ? (
+            <ShooterGameView active={active} onExit={exitToHome} label={t('games.shooter.title')} />
+          ) : (
+            <div className="shooter-play__loading" />
+          )}
+          {!isNativePlatform() && (
+            <button
+              type="button"
+              className="shooter-play__leave"
+              data-testid="shooter_leave"
+              aria-label={t('games.actions.exit')}
+              onClick={leaveGame}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
+          )}
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -1,0 +1,7 @@
+import { preloaded } from '../game_host/preloaded';
+
+/**
+ * The shooter's game view with the game engine it brings: fetched while the menu is shown, so "play"
+ * only builds the game.
+ */
+export const shooterGameModule = preloaded(() => import('./ShooterGameView').then((m) => m.default));
