@@ -32,8 +32,17 @@ class PendingAuthSession implements AuthSession {
   }
 }
 
-/** Starts the fetch of Firebase Authentication; requests made meanwhile wait for it for their token. */
+/**
+ * Installs the identity source that waits for Firebase Authentication. The SDK starts with the first
+ * request that needs a token (a returning user's session refresh) or with `startFirebaseAuth`, which
+ * the app calls once its first screen is drawn: a signed-out start does not spend its first frames
+ * on it. Its code is fetched at the entry either way.
+ */
 export function initLazyAuth(): void {
   setAuthSession(new PendingAuthSession());
+}
+
+/** Starts Firebase Authentication now, if nothing has started it yet. */
+export function startFirebaseAuth(): void {
   void loadFirebaseAuth().catch(() => {});
 }
