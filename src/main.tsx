@@ -13,7 +13,8 @@ import { isDevEmulator } from './platform/backendAddress';
 import { initCrashReporter, wireGlobalErrorHandlers } from './platform/crash';
 import { configureAudioSession, hideSplash, lockPortrait, restoreSystemBars } from './platform/device';
 import { initSecureStoreBackend } from './platform/secureStore';
-import { initLazyAuth, startFirebaseAuth } from './platform/auth/lazyAuth';
+import { initLazyAuth } from './platform/auth/lazyAuth';
+import { markFirstScreenShown } from './platform/firstScreen';
 import { mountApp, prepareRootView } from './app';
 import { preloadTranslations } from './config/i18n';
 import { preloadFirstPage } from './app/firstPage';
@@ -167,7 +168,7 @@ function defaultSteps(): StartupSteps {
         void import('./providers/audio/browserTestHooks').then((m) => m.exposeAudioForBrowserTests(store));
     },
     hideSplash,
-    render: (store, title) => mountApp(store, title, startFirebaseAuth),
+    render: (store, title) => mountApp(store, title, markFirstScreenShown),
     renderFatal: (error) => renderFatalScreen(error),
   };
 }

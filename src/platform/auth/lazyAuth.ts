@@ -1,5 +1,6 @@
 import type { Auth } from 'firebase/auth';
 import { authSession, setAuthSession, type AuthSession } from './authSession';
+import { firstScreenShown } from '../firstScreen';
 
 let loading: Promise<Auth> | undefined;
 
@@ -34,15 +35,11 @@ class PendingAuthSession implements AuthSession {
 
 /**
  * Installs the identity source that waits for Firebase Authentication. The SDK starts with the first
- * request that needs a token (a returning user's session refresh) or with `startFirebaseAuth`, which
- * the app calls once its first screen is drawn: a signed-out start does not spend its first frames
- * on it. Its code is fetched at the entry either way.
+ * request that needs a token (a returning user's session refresh), else once the first screen is
+ * drawn: a signed-out start does not spend its first frames on it. Its code is fetched at the entry
+ * either way.
  */
 export function initLazyAuth(): void {
   setAuthSession(new PendingAuthSession());
-}
-
-/** Starts Firebase Authentication now, if nothing has started it yet. */
-export function startFirebaseAuth(): void {
-  void loadFirebaseAuth().catch(() => {});
+  void firstScreenShown().then(() => loadFirebaseAuth().catch(() => {}));
 }
