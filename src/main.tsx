@@ -128,8 +128,7 @@ function defaultSteps(): StartupSteps {
     registerLicenses: registerFontLicense,
     initFirebase: async () => {
       // every request's identity headers come from Firebase Authentication, whose SDK (and the Firebase
-      // app it makes) is fetched beside the rest of the start-up and started by the first request
-      // that needs a token, else once the first screen is drawn
+      // app it makes) is fetched beside the rest of the start-up
       initLazyAuth();
     },
     logAppOpen: () => Analytics.appOpen(),

@@ -5,8 +5,8 @@ let open: (() => void) | undefined;
 let shown: Promise<void> | undefined;
 
 /**
- * Settles once the app's first screen is drawn (or after FIRST_SCREEN_WAIT_MS): the web SDKs the first
- * screen does not need (sign-in, analytics) start then, so they do not take its first frames.
+ * Settles once the app's first screen is drawn (or after FIRST_SCREEN_WAIT_MS): the web analytics SDK,
+ * which no screen waits for, starts then, so it does not take the first frames.
  */
 export function firstScreenShown(): Promise<void> {
   shown ??= new Promise<void>((resolve) => {

@@ -1,6 +1,5 @@
 import type { Auth } from 'firebase/auth';
 import { authSession, setAuthSession, type AuthSession } from './authSession';
-import { firstScreenShown } from '../firstScreen';
 
 let loading: Promise<Auth> | undefined;
 
@@ -34,12 +33,11 @@ class PendingAuthSession implements AuthSession {
 }
 
 /**
- * Installs the identity source that waits for Firebase Authentication. The SDK starts with the first
- * request that needs a token (a returning user's session refresh), else once the first screen is
- * drawn: a signed-out start does not spend its first frames on it. Its code is fetched at the entry
- * either way.
+ * Starts the fetch of Firebase Authentication; requests made meanwhile wait for it for their token.
+ * It starts at once: a returning user's session refresh needs its token soon after, and a later
+ * start would hold that user's first screen longer than it spares a signed-out one.
  */
 export function initLazyAuth(): void {
   setAuthSession(new PendingAuthSession());
-  void firstScreenShown().then(() => loadFirebaseAuth().catch(() => {}));
+  void loadFirebaseAuth().catch(() => {});
 }
