@@ -5,9 +5,10 @@ import { chunkModules } from './build/vite-plugin-chunk-modules';
 import { TREESHAKE } from './build/treeshake';
 import { startupPreload } from './build/vite-plugin-startup-preload';
 import { lazyIonicComponents } from './build/vite-plugin-lazy-ionic';
+import { iconModules } from './build/vite-plugin-icon-modules';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), lumoraFlavor(), chunkModules(), startupPreload(), lazyIonicComponents()],
+  plugins: [react(), lumoraFlavor(), chunkModules(), startupPreload(), lazyIonicComponents(), iconModules()],
   publicDir: 'public',
   build: {
     outDir: mode === 'development' ? 'dist' : `dist-${mode}`,

@@ -19,15 +19,17 @@ export type Manifest = Record<string, ManifestChunk>;
 /**
  * What the first screen may weigh, gzip. The aim is 250 KB of JS; the bare Ionic tabs shell, built
  * with the same tree-shaking setting (build/treeshake.ts), weighs about 140 KB on its own. What is
- * above it: i18next, the store, the entry screens, the session and routing code, the audio service
- * that starts with the app, and the home page with its sections (the first screen after sign-in).
- * Ionic adds its own: every component the app uses anywhere is defined by the one `@ionic/react`
- * module the first screen loads, except those build/vite-plugin-lazy-ionic.ts defines on first use;
- * the overlays (modal, alert, popover, toast) and the text input are still in. The limits sit a few
- * KB above today's figures (dev 284.3 KB JS, 9.1 KB CSS). They only go down: lower them with each
- * cut; never raise them.
+ * above it: i18next, the store, the welcome screen (the first screen of a signed-out start), the tab
+ * shell, the session and routing code, and the audio service that starts with the app. The home page
+ * and the sign-in screens are modules of their own, fetched as soon as the stored session says which
+ * one comes first (src/app/firstPage.ts). Each icon is a module of its own
+ * (build/vite-plugin-icon-modules.ts), so only the first screen's icons weigh here. Ionic adds its
+ * own: every component the app uses anywhere is defined by the one `@ionic/react` module the first
+ * screen loads, except those build/vite-plugin-lazy-ionic.ts defines on first use (the text input
+ * and the snack bar among them). The limits sit a few KB above today's figures (dev 248.5 KB JS,
+ * 7.7 KB CSS). They only go down: lower them with each cut; never raise them.
  */
-export const FIRST_SCREEN_LIMIT_KB = { js: 288, css: 10 };
+export const FIRST_SCREEN_LIMIT_KB = { js: 252, css: 9 };
 
 /** Libraries that belong to the pages that use them, never to the first screen. */
 export const FORBIDDEN_ON_FIRST_SCREEN = [

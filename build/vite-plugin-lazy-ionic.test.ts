@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LAZY_IONIC_TAGS, lazifyIonicReact } from './vite-plugin-lazy-ionic';
+import { LAZY_IONIC_CONTROLLERS, LAZY_IONIC_TAGS, lazifyIonicReact } from './vite-plugin-lazy-ionic';
 
 const library = readFileSync(
   resolve(import.meta.dirname, '../node_modules/@ionic/react/dist/index.js'),
@@ -16,6 +16,17 @@ describe('Ionic components defined on first use', () => {
       `createReactComponent('${tag}', undefined, undefined, lumoraLazyDefine(() => import('@ionic/core/components/${tag}.js')))`,
     );
   });
+
+  it.each(LAZY_IONIC_CONTROLLERS)(
+    '$tag fetches its code when a screen first uses its hook',
+    ({ hook, tag }) => {
+      expect(out).toMatch(
+        new RegExp(
+          `useController\\('${hook}', \\w+, lumoraLazyDefine\\(\\(\\) => import\\('@ionic/core/components/${tag}\\.js'\\)\\)\\)`,
+        ),
+      );
+    },
+  );
 
   it('leaves the others defined at start-up, as the library does', () => {
     expect(out).toMatch(
@@ -38,6 +49,9 @@ describe('Ionic components defined on first use', () => {
 
   it('fails the build when the library no longer has the expected shape', () => {
     expect(() => lazifyIonicReact(library, ['ion-no-such-thing'])).toThrow('ion-no-such-thing');
+    expect(() => lazifyIonicReact(library, [], [{ hook: 'IonNoSuchThing', tag: 'ion-x' }])).toThrow(
+      'IonNoSuchThing',
+    );
     expect(() => lazifyIonicReact('export {};')).toThrow('the component factory');
   });
 });

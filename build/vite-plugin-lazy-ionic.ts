@@ -4,7 +4,8 @@
 // of its React wrappers is made, not at start-up. The element is drawn at once and upgraded when its
 // code is in; properties set before that are taken over by the component when it connects.
 // Only components the first screen does not show, and whose methods the app does not call before
-// their own events, belong here.
+// their own events, belong here. Overlays opened through their hooks are handled the same way: the
+// hook starts the fetch, and the library's controller waits for the element to be defined.
 import type { Plugin } from 'vite';
 
 export const LAZY_IONIC_TAGS = [
@@ -13,6 +14,8 @@ export const LAZY_IONIC_TAGS = [
   'ion-back-button',
   // made at start-up by the library's own navigation wrapper, which the app never renders
   'ion-nav',
+  // the sign-in, sign-up and form fields; the first screen has none
+  'ion-input',
   'ion-progress-bar',
   'ion-range',
   'ion-refresher',
@@ -22,6 +25,13 @@ export const LAZY_IONIC_TAGS = [
   'ion-textarea',
   'ion-toggle',
 ] as const;
+
+/**
+ * Overlays the app opens only through their `useIonX` hooks, whose controller waits for the element
+ * to be defined before it creates one: the hook starts the fetch of the code when a screen uses it,
+ * and a `present` made before the code is in waits for it.
+ */
+export const LAZY_IONIC_CONTROLLERS = [{ hook: 'IonToast', tag: 'ion-toast' }] as const;
 
 const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
@@ -48,8 +58,14 @@ function replaceOnce(code: string, from: string, to: string, what: string): stri
   return code.slice(0, at) + to + code.slice(at + from.length);
 }
 
-/** The `@ionic/react` module's text with the given tags defined on first use. */
-export function lazifyIonicReact(code: string, tags: readonly string[] = LAZY_IONIC_TAGS): string {
+const lazyImport = (tag: string) => `lumoraLazyDefine(() => import('@ionic/core/components/${tag}.js'))`;
+
+/** The `@ionic/react` module's text with the given tags (and overlays) defined on first use. */
+export function lazifyIonicReact(
+  code: string,
+  tags: readonly string[] = LAZY_IONIC_TAGS,
+  controllers: readonly { hook: string; tag: string }[] = LAZY_IONIC_CONTROLLERS,
+): string {
   let out = replaceOnce(
     code,
     FACTORY_HEAD,
@@ -76,7 +92,16 @@ export function lazifyIonicReact(code: string, tags: readonly string[] = LAZY_IO
     if (!m) throw new Error(`lazy Ionic components: the wrapper of ${tag} not found in @ionic/react`);
     out =
       out.slice(0, m.index) +
-      `createReactComponent('${tag}', undefined, undefined, lumoraLazyDefine(() => import('@ionic/core/components/${tag}.js')))` +
+      `createReactComponent('${tag}', undefined, undefined, ${lazyImport(tag)})` +
+      out.slice(m.index + m[0].length);
+  }
+  for (const { hook, tag } of controllers) {
+    const call = new RegExp(`useController\\('${hook}', (\\w+), defineCustomElement\\$[\\w$]+\\)`);
+    const m = call.exec(out);
+    if (!m) throw new Error(`lazy Ionic components: the hook of ${hook} not found in @ionic/react`);
+    out =
+      out.slice(0, m.index) +
+      `useController('${hook}', ${m[1]}, ${lazyImport(tag)})` +
       out.slice(m.index + m[0].length);
   }
   return replaceOnce(

@@ -25,6 +25,7 @@ const chunks = [
   chunk('store.js', 'src/platform/secureStore/web.ts', ['idb.js']),
   chunk('idb.js', null),
   chunk('notifications.js', 'src/platform/notifications/web.ts', ['idb.js']),
+  chunk('home.js', 'src/ui/pages/home/HomePage.tsx', ['idb.js', 'vendor.js']),
   chunk('shooter.js', 'src/ui/pages/minigame/shooter/SpaceShooterPlay.tsx', ['phaser.js']),
   chunk('phaser.js', 'node_modules/phaser/dist/phaser.js'),
 ];
@@ -40,6 +41,7 @@ describe('startupPreloads', () => {
       'store.js',
       'idb.js',
       'notifications.js',
+      'home.js',
     ]);
   });
 

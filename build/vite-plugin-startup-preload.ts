@@ -8,8 +8,9 @@ import type { Plugin } from 'vite';
 /**
  * The modules the start-up steps import on the web, in the order of the steps: the translation files
  * (the default language and the fallback), the sign-in SDK, the app-open event's analytics, the
- * secure store, then the root view's notification services. The Android build reads its files from
- * the device, where the waves cost little.
+ * secure store, the root view's notification services, then the home page, which a returning user's
+ * start imports as soon as the stored session is read. The Android build reads its files from the
+ * device, where the waves cost little.
  */
 export const STARTUP_MODULES: readonly RegExp[] = [
   /^assets\/i18n\/(fr|en)\.json$/,
@@ -18,6 +19,7 @@ export const STARTUP_MODULES: readonly RegExp[] = [
   /^node_modules\/firebase\/analytics\//,
   /^src\/platform\/secureStore\/web\.ts$/,
   /^src\/platform\/notifications\/(web|push)\.ts$/,
+  /^src\/ui\/pages\/home\/HomePage\.tsx$/,
 ];
 
 export interface PreloadChunk {

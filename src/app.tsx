@@ -5,7 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
 import { StoreProvider, useNotifierState, useStore, type AppStore } from './state/store';
 import { F, Flavor } from './config/flavor';
-import { setupTranslations } from './config/i18n';
+import { readyTranslations, setupTranslations } from './config/i18n';
 import { AppRouter } from './app/AppRouter';
 import { languagePreferencesProvider } from './providers/utils/LanguagePreferences';
 import { foregroundBackgroundProvider } from './providers/utils/ForegroundBackgroundNotifier';
@@ -88,10 +88,10 @@ async function initProviders(store: AppStore): Promise<void> {
 }
 
 /** The root view: wiring only; what shows first is the route table's business. */
-export function LumoraApp({ title }: { title: string }) {
+export function LumoraApp({ title, onShown }: { title: string; onShown?: () => void }) {
   const store = useStore();
   const { selectedLanguage } = useNotifierState(languagePreferencesProvider);
-  const [i18n, setI18n] = useState<i18n | null>(null);
+  const [i18n, setI18n] = useState<i18n | null>(() => readyTranslations(selectedLanguage));
 
   useEffect(() => {
     if (started.has(store)) return;
@@ -110,6 +110,10 @@ export function LumoraApp({ title }: { title: string }) {
   }, [selectedLanguage]);
 
   useEffect(() => {
+    if (i18n) onShown?.();
+  }, [i18n, onShown]);
+
+  useEffect(() => {
     document.title = title;
     document.documentElement.lang = selectedLanguage;
   }, [title, selectedLanguage]);
@@ -124,9 +128,18 @@ export function LumoraApp({ title }: { title: string }) {
   );
 }
 
+/**
+ * Sets up the texts of the language the root view starts with (the preferences' initial one) while
+ * the rest of the start-up runs, so its first frame can draw them.
+ */
+export function prepareRootView(store: AppStore): void {
+  void setupTranslations(languagePreferencesProvider.read(store).selectedLanguage).catch(() => undefined);
+}
+
 let mounted = false;
 
-export function mountApp(store: AppStore, title: string): void {
+/** Hands the root view to React; `onShown` runs once it is drawn. */
+export function mountApp(store: AppStore, title: string, onShown?: () => void): void {
   if (mounted) return;
   mounted = true;
   const el = document.getElementById('root');
@@ -135,7 +148,7 @@ export function mountApp(store: AppStore, title: string): void {
     <StrictMode>
       <CrashBoundary>
         <StoreProvider store={store}>
-          <LumoraApp title={title} />
+          <LumoraApp title={title} onShown={onShown} />
         </StoreProvider>
       </CrashBoundary>
     </StrictMode>,

@@ -14,8 +14,11 @@ import { initCrashReporter, wireGlobalErrorHandlers } from './platform/crash';
 import { configureAudioSession, hideSplash, lockPortrait, restoreSystemBars } from './platform/device';
 import { initSecureStoreBackend } from './platform/secureStore';
 import { initLazyAuth } from './platform/auth/lazyAuth';
-import { mountApp } from './app';
+import { markFirstScreenShown } from './platform/firstScreen';
+import { mountApp, prepareRootView } from './app';
 import { preloadTranslations } from './config/i18n';
+import { preloadFirstPage } from './app/firstPage';
+import { PAGES } from './app/pages';
 
 /** The wait for the stored session (and the user refresh it may start) is bounded. */
 export const SESSION_RESTORE_TIMEOUT_MS = 15_000;
@@ -136,11 +139,24 @@ function defaultSteps(): StartupSteps {
     lockPortrait,
     restoreSystemBars,
     configureAudioSession,
-    createStore: createAppStore,
+    createStore: () => {
+      const store = createAppStore();
+      prepareRootView(store);
+      return store;
+    },
     initSecureStore: async () => {
       await initSecureStoreBackend();
     },
-    restoreSession: (store) => loginInfoProvider.read(store).init(),
+    restoreSession: async (store) => {
+      const session = loginInfoProvider.read(store);
+      const here = () => window.location.pathname + window.location.search;
+      const stop = preloadFirstPage(session, here, PAGES);
+      try {
+        await session.init();
+      } finally {
+        stop();
+      }
+    },
     initAudioService: async (store) => {
       await audioPlayerProvider.read(store).initAudioService();
     },
@@ -151,7 +167,7 @@ function defaultSteps(): StartupSteps {
         void import('./providers/audio/browserTestHooks').then((m) => m.exposeAudioForBrowserTests(store));
     },
     hideSplash,
-    render: (store, title) => mountApp(store, title),
+    render: (store, title) => mountApp(store, title, markFirstScreenShown),
     renderFatal: (error) => renderFatalScreen(error),
   };
 }

@@ -1,15 +1,10 @@
 /*
- * The page of each route. The first screens (welcome, sign-in and its forms, the tab shell's home) come
- * with the app; every other page is its own module, fetched on first visit (or ahead of it, see
- * LIKELY_NEXT) and kept afterwards.
+ * The page of each route. The welcome screen, the first screen of a signed-out start, comes with the
+ * app; every other page is its own module, fetched on first visit (or ahead of it, see LIKELY_NEXT and
+ * firstPage.ts) and kept afterwards.
  */
 import type { ComponentType } from 'react';
 import type { PageProps } from '../config/router/pageProps';
-import { ForgotPasswordPage } from '../ui/pages/sign_in/ForgotPasswordPage';
-import { HomePage } from '../ui/pages/home/HomePage';
-import { SignInPage } from '../ui/pages/sign_in/SignInPage';
-import { SignUpPage } from '../ui/pages/sign_in/SignUpPage';
-import { SignUpWithEmailPage } from '../ui/pages/sign_in/SignUpWithEmailPage';
 import { WelcomePage } from '../ui/pages/welcome/WelcomePage';
 import { lazyNamed as lazy, type LoadablePage } from './lazyPage';
 
@@ -27,10 +22,22 @@ export const PAGES: Readonly<Record<string, ComponentType<PageProps> | LoadableP
     () => import('../ui/pages/onboarding/OnboardingPage'),
     (m) => m.OnboardingPage,
   ),
-  sign_up: page(SignUpPage),
-  sign_up_with_email: page(SignUpWithEmailPage),
-  sign_in: page(SignInPage),
-  forgot_password: page(ForgotPasswordPage),
+  sign_up: lazy(
+    () => import('../ui/pages/sign_in/SignUpPage'),
+    (m) => m.SignUpPage,
+  ),
+  sign_up_with_email: lazy(
+    () => import('../ui/pages/sign_in/SignUpWithEmailPage'),
+    (m) => m.SignUpWithEmailPage,
+  ),
+  sign_in: lazy(
+    () => import('../ui/pages/sign_in/SignInPage'),
+    (m) => m.SignInPage,
+  ),
+  forgot_password: lazy(
+    () => import('../ui/pages/sign_in/ForgotPasswordPage'),
+    (m) => m.ForgotPasswordPage,
+  ),
   shooter: lazy(
     () => import('../ui/pages/minigame/shooter/SpaceShooterMenu'),
     (m) => m.SpaceShooterMenu,
@@ -101,7 +108,10 @@ export const PAGES: Readonly<Record<string, ComponentType<PageProps> | LoadableP
     () => import('../ui/pages/idea_to_share/IdeaToSharePage'),
     (m) => m.IdeaToSharePage,
   ),
-  home: page(HomePage),
+  home: lazy(
+    () => import('../ui/pages/home/HomePage'),
+    (m) => m.HomePage,
+  ),
   tales_list: lazy(
     () => import('../ui/pages/tales_list/TalesListPage'),
     (m) => m.TalesListPage,
@@ -230,7 +240,9 @@ export const PAGES: Readonly<Record<string, ComponentType<PageProps> | LoadableP
  * shown, so the next tap rarely waits for the network.
  */
 export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
-  welcome: ['onboarding'],
+  welcome: ['onboarding', 'sign_in'],
+  onboarding: ['home'],
+  sign_in: ['home'],
   home: ['themes_list', 'tales_create_form', 'tales_show', 'tales_list', 'series_list', 'settings'],
   themes_list: ['themes_show', 'tales_create_form'],
   themes_show: ['tales_create_form'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupTranslations } from './i18n';
+import { readyTranslations, setupTranslations } from './i18n';
 
 describe('setupTranslations', () => {
   it.each([
@@ -11,5 +11,15 @@ describe('setupTranslations', () => {
     const i18n = await setupTranslations(asked);
     expect(i18n.language).toBe(shown);
     expect(i18n.t('navigation.titles.welcome')).toBe(welcome);
+  });
+});
+
+describe('readyTranslations', () => {
+  it('hands over the set only once it is set up for that language', async () => {
+    await setupTranslations('de');
+    expect(readyTranslations('it')).toBeNull();
+    const italian = await setupTranslations('it');
+    expect(readyTranslations('it')).toBe(italian);
+    expect(readyTranslations('de')).toBeNull();
   });
 });

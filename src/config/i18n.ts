@@ -68,6 +68,17 @@ export async function setupTranslations(language: string): Promise<i18n> {
   return instance;
 }
 
+/**
+ * The translation set already set up for `language` (its file and the fallback in), else null: the
+ * root view draws at once with it instead of waiting a turn for `setupTranslations`.
+ */
+export function readyTranslations(language: string): i18n | null {
+  const lang = isSupported(language) ? language : FALLBACK_LANGUAGE;
+  if (!instance || instance.language !== lang) return null;
+  const loaded = [lang, FALLBACK_LANGUAGE].every((l) => instance?.hasResourceBundle(l, 'translation'));
+  return loaded ? instance : null;
+}
+
 export function translations(): i18n {
   if (!instance) throw new Error('translations not set up');
   return instance;

@@ -5,6 +5,7 @@ import { CapacitorAnalyticsSink } from './capacitor';
 import { RecordingAnalyticsSink } from './memory';
 import type { AnalyticsSink } from './types';
 import { LazyAnalyticsSink } from './lazy';
+import { firstScreenShown } from '../firstScreen';
 
 export type { AnalyticsItem, AnalyticsParams, AnalyticsSink, AnalyticsValue } from './types';
 export { RecordingAnalyticsSink, type RecordedEvent } from './memory';
@@ -26,6 +27,9 @@ export function createAnalyticsSink(): AnalyticsSink {
     return sink;
   }
   if (isNativePlatform()) return new CapacitorAnalyticsSink();
-  // Firebase's web SDK is fetched with the first event, never before the first screen
-  return new LazyAnalyticsSink(async () => new (await import('./web')).FirebaseWebAnalyticsSink());
+  // Firebase's web SDK starts once the first screen is drawn; events wait for it in order
+  return new LazyAnalyticsSink(async () => {
+    await firstScreenShown();
+    return new (await import('./web')).FirebaseWebAnalyticsSink();
+  });
 }

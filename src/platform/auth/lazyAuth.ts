@@ -32,7 +32,11 @@ class PendingAuthSession implements AuthSession {
   }
 }
 
-/** Starts the fetch of Firebase Authentication; requests made meanwhile wait for it for their token. */
+/**
+ * Starts the fetch of Firebase Authentication; requests made meanwhile wait for it for their token.
+ * It starts at once: a returning user's session refresh needs its token soon after, and a later
+ * start would hold that user's first screen longer than it spares a signed-out one.
+ */
 export function initLazyAuth(): void {
   setAuthSession(new PendingAuthSession());
   void loadFirebaseAuth().catch(() => {});

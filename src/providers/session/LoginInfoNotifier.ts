@@ -95,14 +95,19 @@ export class LoginInfoNotifier extends StateNotifier<LoginInfoState> {
 
   /** Restores the stored session, then refreshes it from the backend. Storage failures propagate. */
   async init(): Promise<void> {
-    const uid = await this.storage.read(SessionKeys.uid);
-    const userName = await this.storage.read(SessionKeys.userName);
-    const email = await this.storage.read(SessionKeys.email);
-    const language = await this.storage.read(SessionKeys.language);
-    const country = await this.storage.read(SessionKeys.country);
-    const lastLogin = await this.storage.read(SessionKeys.lastLogin);
-    const lastUpdate = await this.storage.read(SessionKeys.lastUpdate);
-    const userJson = await this.storage.read(SessionKeys.user);
+    // read side by side: each read is a round trip to the store, and the splash waits for them all
+    const [uid, userName, email, language, country, lastLogin, lastUpdate, userJson] = await Promise.all(
+      [
+        SessionKeys.uid,
+        SessionKeys.userName,
+        SessionKeys.email,
+        SessionKeys.language,
+        SessionKeys.country,
+        SessionKeys.lastLogin,
+        SessionKeys.lastUpdate,
+        SessionKeys.user,
+      ].map((key) => this.storage.read(key)),
+    );
     this.setState(
       new LoginInfoState({
         uid: uid ?? undefined,

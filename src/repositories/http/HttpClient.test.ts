@@ -144,6 +144,25 @@ describe('user client headers', () => {
     ]);
   });
 
+  it('names the user the token belongs to when the sign-in SDK arrives during the request', async () => {
+    const ready = { uid: () => 'u1', idToken: async () => 'tok' };
+    // the stand-in of a session whose SDK is still on its way: it knows nobody until the SDK is in
+    setAuthSession({
+      uid: () => null,
+      idToken: async () => {
+        setAuthSession(ready);
+        return ready.idToken();
+      },
+    });
+    const f = fakeFetch();
+    await createUserHttpClient({ fetch: f.fetch }).get('http://h/');
+    expect(f.sent[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      'X-USER-ID': 'u1',
+      Authorization: 'Bearer tok',
+    });
+  });
+
   it('lets a request set or drop a header, and a client fix its uid', async () => {
     setAuthSession({ uid: () => 'u1', idToken: async () => 'tok' });
     const f = fakeFetch();

@@ -123,11 +123,11 @@ export interface UserHeadersOptions {
  * token>", the token asked for at every request. Identity headers are left out when nobody is signed in.
  */
 export async function userHeaders(options: UserHeadersOptions = {}): Promise<Headers> {
-  const session = authSession();
   const headers: Headers = { 'Content-Type': 'application/json' };
-  const uid = options.uid === undefined ? session.uid() : options.uid;
+  const token = await authSession().idToken();
+  // read after the token: while the sign-in SDK is still on its way, the session that waits for it knows nobody
+  const uid = options.uid === undefined ? authSession().uid() : options.uid;
   if (uid) headers['X-USER-ID'] = uid;
-  const token = await session.idToken();
   if (token) headers['Authorization'] = `Bearer ${token}`;
   return headers;
 }
