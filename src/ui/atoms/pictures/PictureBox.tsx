@@ -32,17 +32,17 @@ export interface PictureBoxProps {
 }
 
 /**
- * The circular activity indicator of the platform's own style (Ionic's "circular" spinner: an arc
- * that grows, shrinks and turns), drawn as a plain SVG: lists build and drop many of these while
- * they scroll, and a web component each, with its own shadow tree and layer, costs whole frames.
+ * The circular activity indicator of the platform's own style (the arc of Ionic's "circular"
+ * spinner, turning), centred in its picture box. One plain element: lists build and drop many of
+ * these while they scroll, and a web component each, with its shadow tree, costs whole frames.
  */
 export function PictureRing({ className, label }: { className?: string; label: string }) {
   return (
-    <span className={`lumora-ring${className ? ` ${className}` : ''}`} role="progressbar" aria-label={label}>
-      <svg viewBox="24 24 48 48" aria-hidden="true">
-        <circle cx="48" cy="48" r="20" />
-      </svg>
-    </span>
+    <span
+      className={`lumora-ring${className ? ` ${className}` : ''}`}
+      role="progressbar"
+      aria-label={label}
+    />
   );
 }
 
@@ -89,9 +89,7 @@ export function PictureBox({
         data-testid={testId}
         style={{ borderRadius }}
       >
-        <div className="lumora-picture-center">
-          <PictureRing label={loadingLabel} />
-        </div>
+        <PictureRing label={loadingLabel} />
       </div>
     );
   }
@@ -115,11 +113,7 @@ export function PictureBox({
           style={{ objectFit: fit, borderRadius }}
         />
       )}
-      {state === 'loading' && (
-        <div className="lumora-picture-center">
-          <PictureRing className="lumora-picture-ring" label={loadingLabel} />
-        </div>
-      )}
+      {state === 'loading' && <PictureRing className="lumora-picture-ring" label={loadingLabel} />}
       {state === 'loaded' && children}
       {state === 'error' && (
         <div className="lumora-picture-center">

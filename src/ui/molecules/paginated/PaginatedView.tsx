@@ -82,8 +82,11 @@ async function scrollParent(el: HTMLElement): Promise<HTMLElement | null> {
 
 /** Until the scroller is known (or where there is none) every row is drawn; a first guess of a row. */
 const FALLBACK_ROW_PX = 240;
-/** Rows drawn beyond the viewport on each side, so a quick fling does not show blanks. */
-const OVERSCAN_ROWS = 4;
+/**
+ * Rows drawn beyond the viewport on each side, so a quick fling does not show blanks. Each of them is
+ * built at once when a page arrives at the end of the list, so they stay few.
+ */
+const OVERSCAN_ROWS = 2;
 
 /**
  * Keeps only the rows near the viewport in the page, measuring each row as it is drawn, from the
