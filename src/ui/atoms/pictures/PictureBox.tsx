@@ -1,7 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import {
+  useCallback,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { getI18n, I18nContext } from 'react-i18next';
 import { usePictureLoad } from './usePictureLoad';
 import './pictures.css';
 
@@ -25,6 +32,38 @@ export interface PictureBoxProps {
 }
 
 /**
+ * The circular activity indicator of the platform's own style (the arc of Ionic's "circular"
+ * spinner, turning), centred in its picture box. One plain element: lists build and drop many of
+ * these while they scroll, and a web component each, with its shadow tree, costs whole frames.
+ */
+export function PictureRing({ className, label }: { className?: string; label: string }) {
+  return (
+    <span
+      className={`lumora-ring${className ? ` ${className}` : ''}`}
+      role="progressbar"
+      aria-label={label}
+    />
+  );
+}
+
+/**
+ * The indicator's name in the current language. A list builds a picture box per card as it scrolls,
+ * and the full translation hook copies the translator for each one; this only follows the language.
+ */
+function useLoadingLabel(): string {
+  const i18n = useContext(I18nContext)?.i18n ?? getI18n();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      i18n?.on('languageChanged', onChange);
+      return () => i18n?.off('languageChanged', onChange);
+    },
+    [i18n],
+  );
+  const language = useSyncExternalStore(subscribe, () => i18n?.language);
+  return useMemo(() => (i18n ? i18n.t('app.loading', { lng: language }) : ''), [i18n, language]);
+}
+
+/**
  * The box of one remote picture: an activity indicator until the URL is known, a ring while the
  * picture downloads (the browser caches it), the picture, or a grey box with an error icon.
  */
@@ -39,7 +78,7 @@ export function PictureBox({
   children,
   absent = false,
 }: PictureBoxProps) {
-  const { t } = useTranslation();
+  const loadingLabel = useLoadingLabel();
   const { state: loadState, onLoad, onError } = usePictureLoad(src || undefined);
   const state = absent ? 'error' : loadState;
   if (!src && !absent) {
@@ -50,9 +89,7 @@ export function PictureBox({
         data-testid={testId}
         style={{ borderRadius }}
       >
-        <div className="lumora-picture-center">
-          <IonSpinner aria-label={t('app.loading')} />
-        </div>
+        <PictureRing label={loadingLabel} />
       </div>
     );
   }
@@ -76,11 +113,7 @@ export function PictureBox({
           style={{ objectFit: fit, borderRadius }}
         />
       )}
-      {state === 'loading' && (
-        <div className="lumora-picture-center">
-          <IonSpinner className="lumora-picture-ring" name="circular" aria-label={t('app.loading')} />
-        </div>
-      )}
+      {state === 'loading' && <PictureRing className="lumora-picture-ring" label={loadingLabel} />}
       {state === 'loaded' && children}
       {state === 'error' && (
         <div className="lumora-picture-center">

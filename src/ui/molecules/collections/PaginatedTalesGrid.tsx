@@ -48,12 +48,14 @@ export function PaginatedTalesGrid({
   const onTap = useOpenTale();
   const grid = gridLayoutOf(TabletDetector.calculateGridLayoutValuesForSquareFormat(size, 'vertical'));
   const placeholder = useMemo(() => Tale.dummy(), []);
+  // the same function from page to page, so the cards already drawn are not drawn again
+  const renderItem = useCallback((tale: Tale) => <TaleGridItem tale={tale} onTap={onTap} />, [onTap]);
   return (
     <div data-testid={testId} className="lumora-paginated-tales-grid">
       <PaginatedGridView
         state={state}
         grid={grid}
-        renderItem={(tale) => <TaleGridItem tale={tale} onTap={onTap} />}
+        renderItem={renderItem}
         placeholder={skeleton ? <TaleGridItem tale={placeholder} onTap={() => undefined} /> : undefined}
         placeholderCount={SKELETON_CARDS}
         empty={empty}

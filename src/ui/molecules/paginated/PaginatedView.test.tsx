@@ -206,8 +206,13 @@ describe('PaginatedView', () => {
     const drawn = renderItem.mock.calls.length;
     rerender(at({ status: 'data', items: shown }));
     expect(renderItem).toHaveBeenCalledTimes(drawn);
+    // a next page: only its own row is drawn, the full rows before it stay as they are
     rerender(at({ status: 'data', items: [...shown, ...items(5).slice(4)] }));
-    expect(renderItem.mock.calls.length).toBeGreaterThan(drawn);
+    expect(renderItem.mock.calls.slice(drawn).map(([it]) => it.uid)).toEqual(['i4']);
+    // a row that changes is drawn again
+    const more = renderItem.mock.calls.length;
+    rerender(at({ status: 'data', items: [...shown, ...items(6).slice(4)] }));
+    expect(renderItem.mock.calls.slice(more).map(([it]) => it.uid)).toEqual(['i4', 'i5']);
   });
 
   it('lays a grid out in rows of its column count', () => {

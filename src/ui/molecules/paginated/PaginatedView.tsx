@@ -21,7 +21,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import type { ListState, ListValue } from '../../../repositories/paging/ListState';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { chunk } from './windowing';
+import { chunk, chunkKeeping } from './windowing';
 import './paginated.css';
 
 /** A list that pages (next page, refresh); first-page-only lists offer neither. */
@@ -82,8 +82,11 @@ async function scrollParent(el: HTMLElement): Promise<HTMLElement | null> {
 
 /** Until the scroller is known (or where there is none) every row is drawn; a first guess of a row. */
 const FALLBACK_ROW_PX = 240;
-/** Rows drawn beyond the viewport on each side, so a quick fling does not show blanks. */
-const OVERSCAN_ROWS = 4;
+/**
+ * Rows drawn beyond the viewport on each side, so a quick fling does not show blanks. Each of them is
+ * built at once when a page arrives at the end of the list, so they stay few.
+ */
+const OVERSCAN_ROWS = 2;
 
 /**
  * Keeps only the rows near the viewport in the page, measuring each row as it is drawn, from the
@@ -94,6 +97,8 @@ function useRowWindow(
   container: React.RefObject<HTMLDivElement | null>,
   estimateRow: () => number,
   rowKey: (index: number) => string,
+  /** the estimate is the rows' size (a grid of a fixed aspect ratio), not a first guess */
+  rowsSized: boolean,
 ) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -127,12 +132,24 @@ function useRowWindow(
   }, [container]);
 
   // Whatever stands above the list inside the scroller (a header block, a tab bar) shifts its rows.
+  // Read once the scroller is known, then after each layout that changed the list's box (a page
+  // arrived, the width changed): a read when the list is drawn would lay the page out at once.
   useLayoutEffect(() => {
     const el = container.current;
     if (!scroller || !el) return;
-    const margin = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
-  }, [container, scroller, scrollMargin, rowCount]);
+    const measure = () => {
+      // a hidden page has no layout: its rows keep their places
+      if (scroller.clientHeight === 0) return;
+      const margin =
+        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setScrollMargin((m) => (Math.abs(margin - m) >= 1 ? margin : m));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [container, scroller]);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rowCount,
@@ -143,13 +160,15 @@ function useRowWindow(
     scrollMargin,
     enabled: scroller !== null && laidOut,
     useFlushSync: false,
-    // a page covered by another one is hidden: its rows measure 0 then, and must keep their sizes, or
-    // the list would collapse and lose its scroll position
     measureElement: (el, entry, instance) => {
+      const known = instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateRow();
+      // Rows of a known size keep it when drawn; the resize observer tells their box after the next
+      // layout. Reading it at once would lay the page out in the middle of every row drawn.
+      if (!entry && rowsSized) return known;
       const size = measureElement(el, entry, instance);
-      return size > 0
-        ? size
-        : (instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateRow());
+      // a page covered by another one is hidden: its rows measure 0 then, and must keep their sizes,
+      // or the list would collapse and lose its scroll position
+      return size > 0 ? size : known;
     },
   });
   return { virtualizer, active: scroller !== null && laidOut, scrollMargin };
@@ -216,6 +235,19 @@ function RowCellsOf<T>({ items, first, renderItem, keyOf, cellStyle }: RowCellsP
 /** A row's items, drawn again only when they change: scrolling moves the rows, it does not redraw them. */
 const RowCells = memo(RowCellsOf) as typeof RowCellsOf;
 
+/** Pull-to-refresh; the same list draws it once, not on each scroll of the rows. */
+const ListRefresher = memo(function ListRefresher({ list }: { list: Pageable }) {
+  const onRefresh = async (ev: CustomEvent<RefresherEventDetail>) => {
+    await list.refresh();
+    ev.detail.complete?.();
+  };
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={(ev) => void onRefresh(ev)}>
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+});
+
 /**
  * A paginated list or grid over a list state: skeleton copies of a placeholder while the first page
  * loads, the next page when the end comes near, pull-to-refresh, an error row or error view with a
@@ -226,7 +258,15 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
   const { t } = useTranslation();
   const container = useRef<HTMLDivElement>(null);
   const columns = props.grid?.columns ?? 1;
-  const rows = useMemo(() => chunk(value.items, Math.max(1, columns)), [value.items, columns]);
+  // rows whose items did not change stay the same arrays, so a page arriving draws only its own rows
+  const shownRows = useRef<T[][]>([]);
+  const rows = useMemo(
+    () => chunkKeeping(shownRows.current, value.items, Math.max(1, columns)),
+    [value.items, columns],
+  );
+  useLayoutEffect(() => {
+    shownRows.current = rows;
+  }, [rows]);
   const pageable = isPageable(list) ? list : undefined;
   const keyOf = props.itemKey ?? defaultKey;
   const aspectRatio = props.grid?.aspectRatio;
@@ -249,10 +289,12 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
   const estimateRow = useCallback(() => {
     const listWidth = width.current;
     if (!aspectRatio || listWidth <= 0) return FALLBACK_ROW_PX;
-    return (listWidth - crossGap * (columns - 1)) / columns / aspectRatio + mainGap;
+    // whole pixels, as the virtualiser measures: a fraction would tell a change of size for every
+    // row drawn, and move the rows after it
+    return Math.round((listWidth - crossGap * (columns - 1)) / columns / aspectRatio + mainGap);
   }, [aspectRatio, crossGap, mainGap, columns]);
   const rowKey = useCallback((i: number) => keyOf(rows[i]?.[0], i * columns), [keyOf, rows, columns]);
-  const win = useRowWindow(rows.length, container, estimateRow, rowKey);
+  const win = useRowWindow(rows.length, container, estimateRow, rowKey, aspectRatio !== undefined);
   const refreshable = (props.refreshable ?? true) && pageable !== undefined;
   const hasItems = value.items.length > 0;
 
@@ -280,10 +322,6 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     if (end.near.current) askNextPage();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value]);
-  const onRefresh = async (ev: CustomEvent<RefresherEventDetail>) => {
-    await pageable?.refresh();
-    ev.detail.complete?.();
-  };
 
   const rowStyle: CSSProperties | undefined = props.grid
     ? {
@@ -354,7 +392,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     body = (
       <>
         {win.active ? (
-          <div style={{ height: win.virtualizer.getTotalSize(), position: 'relative' }}>
+          <div className="paginated-window" style={{ height: win.virtualizer.getTotalSize() }}>
             {win.virtualizer.getVirtualItems().map((v) =>
               renderRow(v.index, {
                 key: v.key,
@@ -385,11 +423,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
 
   return (
     <>
-      {refreshable && (
-        <IonRefresher slot="fixed" onIonRefresh={(ev) => void onRefresh(ev)}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {refreshable && <ListRefresher list={pageable} />}
       <div ref={container} className={`paginated ${props.className ?? ''}`.trim()}>
         {body}
       </div>
