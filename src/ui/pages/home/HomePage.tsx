@@ -96,7 +96,8 @@ export function HomePage() {
   const [ratingOpen, setRatingOpen] = useState(false);
   // the dialog joins the page the first time it opens, and stays so its closing is seen to the end
   const [ratingMounted, setRatingMounted] = useState(false);
-  const noticesSettled = useNoticesSettled();
+  const [noticesDrawn, setNoticesDrawn] = useState(false);
+  const noticesSettled = useNoticesSettled(noticesDrawn);
 
   // the sections are built a few turns after the page: their request and the prefetch hold start now
   useEffect(() => {
@@ -143,7 +144,7 @@ export function HomePage() {
       <IonContent>
         <div className="lumora-home" data-testid="home_column">
           <div style={{ padding: `0 ${units.dh(8)}px` }}>
-            <NoticesContainer />
+            <NoticesContainer onDrawn={setNoticesDrawn} />
           </div>
           {/* Laid out and loading at once, but shown only when the notices above are in place, so
               their arrival does not push down what is already on screen. */}
