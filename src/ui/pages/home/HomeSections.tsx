@@ -48,9 +48,7 @@ export function HomeSections() {
   const repository = useRepository(homePageItemRepositoryProvider);
   const store = useStore();
   // the request the page (or the sign-in) started ahead, else one of its own
-  const items = useRequest(() => takeHomeSections(store) ?? repository.getAllHomePageItems(), {
-    inTransition: true,
-  });
+  const items = useRequest(() => takeHomeSections(store) ?? repository.getAllHomePageItems());
   // the likely next pages are fetched once the sections are on screen, not while they load
   useEffect(() => {
     if (items.status === 'loading') return holdPrefetch();

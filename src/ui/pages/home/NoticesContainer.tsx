@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { alertCircle, newspaper, person, refreshCircle, warning } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -53,10 +53,8 @@ function useDrawnInTurns(total: number): number {
   const [drawn, setDrawn] = useState(NOTICES_PER_TURN);
   useEffect(() => {
     if (drawn >= total) return;
-    const timer = setTimeout(
-      () => startTransition(() => setDrawn((n) => Math.min(total, n + NOTICES_PER_TURN))),
-      0,
-    );
+    // not a transition: the notices go before the rest of the page, which is built as transitions
+    const timer = setTimeout(() => setDrawn((n) => Math.min(total, n + NOTICES_PER_TURN)), 0);
     return () => clearTimeout(timer);
   }, [drawn, total]);
   return Math.min(drawn, total);
