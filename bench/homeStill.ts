@@ -2,9 +2,12 @@
 // how far what is already drawn moves while the sections, notices and pictures arrive (the browser's
 // layout-shift score, shifts right after an input left out) and how long the main thread is blocked
 // (the summed length of its tasks over 50 ms), each a median of several fresh loads.
-import type { BrowserContext } from 'playwright-core';
+// Then the sign-in itself: from the press on the sign-in button to the home sections on screen, beside
+// the REST calls that road needs, sent one after another from the same page.
+import type { Browser, BrowserContext, Request } from 'playwright-core';
 import { MEMBER } from '../e2e/support/session';
 import { signInThroughScreens } from '../e2e/pages/signedIn';
+import { markTourSeen, WelcomePageObject } from '../e2e/pages/EntryPages';
 import { byRate, CPU_RATES, median, phoneContext, startBenchApp, throttleCpu } from './support';
 
 export const name = 'home_still';
@@ -14,6 +17,11 @@ const BUDGET_SHIFT = 0.1;
 const BUDGET_BLOCKED_MS = 300;
 /** Time left after the network is quiet for late arrivals (the tales-in-creation query ends after 2 s). */
 const SETTLE_MS = 3_000;
+/** Sign-in press to home content, against the REST calls it needs in series. */
+const BUDGET_SIGN_IN_RATIO = 2;
+const MEMBER_PASSWORD = 'member-pass-1';
+/** `BENCH_PART=still` or `BENCH_PART=sign_in` runs one half only. */
+const PART = process.env.BENCH_PART;
 
 /** Collects every layout shift and long task of the page from its first moment. */
 const OBSERVE_SCRIPT = `
@@ -62,35 +70,156 @@ async function loadHome(context: BrowserContext, appUrl: string, rate: number): 
   }
 }
 
+/** A REST call as the app sent it, to be sent again as it stands. */
+interface RestCall {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/**
+ * The calls home content waits on, in the order the road needs them: the sign-in (the auth SDK's
+ * calls until it answers), the user record (the move to home waits for it) and the home sections.
+ */
+function neededCalls(calls: RestCall[]): RestCall[] {
+  const signIn = calls.filter((c) => c.url.includes('/identitytoolkit.googleapis.com/'));
+  const user = calls.find((c) => c.url.includes('/functions/getUser/'));
+  const sections = calls.find((c) => c.url.includes('/functions/getAllHomePageItems/'));
+  if (signIn.length === 0 || !user || !sections) throw new Error('the sign-in road sent other calls');
+  return [...signIn, user, sections];
+}
+
+function restCall(r: Request): RestCall {
+  const headers = { ...r.headers() };
+  // the browser sets these itself
+  for (const h of ['origin', 'referer', 'user-agent', 'accept-language']) delete headers[h];
+  return { method: r.method(), url: r.url(), headers, body: r.postData() };
+}
+
+/** Waits in the page: the press on the sign-in button, then the home sections drawn (not hidden). */
+const PRESS_TO_HOME_SCRIPT = `
+  (() => {
+    window.__pressToHome = new Promise((resolve) => {
+      document.addEventListener('click', (e) => {
+        const button = e.target instanceof Element && e.target.closest('[data-testid="sign_in_button_submit"]');
+        if (!button || window.__pressedAt !== undefined) return;
+        window.__pressedAt = performance.now();
+        const look = () => {
+          const el = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="home_sections"]');
+          const r = el && el.getBoundingClientRect();
+          if (el && r.height > 0 && el.checkVisibility({ visibilityProperty: true }))
+            return resolve(performance.now() - window.__pressedAt);
+          requestAnimationFrame(look);
+        };
+        look();
+      }, { capture: true });
+    });
+  })();`;
+
+interface SignInRun {
+  pressToHomeMs: number;
+  restMs: number;
+}
+
+/** One sign-in from the sign-in screen in a fresh context, then the same REST calls in series. */
+async function signInOnce(
+  browser: Browser,
+  appUrl: string,
+  rate: number,
+): Promise<SignInRun & { calls: RestCall[] }> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/welcome`);
+    await new WelcomePageObject(page).waitShown();
+    await markTourSeen(page);
+    const signIn = await new WelcomePageObject(page).signIn();
+    await page.evaluate(PRESS_TO_HOME_SCRIPT);
+    const calls: RestCall[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') calls.push(restCall(r));
+    });
+    await throttleCpu(page, rate);
+    await signIn.signInWithEmail(MEMBER.email, MEMBER_PASSWORD);
+    const pressToHomeMs = await page.evaluate(
+      () => (window as unknown as { __pressToHome: Promise<number> }).__pressToHome,
+    );
+    const needed = neededCalls(calls);
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
+    const restMs = await page.evaluate(async (series) => {
+      const start = performance.now();
+      for (const c of series) {
+        const res = await fetch(c.url, { method: c.method, headers: c.headers, body: c.body });
+        await res.text();
+      }
+      return performance.now() - start;
+    }, needed);
+    return { pressToHomeMs, restMs, calls: needed };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureSignIn(browser: Browser, appUrl: string): Promise<void> {
+  const line: Record<number, string> = {};
+  for (const rate of CPU_RATES) {
+    const runs: SignInRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const r = await signInOnce(browser, appUrl, rate);
+      if (process.env.BENCH_VERBOSE && i === 0)
+        console.log(
+          `  x${rate} calls in series:`,
+          r.calls.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(', '),
+        );
+      runs.push(r);
+    }
+    const app = median(runs.map((r) => r.pressToHomeMs));
+    const rest = median(runs.map((r) => r.restMs));
+    const ratio = app / rest;
+    line[rate] =
+      `${app.toFixed(0)} ms vs ${rest.toFixed(0)} ms = ${ratio.toFixed(1)}x ` +
+      (ratio <= BUDGET_SIGN_IN_RATIO ? 'ok' : 'OVER');
+  }
+  console.log(
+    byRate(
+      `sign-in press → home sections vs its REST calls in series (budget ${BUDGET_SIGN_IN_RATIO}x), median of ${RUNS}`,
+      line,
+    ),
+  );
+}
+
 export async function run(): Promise<void> {
   const stand = await startBenchApp();
   try {
-    // signed in once through the screens; every measured load is a fresh start of the app on home
-    const context = await phoneContext(stand.browser);
-    const first = await context.newPage();
-    await signInThroughScreens(first, stand.appUrl, { email: MEMBER.email, password: 'member-pass-1' });
-    await first.close();
-    const shift: Record<number, string> = {};
-    const blocked: Record<number, string> = {};
-    for (const rate of CPU_RATES) {
-      const runs: HomeLoad[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await loadHome(context, stand.appUrl, rate));
-      const s = median(runs.map((r) => r.shift));
-      const b = median(runs.map((r) => r.blockedMs));
-      const verdict = (ok: boolean) => (rate === 4 ? (ok ? ' ok' : ' OVER') : '');
-      shift[rate] = `${s.toFixed(3)}` + verdict(s <= BUDGET_SHIFT);
-      blocked[rate] = `${b.toFixed(0)} ms` + verdict(b <= BUDGET_BLOCKED_MS);
-      if (process.env.BENCH_VERBOSE)
-        for (const r of runs) console.log(`  x${rate}`, JSON.stringify(r.shifts));
-    }
-    console.log(
-      byRate(`signed-in home, layout shift (budget ${BUDGET_SHIFT} at x4), median of ${RUNS}`, shift),
-    );
-    await context.close();
-    console.log(
-      byRate(`signed-in home, blocked main thread (budget ${BUDGET_BLOCKED_MS} ms at x4)`, blocked),
-    );
+    if (PART !== 'sign_in') await measureStill(stand.browser, stand.appUrl);
+    if (PART !== 'still') await measureSignIn(stand.browser, stand.appUrl);
   } finally {
     await stand.close();
   }
+}
+
+async function measureStill(browser: Browser, appUrl: string): Promise<void> {
+  // signed in once through the screens; every measured load is a fresh start of the app on home
+  const context = await phoneContext(browser);
+  const first = await context.newPage();
+  await signInThroughScreens(first, appUrl, { email: MEMBER.email, password: MEMBER_PASSWORD });
+  await first.close();
+  const shift: Record<number, string> = {};
+  const blocked: Record<number, string> = {};
+  for (const rate of CPU_RATES) {
+    const runs: HomeLoad[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await loadHome(context, appUrl, rate));
+    const s = median(runs.map((r) => r.shift));
+    const b = median(runs.map((r) => r.blockedMs));
+    const verdict = (ok: boolean) => (rate === 4 ? (ok ? ' ok' : ' OVER') : '');
+    shift[rate] = `${s.toFixed(3)}` + verdict(s <= BUDGET_SHIFT);
+    blocked[rate] = `${b.toFixed(0)} ms` + verdict(b <= BUDGET_BLOCKED_MS);
+    if (process.env.BENCH_VERBOSE) for (const r of runs) console.log(`  x${rate}`, JSON.stringify(r.shifts));
+  }
+  console.log(
+    byRate(`signed-in home, layout shift (budget ${BUDGET_SHIFT} at x4), median of ${RUNS}`, shift),
+  );
+  await context.close();
+  console.log(byRate(`signed-in home, blocked main thread (budget ${BUDGET_BLOCKED_MS} ms at x4)`, blocked));
 }

@@ -10,19 +10,17 @@ type IdleWindow = Window & {
 };
 
 /**
- * Fetches pages once the shown screen has what it came for and the browser has nothing better to do;
- * the returned function calls it off.
+ * Fetches pages once the shown screen has what it came for and the browser has nothing better to do,
+ * one page per idle moment (each page's modules are compiled and run when they arrive, so a burst of
+ * them would hold the main thread); the returned function calls it off.
  */
 export function prefetchWhenIdle(pages: readonly LoadablePage[]): () => void {
   const todo = pages.filter((p) => !p.current);
   if (todo.length === 0) return () => {};
   const w = window as IdleWindow;
-  const run = () => {
-    // a prefetch that fails is forgotten; the visit itself tries again and shows its error view
-    for (const p of todo) p.preload().catch(() => {});
-  };
+  let cancelled = false;
   let cancelIdle = () => {};
-  const cancelWait = whenPrefetchFree(() => {
+  const whenIdle = (run: () => void) => {
     if (w.requestIdleCallback) {
       const id = w.requestIdleCallback(run, { timeout: 3000 });
       cancelIdle = () => w.cancelIdleCallback?.(id);
@@ -30,8 +28,18 @@ export function prefetchWhenIdle(pages: readonly LoadablePage[]): () => void {
       const t = setTimeout(run, 1000);
       cancelIdle = () => clearTimeout(t);
     }
-  }, MAX_HOLD_MS);
+  };
+  const next = (i: number) => {
+    if (cancelled || i >= todo.length) return;
+    // a prefetch that fails is forgotten; the visit itself tries again and shows its error view
+    void todo[i]
+      .preload()
+      .catch(() => undefined)
+      .then(() => whenIdle(() => next(i + 1)));
+  };
+  const cancelWait = whenPrefetchFree(() => whenIdle(() => next(0)), MAX_HOLD_MS);
   return () => {
+    cancelled = true;
     cancelWait();
     cancelIdle();
   };

@@ -68,22 +68,21 @@ function BottomBar() {
     <nav className="lumora-bottom-bar" data-testid="main_bottom_navigation_bar">
       {TABS.map((tab, i) => {
         const active = i === selected;
+        const label = t(tab.label);
         return (
           <button
             key={tab.key}
             type="button"
             data-testid={tab.key}
             aria-current={active ? 'page' : undefined}
-            title={t(tab.label)}
+            title={label}
             className={active ? 'lumora-tab lumora-tab-active' : 'lumora-tab'}
             onClick={() => onTabTapped(i, navigation)}
           >
             <IonIcon icon={active ? tab.activeIcon : tab.icon} aria-hidden="true" />
             {/* the smaller design factor, like the icon's height: on a tablet the width factor alone
                 would set labels almost as tall as the icons */}
-            <span style={{ fontSize: `calc(${isSmallTablet ? 13 : 10}px * var(--lumora-r))` }}>
-              {t(tab.label)}
-            </span>
+            <span style={{ fontSize: `calc(${isSmallTablet ? 13 : 10}px * var(--lumora-r))` }}>{label}</span>
           </button>
         );
       })}

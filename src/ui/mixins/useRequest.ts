@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useIsMounted } from './useIsMounted';
 
 export type RequestState<T> =
@@ -24,9 +24,18 @@ export function useOnceOnMount(run: (isMounted: () => boolean) => void): void {
   }, [isMounted]);
 }
 
-/** One request per mounted element, its progress as state; an answer after unmount is dropped. */
-export function useRequest<T>(request: () => Promise<T>): RequestState<T> {
-  const [state, setState] = useState<RequestState<T>>(LOADING);
+/**
+ * One request per mounted element, its progress as state; an answer after unmount is dropped. With
+ * `inTransition` the answer is drawn as a transition: React builds it in small slices between which
+ * the browser paints and answers input (for parts of a page built out of view or below others).
+ */
+export function useRequest<T>(
+  request: () => Promise<T>,
+  { inTransition = false }: { inTransition?: boolean } = {},
+): RequestState<T> {
+  const [state, setStateNow] = useState<RequestState<T>>(LOADING);
+  const setState = (next: RequestState<T>) =>
+    inTransition ? startTransition(() => setStateNow(next)) : setStateNow(next);
   useOnceOnMount((isMounted) => {
     let pending: Promise<T>;
     try {

@@ -23,6 +23,8 @@ export function CoverPicture({ url, heroTag, height, margin, testId }: CoverPict
   const units = useDesignUnits();
   const { isSmallTablet } = useTabletClasses();
   const [open, setOpen] = useState(false);
+  // the viewer (an Ionic modal) joins the page on the first tap and stays, so its closing plays out
+  const [viewerMounted, setViewerMounted] = useState(false);
   // The viewer gets the download URL too: a storage path as it stands would never load there.
   const resolved = useResolvedUrl(url);
   const boxHeight = height ?? units.sh(isSmallTablet ? 0.5 : 0.4);
@@ -35,12 +37,15 @@ export function CoverPicture({ url, heroTag, height, margin, testId }: CoverPict
         data-hero-tag={heroTag ?? url}
         data-testid={testId}
         aria-label={t('common.enlarge_picture')}
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          setViewerMounted(true);
+          setOpen(true);
+        }}
         style={{ height: boxHeight, margin: margin ?? `${units.dh(16)}px 0` }}
       >
         <FirestoreImage url={url} fit="cover" borderRadius={radius} />
       </button>
-      <PictureViewer src={resolved} isOpen={open} onClose={() => setOpen(false)} />
+      {viewerMounted && <PictureViewer src={resolved} isOpen={open} onClose={() => setOpen(false)} />}
     </>
   );
 }

@@ -95,7 +95,7 @@ function HomeCTAImgBlockSection({
 export function useLightningTheme(): { ready: boolean; open: () => void } {
   const navigation = useAppNavigation();
   const repository = useRepository(themeRepositoryProvider);
-  const lightning = useRequest(() => repository.getLightningTheme());
+  const lightning = useRequest(() => repository.getLightningTheme(), { inTransition: true });
   const open = () => {
     if (lightning.status !== 'data') return;
     navigation.push(themeLocation(lightning.value.uid), { theme: lightning.value });

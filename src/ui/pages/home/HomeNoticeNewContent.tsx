@@ -100,7 +100,7 @@ function NewContentBanners<T extends TaleTheme | Serie>({
   request: () => Promise<Paginated<T>>;
 }) {
   const language = useSessionLanguage();
-  const items = useRequest(request);
+  const items = useRequest(request, { inTransition: true });
   if (items.status !== 'data') return null;
   return (
     <div data-testid={`home_notice_new_${kind}s`}>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Storage } from '../../../config/Storage';
@@ -16,6 +16,8 @@ import { NoticesContainer, useNoticesSettled } from './NoticesContainer';
 import { RateMyApp } from './RateMyApp';
 import { TaleInCreationSection } from './TaleInCreationSection';
 import { useOnceOnMount } from '../../mixins/useRequest';
+import { useInTurns } from './useInTurns';
+import { holdForHome, startHomeSections } from './homeSectionsEarly';
 import './home.css';
 
 export const HAS_ALREADY_ASKED_PERMISSIONS_KEY = 'has_already_asked_permissions';
@@ -54,6 +56,35 @@ export async function recordRatingChoice(
   if (choice === 'rate') await openStore();
 }
 
+/** What is below the notices, top to bottom; built one part per turn, see `useInTurns`. */
+const BELOW_NOTICES = 4;
+
+/**
+ * Tales in creation, featured resources, the server's sections and the themes block. Memoised: the
+ * notices arriving above change only the wrapper, not this part of the page.
+ */
+const HomeBelowNotices = memo(function HomeBelowNotices() {
+  const units = useDesignUnits();
+  const built = useInTurns(BELOW_NOTICES);
+  return (
+    <>
+      {built >= 1 && (
+        <>
+          <div style={{ padding: `0 ${units.dh(8)}px` }}>
+            <TaleInCreationSection />
+          </div>
+          <div style={{ height: units.sh(0.01) }} />
+        </>
+      )}
+      {built >= 2 && <HomePrimeResources />}
+      <div style={{ padding: `0 ${units.dh(8)}px` }}>
+        {built >= 3 && <HomeSections />}
+        {built >= 4 && <HomeThemesBlockSection />}
+      </div>
+    </>
+  );
+});
+
 /** The home tab: notices, tales in creation, featured resources, the server's sections, the themes block. */
 export function HomePage() {
   const { t } = useTranslation();
@@ -63,7 +94,16 @@ export function HomePage() {
   const storage = useRef(new Storage()).current;
   const rating = useRef<RateMyApp | null>(null);
   const [ratingOpen, setRatingOpen] = useState(false);
-  const noticesSettled = useNoticesSettled();
+  // the dialog joins the page the first time it opens, and stays so its closing is seen to the end
+  const [ratingMounted, setRatingMounted] = useState(false);
+  const [noticesDrawn, setNoticesDrawn] = useState(false);
+  const noticesSettled = useNoticesSettled(noticesDrawn);
+
+  // the sections are built a few turns after the page: their request and the prefetch hold start now
+  useEffect(() => {
+    startHomeSections(store);
+    return holdForHome();
+  }, [store]);
 
   useOnceOnMount((isMounted) => {
     void userEvent.getUserInfo().catch((e: unknown) => logDev(String(e), '[HomePage]#getUserInfo', e));
@@ -75,7 +115,9 @@ export function HomePage() {
     void prompt
       .init()
       .then(() => {
-        if (prompt.shouldOpenDialog && isMounted()) setRatingOpen(true);
+        if (!prompt.shouldOpenDialog || !isMounted()) return;
+        setRatingMounted(true);
+        setRatingOpen(true);
       })
       .catch((e: unknown) => logDev(String(e), '[HomePage]#ratingStarsDialog', e));
   });
@@ -102,7 +144,7 @@ export function HomePage() {
       <IonContent>
         <div className="lumora-home" data-testid="home_column">
           <div style={{ padding: `0 ${units.dh(8)}px` }}>
-            <NoticesContainer />
+            <NoticesContainer onDrawn={setNoticesDrawn} />
           </div>
           {/* Laid out and loading at once, but shown only when the notices above are in place, so
               their arrival does not push down what is already on screen. */}
@@ -111,32 +153,26 @@ export function HomePage() {
             aria-busy={noticesSettled ? undefined : true}
             data-testid="home_below_notices"
           >
-            <div style={{ padding: `0 ${units.dh(8)}px` }}>
-              <TaleInCreationSection />
-            </div>
-            <div style={{ height: units.sh(0.01) }} />
-            <HomePrimeResources />
-            <div style={{ padding: `0 ${units.dh(8)}px` }}>
-              <HomeSections />
-              <HomeThemesBlockSection />
-            </div>
+            <HomeBelowNotices />
           </div>
         </div>
       </IonContent>
-      <IonAlert
-        isOpen={ratingOpen}
-        backdropDismiss={false}
-        header={t('home.rate_app_title')}
-        message={t('home.rate_app_message')}
-        cssClass="lumora-rating-dialog"
-        buttons={[
-          { text: t('home.rate_app_button'), role: 'rate' },
-          { text: t('home.rate_app_later_button'), role: 'later' },
-          { text: t('home.rate_app_no_thx_button'), role: 'no' },
-        ]}
-        onDidDismiss={(e) => onRatingClosed(e.detail.role)}
-        data-testid="rating_dialog"
-      />
+      {ratingMounted && (
+        <IonAlert
+          isOpen={ratingOpen}
+          backdropDismiss={false}
+          header={t('home.rate_app_title')}
+          message={t('home.rate_app_message')}
+          cssClass="lumora-rating-dialog"
+          buttons={[
+            { text: t('home.rate_app_button'), role: 'rate' },
+            { text: t('home.rate_app_later_button'), role: 'later' },
+            { text: t('home.rate_app_no_thx_button'), role: 'no' },
+          ]}
+          onDidDismiss={(e) => onRatingClosed(e.detail.role)}
+          data-testid="rating_dialog"
+        />
+      )}
     </IonPage>
   );
 }

@@ -25,12 +25,14 @@ export function HomePrimeResources() {
   const language = useSessionLanguage();
   const themesRepository = useRepository(themeRepositoryProvider);
   const seriesRepository = useRepository(serieRepositoryProvider);
-  const all = useRequest(() =>
-    Promise.all([
-      themesRepository.getPrimeThemes(),
-      themesRepository.getPrimeEpisodes(),
-      seriesRepository.getPrimeSeries(),
-    ]),
+  const all = useRequest(
+    () =>
+      Promise.all([
+        themesRepository.getPrimeThemes(),
+        themesRepository.getPrimeEpisodes(),
+        seriesRepository.getPrimeSeries(),
+      ]),
+    { inTransition: true },
   );
   const dummy = useMemo<HomePrimeResourceSlide>(
     () => ({

@@ -25,6 +25,8 @@ import { episodeLocation, serieLocation, themeOrEpisodeLocation } from './homeRo
 import { SKELETON_COUNT } from './homeLayout';
 import { useRequest } from '../../mixins/useRequest';
 import { holdPrefetch } from '../../../utils/prefetchHold';
+import { useStore } from '../../../state/store';
+import { releaseHomeHold, takeHomeSections } from './homeSectionsEarly';
 import './home.css';
 
 const EPISODES_SHOWN = 5;
@@ -44,9 +46,15 @@ export function HomeSections() {
   const { t } = useTranslation();
   const language = useSessionLanguage();
   const repository = useRepository(homePageItemRepositoryProvider);
-  const items = useRequest(() => repository.getAllHomePageItems());
+  const store = useStore();
+  // the request the page (or the sign-in) started ahead, else one of its own
+  const items = useRequest(() => takeHomeSections(store) ?? repository.getAllHomePageItems());
   // the likely next pages are fetched once the sections are on screen, not while they load
-  useEffect(() => (items.status === 'loading' ? holdPrefetch() : undefined), [items.status]);
+  useEffect(() => {
+    if (items.status === 'loading') return holdPrefetch();
+    releaseHomeHold();
+    return undefined;
+  }, [items.status]);
   const dummies = useDummyThemes();
   if (items.status === 'error') {
     return (
@@ -96,7 +104,9 @@ function HomeSectionElement({ view }: { view: HomeSectionView }) {
 function HomeDiscoverEpisodes({ title, themeIds }: { title: string; themeIds: readonly string[] }) {
   const { t } = useTranslation();
   const repository = useRepository(themeRepositoryProvider);
-  const themes = useRequest(() => repository.getPublishedThemes({ limit: 99, themeIds }));
+  const themes = useRequest(() => repository.getPublishedThemes({ limit: 99, themeIds }), {
+    inTransition: true,
+  });
   const dummies = useDummyThemes();
   if (themes.status === 'error') return <LoadErrorNotice message={t('home.serie_episodes.error')} />;
   if (themes.status === 'loading') return <DiscoverEpisodesList title={title} episodes={dummies} loading />;
@@ -174,8 +184,9 @@ export function HomeSerieEpisodes({ serieId }: { serieId: string }) {
   const { t } = useTranslation();
   const series = useRepository(serieRepositoryProvider);
   const episodesRepository = useRepository(episodeRepositoryProvider);
-  const both = useRequest(() =>
-    Promise.all([series.getSerie(serieId), episodesRepository.getPublishedEpisodesFromSerie(serieId)]),
+  const both = useRequest(
+    () => Promise.all([series.getSerie(serieId), episodesRepository.getPublishedEpisodesFromSerie(serieId)]),
+    { inTransition: true },
   );
   const dummies = useDummyThemes();
   const dummySerie = useMemo(() => Serie.dummy(), []);

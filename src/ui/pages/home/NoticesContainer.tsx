@@ -31,36 +31,58 @@ const TILE: Record<NoticeSeverity, { color: string; icon: string; text: string }
 export const NOTICES_WAIT_MS = 3_000;
 
 /**
- * True once both notice lists have answered (or failed), or after `NOTICES_WAIT_MS`: the notices
- * sit above everything else on the home page, so what is below waits for them instead of being
- * pushed down when they arrive.
+ * True once both notice lists are drawn (answered and every notice on screen, or failed), or after
+ * `NOTICES_WAIT_MS`: the notices sit above everything else on the home page, so what is below waits
+ * for them instead of being pushed down when they arrive. `drawn` is what `NoticesContainer` reports.
  */
-export function useNoticesSettled(): boolean {
-  const published = useListState(publishedNoticesListProvider).value.status;
-  const mine = useListState(myNoticesListProvider).value.status;
-  const answered = published !== 'loading' && mine !== 'loading';
+export function useNoticesSettled(drawn: boolean): boolean {
   const [waitedLongEnough, setWaited] = useState(false);
   useEffect(() => {
-    if (answered) return;
+    if (drawn) return;
     const timer = setTimeout(() => setWaited(true), NOTICES_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [answered]);
-  return answered || waitedLongEnough;
+  }, [drawn]);
+  return drawn || waitedLongEnough;
 }
 
-/** The published notices, then the user's own ones. */
-export function NoticesContainer() {
+/** Notices drawn per turn: each is a few Ionic elements, and a whole list at once is one long task. */
+export const NOTICES_PER_TURN = 2;
+
+/** How many of `total` notices are drawn: a first few at once, then a few more per turn. */
+function useDrawnInTurns(total: number): number {
+  const [drawn, setDrawn] = useState(NOTICES_PER_TURN);
+  useEffect(() => {
+    if (drawn >= total) return;
+    // not a transition: the notices go before the rest of the page, which is built as transitions
+    const timer = setTimeout(() => setDrawn((n) => Math.min(total, n + NOTICES_PER_TURN)), 0);
+    return () => clearTimeout(timer);
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
+function isDrawn(value: ListValue<Notice>, drawn: number): boolean {
+  return value.status === 'error' || (value.status !== 'loading' && drawn >= value.items.length);
+}
+
+/** The published notices, then the user's own ones; `onDrawn` tells whether both are on screen. */
+export function NoticesContainer({ onDrawn }: { onDrawn?: (drawn: boolean) => void }) {
   const published = useListState(publishedNoticesListProvider).value;
   const mine = useListState(myNoticesListProvider).value;
+  const publishedDrawn = useDrawnInTurns(published.items.length);
+  // the user's own notices come below: drawn once the published ones are, so those never push them
+  const publishedDone = isDrawn(published, publishedDrawn);
+  const mineDrawn = useDrawnInTurns(publishedDone ? mine.items.length : 0);
+  const drawn = publishedDone && isDrawn(mine, mineDrawn);
+  useEffect(() => onDrawn?.(drawn), [drawn, onDrawn]);
   return (
     <div data-testid="notices_container">
-      <NoticesPart value={published} testId="notices_published" />
-      <NoticesPart value={mine} testId="notices_mine" />
+      <NoticesPart value={published} drawn={publishedDrawn} testId="notices_published" />
+      <NoticesPart value={mine} drawn={mineDrawn} testId="notices_mine" />
     </div>
   );
 }
 
-function NoticesPart({ value, testId }: { value: ListValue<Notice>; testId: string }) {
+function NoticesPart({ value, drawn, testId }: { value: ListValue<Notice>; drawn: number; testId: string }) {
   const { t } = useTranslation();
   if (value.status === 'error') {
     return (
@@ -72,7 +94,7 @@ function NoticesPart({ value, testId }: { value: ListValue<Notice>; testId: stri
   if (value.status === 'loading') return null;
   return (
     <div data-testid={testId}>
-      {value.items.map((notice) => (
+      {value.items.slice(0, drawn).map((notice) => (
         <NoticeItem key={notice.uid} notice={notice} />
       ))}
     </div>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { PageAppBar } from '../../layout/PageAppBar';
@@ -13,6 +13,9 @@ import googleMark from '../../../../assets/images/logo/google.svg';
 import { EmailField } from './EmailField';
 import { useSnackBar } from '../../mixins/useSnackBar';
 import { useIsMounted } from '../../mixins/useIsMounted';
+import { loginInfoProvider } from '../../../providers/session/LoginInfoNotifier';
+import { useStore } from '../../../state/store';
+import { startHomeSections } from '../home/homeSectionsEarly';
 import './entry.css';
 
 /**
@@ -48,6 +51,11 @@ export function SignInPage() {
   const [emailLoading, setEmailLoading] = useState(false);
   const [googleLoading, setGoogleLoading] = useState(false);
   const [succeeded, setSucceeded] = useState(false);
+  const store = useStore();
+
+  // Signed in: the home sections are asked for at once, while the user record is still on its way
+  // (the move to home waits for it).
+  useEffect(() => loginInfoProvider.read(store).subscribe(() => startHomeSections(store)), [store]);
 
   const run = async (
     setLoading: (loading: boolean) => void,

@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginInfoState, loginInfoProvider } from '../../../providers/session/LoginInfoNotifier';
+import { createAppStore, type AppStore } from '../../../state/store';
+import { whenPrefetchFree } from '../../../utils/prefetchHold';
+import {
+  EARLY_SECTIONS_MAX_AGE_MS,
+  holdForHome,
+  releaseHomeHold,
+  startHomeSections,
+  takeHomeSections,
+} from './homeSectionsEarly';
+
+const asked = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../../providers/home/homePageItemRepositoryProvider', () => ({
+  homePageItemRepositoryProvider: {
+    read: () => ({
+      getAllHomePageItems: () => {
+        asked.count++;
+        return Promise.resolve({ data: [], totalCount: 0, currentPage: 1, totalPages: 1 });
+      },
+    }),
+  },
+}));
+
+function withUid(store: AppStore, uid: string | undefined): AppStore {
+  (loginInfoProvider.read(store) as unknown as { setState(s: LoginInfoState): void }).setState(
+    new LoginInfoState({ uid }),
+  );
+  return store;
+}
+
+describe('the home sections asked ahead of the home page', () => {
+  beforeEach(() => {
+    asked.count = 0;
+    // nothing left over from the case before
+    takeHomeSections(createAppStore());
+  });
+
+  it('are asked once per session and handed over once', () => {
+    const store = withUid(createAppStore(), 'u1');
+    startHomeSections(store, 1_000);
+    startHomeSections(store, 2_000);
+    expect(asked.count).toBe(1);
+    expect(takeHomeSections(store, 3_000)).toBeInstanceOf(Promise);
+    expect(takeHomeSections(store, 3_000)).toBeUndefined();
+  });
+
+  it.each([
+    ['signed out', undefined, 'u1', 0, 0],
+    ['another account by the time the page asks', 'u1', 'u2', 0, 1],
+    ['a request grown old', 'u1', 'u1', EARLY_SECTIONS_MAX_AGE_MS + 1, 1],
+  ])('%s: the page asks anew', (_, startUid, takeUid, later, requests) => {
+    const store = withUid(createAppStore(), startUid);
+    startHomeSections(store, 0);
+    withUid(store, takeUid);
+    expect(takeHomeSections(store, later)).toBeUndefined();
+    expect(asked.count).toBe(requests);
+  });
+
+  it('hold the prefetch of likely pages from the page start until they are drawn', () => {
+    const run = vi.fn();
+    holdForHome();
+    const cancel = whenPrefetchFree(run, 60_000);
+    expect(run).not.toHaveBeenCalled();
+    releaseHomeHold();
+    expect(run).toHaveBeenCalledTimes(1);
+    cancel();
+  });
+});
