@@ -23,6 +23,26 @@ async function goHome(app: AppSession): Promise<void> {
 const openSettingsTab = (app: AppSession) =>
   app.page.getByTestId('settings_bottom_navigation_bar_item').click();
 
+/** Taps bottom bar tabs one after the other, `gapMs` apart: quicker than any transition. */
+const tapTabs = (app: AppSession, tabs: readonly string[], gapMs: number) =>
+  app.page.evaluate(
+    async ({ tabs, gapMs }) => {
+      for (const [i, tab] of tabs.entries()) {
+        if (i > 0) await new Promise((r) => setTimeout(r, gapMs));
+        document.querySelector<HTMLElement>(`[data-testid="${tab}_bottom_navigation_bar_item"]`)?.click();
+      }
+    },
+    { tabs, gapMs },
+  );
+
+/** The test ids of the pages the outlets show (neither hidden nor waiting to come in). */
+const shownPages = (app: AppSession) =>
+  app.page.evaluate(() =>
+    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)')]
+      .map((e) => e.getAttribute('data-testid') ?? '')
+      .filter((id) => id.startsWith('page-')),
+  );
+
 describe('pages fetched on first visit', () => {
   let app: AppSession;
   afterEach(async () => app.close());
@@ -90,6 +110,35 @@ describe('pages fetched on first visit', () => {
     await app.page.locator('[data-testid="page-settings"]:not(.ion-page-hidden)').waitFor({ timeout: 5_000 });
     await expect.poll(() => app.page.locator('[data-testid="page-home"].ion-page-hidden').count()).toBe(1);
     expect(new URL(app.page.url()).pathname).toBe('/settings');
+  });
+
+  describe.each([
+    ['already fetched', 0],
+    ['still coming', 120],
+  ])('with the page %s', (_state, chunkDelayMs) => {
+    it.each([
+      [['settings', 'home', 'settings'], 'page-settings', '/settings'],
+      [['settings', 'home', 'settings', 'home'], 'page-home', '/home'],
+    ])('quick taps on %j end on the page of the location', async (tabs, page, path) => {
+      app = await openHome();
+      if (chunkDelayMs > 0) {
+        await app.page.route(SETTINGS_CHUNK, async (route: Route) => {
+          await new Promise((r) => setTimeout(r, chunkDelayMs));
+          await route.continue();
+        });
+      } else {
+        await goHome(app);
+        await openSettingsTab(app);
+        await app.page.locator('[data-testid="page-settings"]:not(.ion-page-hidden)').waitFor();
+      }
+      await goHome(app);
+      await tapTabs(app, tabs, 90);
+      await expect.poll(() => shownPages(app), { timeout: 3_000 }).toEqual([page]);
+      expect(new URL(app.page.url()).pathname).toBe(path);
+      // and it stays so once every transition is over
+      await settle();
+      expect(await shownPages(app)).toEqual([page]);
+    });
   });
 
   it('opens a page already visited at once, without its frame', async () => {

@@ -11,6 +11,7 @@ import { LIKELY_NEXT, PAGES } from './pages';
 import { redirectTarget } from '../config/router/redirects';
 import { routerProvider, type AppRouterState } from '../config/router/routerProvider';
 import { RoutePage } from './RoutePage';
+import { KeepShownPageMounted } from './KeepShownPageMounted';
 import { outletPlan, SHELL_ENTRY_ID, type OutletEntry } from '../config/router/outletPlan';
 import { fadeAnimation } from '../config/router/transitions';
 import type { IonRouterLike } from '../config/router/navigation';
@@ -105,7 +106,9 @@ export function AppRouter(_props: { title: string }) {
     <DesignUnitsRoot>
       <IonReactRouter getUserConfirmation={confirmNavigation}>
         <RouterBridge router={router} />
-        <IonRouterOutlet animation={fadeAnimation}>{ROOT_CHILDREN}</IonRouterOutlet>
+        <KeepShownPageMounted>
+          <IonRouterOutlet animation={fadeAnimation}>{ROOT_CHILDREN}</IonRouterOutlet>
+        </KeepShownPageMounted>
       </IonReactRouter>
     </DesignUnitsRoot>
   );

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { renderWithApp } from '../ui/testing';
 import { lazyPage } from './lazyPage';
-import { FRAME_TRANSITION_WAIT_MS, LoadingRoute } from './RouteLoading';
+import { FRAME_HOLD_MS, FRAME_TRANSITION_WAIT_MS, LoadingRoute } from './RouteLoading';
 import { fadeAnimation } from '../config/router/transitions';
 
 function Settings({ label }: { label?: unknown }) {
@@ -22,16 +22,28 @@ function manualLoader() {
   return { load, calls };
 }
 
-/** The route in its view, whose lifecycle the test drives: `entered()` ends the frame's transition. */
-function show(page: ReturnType<typeof lazyPage>, pageProps: Record<string, unknown> = { label: 'x' }) {
+/**
+ * The route in its view, whose lifecycle the test drives: `entered()` ends the frame's transition.
+ * The frame's hold has passed unless `held`.
+ */
+function show(
+  page: ReturnType<typeof lazyPage>,
+  pageProps: Record<string, unknown> = { label: 'x' },
+  { held = false } = {},
+) {
   const view = new DefaultIonLifeCycleContext();
   renderWithApp(
     <IonLifeCycleContext.Provider value={view}>
       <LoadingRoute routeId="settings" page={page} pageProps={pageProps} />
     </IonLifeCycleContext.Provider>,
   );
+  if (!held) act(() => vi.advanceTimersByTime(FRAME_HOLD_MS));
   return { entered: () => act(() => view.ionViewDidEnter()) };
 }
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -50,6 +62,25 @@ describe('LoadingRoute', () => {
     expect(screen.queryByTestId('route-loading')).toBeNull();
   });
 
+  it('holds the frame back: a module that comes within the hold opens its page without it', async () => {
+    const { load, calls } = manualLoader();
+    show(lazyPage(load), { label: 'x' }, { held: true });
+    act(() => vi.advanceTimersByTime(FRAME_HOLD_MS - 1));
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+    await act(async () => calls[0].resolve());
+    expect(screen.getByText('settings x')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(FRAME_TRANSITION_WAIT_MS));
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+    expect(screen.getByText('settings x')).toBeInTheDocument();
+  });
+
+  it('shows an error at once when the fetch fails within the hold', async () => {
+    const { load, calls } = manualLoader();
+    show(lazyPage(load), { label: 'x' }, { held: true });
+    await act(async () => calls[0].reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(screen.getByRole('alert')).toHaveTextContent('navigation.load_failed');
+  });
+
   it('shows an error with a retry when the fetch fails, and the retry fetches again', async () => {
     const { load, calls } = manualLoader();
     show(lazyPage(load)).entered();
@@ -65,7 +96,6 @@ describe('LoadingRoute', () => {
   });
 
   it('waits for the frame to come in, then shows the page in its place without a second transition', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // an outlet page starts invisible until its transition runs; one that replaces a frame does not wait
     const OutletPage = () => <div className="ion-page ion-page-invisible" data-testid="arrived" />;
     let resolve = () => {};

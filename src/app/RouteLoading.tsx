@@ -113,6 +113,9 @@ function PageAfterFrame({ page: Page, pageProps }: { page: ComponentType<PagePro
   );
 }
 
+/** How long a page whose module is coming shows nothing new before its frame comes in. */
+export const FRAME_HOLD_MS = 150;
+
 /** Longest wait for the frame's transition before a page that has arrived is shown anyway. */
 export const FRAME_TRANSITION_WAIT_MS = 1_000;
 
@@ -121,6 +124,10 @@ export const FRAME_TRANSITION_WAIT_MS = 1_000;
  * retry when the fetch fails (offline, a new version deployed meanwhile) instead of a blank page. A
  * page already fetched renders at once. The wait is kept in state rather than in a Suspense boundary,
  * so a module that arrives quickly is shown as soon as it is here.
+ *
+ * The frame is held back for `FRAME_HOLD_MS`: the page it leaves stays on screen meanwhile, and a
+ * module that comes within the hold opens its page with a single transition, not the frame's and then
+ * the page.
  *
  * A page that arrives while its frame is still coming in waits for the end of that transition: the
  * outlet queues its transitions, and one queued for the page would leave the outlet out of step with
@@ -142,7 +149,14 @@ export function LoadingRoute({
   // the frame's transition is over (or took too long)
   const [frameIn, setFrameIn] = useState(false);
   const [arrived, setArrived] = useState(false);
+  // the frame is held back while a module that is not here may still come quickly
+  const [held, setHeld] = useState(() => !page.current);
   useIonViewDidEnter(() => setFrameIn(true));
+  useEffect(() => {
+    if (!held) return;
+    const timer = setTimeout(() => setHeld(false), FRAME_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [held]);
   useEffect(() => {
     if (!arrived || frameIn) return;
     const timer = setTimeout(() => setFrameIn(true), FRAME_TRANSITION_WAIT_MS);
@@ -165,6 +179,7 @@ export function LoadingRoute({
   const Page = page.current;
   if (Page && !framed) return <Page {...pageProps} />;
   if (Page && frameIn) return <PageAfterFrame page={Page} pageProps={pageProps} />;
+  if (held && !failed && !framed) return null;
   if (!framed) setFramed(true);
   if (failed) {
     const retry = () => {
