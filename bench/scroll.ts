@@ -73,7 +73,11 @@ function plainCards(count: number): string {
 async function communityScroll(page: Page, appUrl: string): Promise<ScrollFigures> {
   await page.goto(appUrl + '/community');
   const content = '.ion-page[data-testid="page-community"] [data-testid="last_community_tales_tab_content"]';
-  await page.locator(`${content} [data-testid^="tale_grid_item_"]`).first().waitFor({ timeout: 30_000 });
+  // a card of a drawn row: the skeleton's placeholder cards carry the same test id prefix
+  await page
+    .locator(`${content} [data-paginated-row] [data-testid^="tale_grid_item_"]`)
+    .first()
+    .waitFor({ timeout: 30_000 });
   return (await page.evaluate(
     SCROLL_TO_END(content, `${content} [data-testid^="tale_grid_item_"]`),
   )) as ScrollFigures;

@@ -62,6 +62,19 @@ describe('a library of 500 tales', () => {
       .shown(page)
       .locator(`[data-testid="tale_grid_item_${ids[TALES - 1]}"]`)
       .waitFor({ state: 'attached' });
+    // Rows reuse the elements of the rows that left: the drawn cards, read top to bottom and left to
+    // right, are the tales that end the list in their order, each with its own hero tag.
+    const shownCards = await content.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('[data-paginated-row] [data-testid^="tale_grid_item_"]')]
+        .map((card) => ({ card, box: card.getBoundingClientRect() }))
+        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+        .map(({ card }) => ({
+          uid: (card.dataset.testid ?? '').replace('tale_grid_item_', ''),
+          heroTag: card.querySelector<HTMLElement>('[data-hero-tag]')?.dataset.heroTag ?? '',
+        })),
+    );
+    expect(shownCards.map((c) => c.uid)).toEqual(ids.slice(TALES - shownCards.length));
+    expect(shownCards.every((c) => c.heroTag.startsWith(`${c.uid}-`))).toBe(true);
     expect(Math.max(...drawn)).toBeLessThanOrEqual(40);
     expect(Math.abs(drawn.at(-1)! - drawn[0])).toBeLessThanOrEqual(12);
     // every page came within 300 ms of the scroll reaching the end

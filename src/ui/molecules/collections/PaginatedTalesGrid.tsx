@@ -56,6 +56,8 @@ export function PaginatedTalesGrid({
         state={state}
         grid={grid}
         renderItem={renderItem}
+        // a tale card follows its tale (hero tag, picture), so scrolling reuses the cards' elements
+        recycleRows
         placeholder={skeleton ? <TaleGridItem tale={placeholder} onTap={() => undefined} /> : undefined}
         placeholderCount={SKELETON_CARDS}
         empty={empty}

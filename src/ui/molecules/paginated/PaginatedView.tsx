@@ -9,6 +9,7 @@ import {
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -60,6 +61,13 @@ export interface PaginatedViewProps<T> {
   grid?: GridLayout;
   /** pull-to-refresh (default on for lists that can refresh) */
   refreshable?: boolean;
+  /**
+   * Rows that leave the window hand their elements to the rows coming in, each cell to the cell of its
+   * column: scrolling then changes a few attributes and texts instead of building and removing whole
+   * rows. Only for items drawn by components that follow a change of their item (no state of their
+   * own that belongs to one item).
+   */
+  recycleRows?: boolean;
   className?: string;
 }
 
@@ -218,13 +226,15 @@ interface RowCellsProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   keyOf: (item: T, index: number) => string;
   cellStyle: CSSProperties | undefined;
+  /** cells keyed by their column, so a recycled row keeps its cells' elements */
+  byColumn: boolean;
 }
 
-function RowCellsOf<T>({ items, first, renderItem, keyOf, cellStyle }: RowCellsProps<T>) {
+function RowCellsOf<T>({ items, first, renderItem, keyOf, cellStyle, byColumn }: RowCellsProps<T>) {
   return (
     <>
       {items.map((item, c) => (
-        <div key={keyOf(item, first + c)} className="paginated-item" style={cellStyle}>
+        <div key={byColumn ? c : keyOf(item, first + c)} className="paginated-item" style={cellStyle}>
           {renderItem(item, first + c)}
         </div>
       ))}
@@ -254,7 +264,10 @@ const ListRefresher = memo(function ListRefresher({ list }: { list: Pageable }) 
  * retry.
  */
 export function PaginatedView<T>(props: PaginatedViewProps<T>) {
-  const { value, list } = props.state;
+  const { list } = props.state;
+  // A page that arrives is drawn as a background render React can pause between cards, so scrolling
+  // and the browser's frames go on while its rows are built; the list shows the previous page until then.
+  const value = useDeferredValue(props.state.value);
   const { t } = useTranslation();
   const container = useRef<HTMLDivElement>(null);
   const columns = props.grid?.columns ?? 1;
@@ -336,6 +349,30 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     [aspectRatio],
   );
 
+  // Recycled rows are keyed by their slot: the index modulo the most rows ever drawn at once, which
+  // no two drawn rows share, as the drawn rows follow one another. A row's element measured again
+  // when it takes another index: its ref changes with the index.
+  const recycle = (props.recycleRows ?? false) && win.active;
+  const slots = useRef(0);
+  const rowRefs = useRef(new Map<number, (el: HTMLDivElement | null) => void>());
+  const virtualRows = win.active ? win.virtualizer.getVirtualItems() : [];
+  if (recycle) slots.current = Math.max(slots.current, virtualRows.length);
+  const measureRow = win.virtualizer.measureElement;
+  const refOfRow = (index: number) => {
+    if (!recycle) return measureRow;
+    let ref = rowRefs.current.get(index);
+    if (!ref) {
+      ref = (el: HTMLDivElement | null) => measureRow(el);
+      rowRefs.current.set(index, ref);
+    }
+    return ref;
+  };
+  useEffect(() => {
+    if (!recycle) return;
+    const drawn = new Set(virtualRows.map((v) => v.index));
+    for (const index of rowRefs.current.keys()) if (!drawn.has(index)) rowRefs.current.delete(index);
+  });
+
   const renderRow = (
     rowIndex: number,
     at: { key: Key; ref?: (el: HTMLDivElement | null) => void; style: CSSProperties | undefined },
@@ -347,6 +384,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
         renderItem={props.renderItem}
         keyOf={keyOf}
         cellStyle={cellStyle}
+        byColumn={recycle}
       />
     </div>
   );
@@ -393,10 +431,10 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
       <>
         {win.active ? (
           <div className="paginated-window" style={{ height: win.virtualizer.getTotalSize() }}>
-            {win.virtualizer.getVirtualItems().map((v) =>
+            {virtualRows.map((v) =>
               renderRow(v.index, {
-                key: v.key,
-                ref: win.virtualizer.measureElement,
+                key: recycle ? `slot-${v.index % slots.current}` : v.key,
+                ref: refOfRow(v.index),
                 style: {
                   ...rowStyle,
                   position: 'absolute',
