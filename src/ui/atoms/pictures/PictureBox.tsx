@@ -102,7 +102,10 @@ export function PictureBox({
       style={{ borderRadius: radius }}
     >
       {state !== 'error' && src && (
+        // one element per address: a card a list hands to another tale never shows the last cover
+        // while the new one comes
         <img
+          key={src}
           className="lumora-firestore-image__img"
           src={src}
           alt={alt}
