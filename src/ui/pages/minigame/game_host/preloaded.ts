@@ -36,9 +36,11 @@ type IdleWindow = Window & {
 
 /**
  * Fetches (and so runs) the module once the browser has a moment with nothing to do, so its parse and
- * set-up do not land in the frames of the screen that asks; the returned function calls it off.
+ * set-up do not land in the frames of the screen that asks; the returned function calls it off. A busy
+ * phone may have no idle moment for long: after `timeoutMs` it is fetched anyway, early enough that a
+ * quick press on the screen's button does not wait for the fetch and the module's first run.
  */
-export function preloadWhenIdle(module: Preloaded<unknown>, timeoutMs = 1000): () => void {
+export function preloadWhenIdle(module: Preloaded<unknown>, timeoutMs = 300): () => void {
   if (module.current !== null) return () => {};
   // a fetch that fails here is tried again where the module is used, which shows its error
   const run = () => void module.preload().catch(() => undefined);
