@@ -2,7 +2,8 @@
 // the time from navigation to the root view (median of cold loads), next to the framework's own floor
 // (a bare Ionic tabs shell with the same fonts, CSS and Vite settings) and a bare page served the same
 // way, so the ratios hold when the machine's speed drifts. In dev it also times the opening of a page
-// whose module is not loaded yet (BENCH_ONLY=lazy_page times that alone, on the dev build).
+// whose module is not loaded yet (BENCH_ONLY=lazy_page times that alone, on the dev build;
+// BENCH_SKIP=lazy_page leaves it out).
 import { build } from 'vite';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -29,6 +30,8 @@ const FLAVOURS = [
 
 /** Only the opening of a page whose module is not loaded yet. */
 const ONLY_LAZY_PAGE = process.env.BENCH_ONLY === 'lazy_page';
+/** Everything but that opening (BENCH_SKIP=lazy_page). */
+const SKIP_LAZY_PAGE = process.env.BENCH_SKIP === 'lazy_page';
 
 const MARK_SCRIPT = `
   (() => {
@@ -204,7 +207,7 @@ export async function run(): Promise<void> {
           `scripts naming the emulator's address: ${withEmulator.length}` +
             (flavour.label === 'dev' ? '' : ` (expected 0) ${withEmulator.length === 0 ? 'ok' : 'FOUND'}`),
         );
-        if (flavour.label === 'dev') await printLazyPageOpen(browser, app.url);
+        if (flavour.label === 'dev' && !SKIP_LAZY_PAGE) await printLazyPageOpen(browser, app.url);
       } finally {
         await app.close();
       }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { startupPreloads, STARTUP_MODULES, type PreloadChunk } from './vite-plugin-startup-preload';
+import {
+  startupPreloadLinks,
+  startupPreloads,
+  STARTUP_MODULES,
+  type PreloadChunk,
+} from './vite-plugin-startup-preload';
 
 const chunk = (
   fileName: string,
@@ -47,5 +52,19 @@ describe('startupPreloads', () => {
 
   it('ignores a start-up module the build does not have', () => {
     expect(startupPreloads([chunk('index.js', 'index.html', [], true)], STARTUP_MODULES)).toEqual([]);
+  });
+
+  it('puts what the first frame waits for first, and the rest of the start-up after it at low priority', () => {
+    expect(startupPreloadLinks(chunks)).toEqual([
+      { href: 'fr.js', low: false },
+      { href: 'en.js', low: false },
+      { href: 'store.js', low: false },
+      { href: 'idb.js', low: false },
+      { href: 'auth.js', low: true },
+      { href: 'sdk.js', low: true },
+      { href: 'sdk-core.js', low: true },
+      { href: 'notifications.js', low: true },
+      { href: 'home.js', low: true },
+    ]);
   });
 });

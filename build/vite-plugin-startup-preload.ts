@@ -22,6 +22,16 @@ export const STARTUP_MODULES: readonly RegExp[] = [
   /^src\/ui\/pages\/home\/HomePage\.tsx$/,
 ];
 
+/**
+ * The start-up modules the root view's first frame waits for: the translation files and the secure
+ * store the stored session is read from. The others (the sign-in SDK, analytics, notifications, the
+ * home page) are preloaded at low priority, so the entry and these come first.
+ */
+export const FIRST_FRAME_MODULES: readonly RegExp[] = [
+  /^assets\/i18n\/(fr|en)\.json$/,
+  /^src\/platform\/secureStore\/web\.ts$/,
+];
+
 export interface PreloadChunk {
   fileName: string;
   /** the module the chunk stands for, relative to the project root */
@@ -57,6 +67,14 @@ export function startupPreloads(chunks: PreloadChunk[], modules = STARTUP_MODULE
   return [...out];
 }
 
+/** The preload links: the first frame's files first, then the rest of the start-up's at low priority. */
+export function startupPreloadLinks(chunks: PreloadChunk[]): { href: string; low: boolean }[] {
+  const first = startupPreloads(chunks, FIRST_FRAME_MODULES);
+  const firstSet = new Set(first);
+  const rest = startupPreloads(chunks).filter((f) => !firstSet.has(f));
+  return [...first.map((href) => ({ href, low: false })), ...rest.map((href) => ({ href, low: true }))];
+}
+
 export function startupPreload(): Plugin {
   let root = process.cwd();
   let base = '/';
@@ -81,9 +99,14 @@ export function startupPreload(): Plugin {
             isEntry: c.isEntry,
           });
         }
-        return startupPreloads(chunks).map((file) => ({
+        return startupPreloadLinks(chunks).map(({ href, low }) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+          attrs: {
+            rel: 'modulepreload',
+            crossorigin: true,
+            href: base + href,
+            ...(low ? { fetchpriority: 'low' } : {}),
+          },
           injectTo: 'head' as const,
         }));
       },

@@ -1,3 +1,4 @@
+import './platform/secureStore/openEarly';
 import { Flavor } from './config/flavor';
 import { runApp } from './main';
 

@@ -1,4 +1,5 @@
 import { ImmutableRecord } from './record';
+import { addRecordClass } from './recordClasses';
 import type { DocumentSnapshotLike } from './documents';
 import { defineEnum, matchUpperCased } from './enums';
 import {
@@ -121,3 +122,5 @@ export class Notice extends ImmutableRecord<NoticeProps> {
     };
   }
 }
+
+addRecordClass('Notice', Notice);

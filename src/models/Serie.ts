@@ -1,4 +1,5 @@
 import { ImmutableRecord, type Fields } from './record';
+import { addRecordClass } from './recordClasses';
 import { Brand } from './Brand';
 import { localisedText, readLocalised, type TextMap } from './localised';
 import { mediaUrl } from './media';
@@ -135,3 +136,5 @@ export class SerieUpdate extends ImmutableRecord<SerieUpdateProps> {
   declare readonly coverPictureUrl?: string;
   declare readonly coverPictureBase64?: string;
 }
+
+addRecordClass('Serie', Serie);

@@ -1,4 +1,5 @@
 import { ImmutableRecord, type Fields } from './record';
+import { addRecordClass } from './recordClasses';
 import { type DocumentSnapshotLike, documentData, referenceId, withoutKeys } from './documents';
 import { defineEnum, matchExact, matchNameOrQualified } from './enums';
 import { mediaUrl, videoUrl } from './media';
@@ -342,3 +343,5 @@ export class Tale extends ImmutableRecord<TaleProps> {
     };
   }
 }
+
+addRecordClass('Tale', Tale);

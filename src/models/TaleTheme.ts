@@ -1,4 +1,5 @@
 import { ImmutableRecord, type Fields } from './record';
+import { addRecordClass, ThemeTypeValues } from './recordClasses';
 import { Brand } from './Brand';
 import { defineEnum, matchLowerCasedName } from './enums';
 import { CONTENT_LANGUAGES, localisedText, readLocalised, type TextMap } from './localised';
@@ -24,7 +25,7 @@ import {
   type Json,
 } from './readers';
 
-export const ThemeTypeValues = ['LIGHTNING', 'PRE_GENERATED', 'FULL_AI'] as const;
+export { ThemeTypeValues };
 /** `FULL_AI` themes go through the full creation request, the other two through the pre-generated one. */
 export const ThemeType = defineEnum(ThemeTypeValues);
 export type ThemeType = (typeof ThemeTypeValues)[number];
@@ -262,3 +263,5 @@ export class TaleThemeUpdate extends ImmutableRecord<TaleThemeUpdateProps> {
   declare readonly chaptersPicturePrompt: TextMap;
   declare readonly intermediatesPrompts: Readonly<Record<string, readonly string[]>>;
 }
+
+addRecordClass('TaleTheme', TaleTheme);

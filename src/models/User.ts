@@ -1,4 +1,5 @@
 import { ImmutableRecord } from './record';
+import { addRecordClass } from './recordClasses';
 import { type DocumentSnapshotLike, documentData, withoutKeys } from './documents';
 import {
   readDate,
@@ -130,3 +131,5 @@ export class User extends ImmutableRecord<UserProps> {
     return out;
   }
 }
+
+addRecordClass('User', User);

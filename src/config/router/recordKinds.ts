@@ -1,23 +1,14 @@
-import { Notice } from '../../models/Notice';
-import { Serie } from '../../models/Serie';
-import { Tale } from '../../models/Tale';
-import { TaleTheme, ThemeTypeValues, type ThemeType } from '../../models/TaleTheme';
-import { User } from '../../models/User';
+import { isRecordOf, ThemeTypeValues, type RecordKind } from '../../models/recordClasses';
 
 /**
  * The record classes a route extra may carry. Extras travel in memory, so a record keeps its class and
- * is checked with `instanceof`.
+ * is checked with `instanceof`; the classes are looked up by name, so the router does not load them.
  */
-const CLASSES = { Tale, TaleTheme, Serie, User, Notice } as const;
-export type RecordKind = keyof typeof CLASSES;
-
-export function isRecordOf(value: unknown, kind: RecordKind): boolean {
-  return value instanceof CLASSES[kind];
-}
+export { isRecordOf, type RecordKind };
 
 export const THEME_TYPES = ThemeTypeValues;
-export type ThemeTypeName = ThemeType;
+export type ThemeTypeName = (typeof ThemeTypeValues)[number];
 
-export function isThemeType(value: unknown): value is ThemeType {
+export function isThemeType(value: unknown): value is ThemeTypeName {
   return typeof value === 'string' && (ThemeTypeValues as readonly string[]).includes(value);
 }

@@ -1,5 +1,6 @@
 import { isNativePlatform } from '../native';
 import type { SecureStoreBackend } from './types';
+import { secureDatabase } from './webDatabase';
 
 export type { SecureStoreBackend, RemoveOptions } from './types';
 
@@ -26,4 +27,15 @@ export async function initSecureStoreBackend(): Promise<SecureStoreBackend> {
     backend = new IndexedDbSecureStore();
   }
   return backend;
+}
+
+/**
+ * Starts opening the web store's database while the page's code is still evaluated, so the secure
+ * store step finds it open; the step itself still runs in its turn. Does nothing in the Android shell.
+ */
+export function openSecureStoreEarly(): void {
+  if (backend || isNativePlatform() || typeof indexedDB === 'undefined') return;
+  secureDatabase()
+    .open()
+    .catch(() => undefined);
 }

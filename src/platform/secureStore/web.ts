@@ -1,8 +1,6 @@
 import { OneStoreDatabase } from '../indexedDb';
 import type { SecureStoreBackend } from './types';
-
-const DB_NAME = 'lumora-secure-store';
-const STORE = 'kv';
+import { SECURE_DB_NAME as DB_NAME, SECURE_DB_STORE as STORE, secureDatabase } from './webDatabase';
 
 /**
  * IndexedDB-backed store: reachable from the page and from Web Workers alike. The connection is
@@ -12,7 +10,8 @@ export class IndexedDbSecureStore implements SecureStoreBackend {
   private readonly db: OneStoreDatabase;
 
   constructor(dbName = DB_NAME) {
-    this.db = new OneStoreDatabase(dbName, STORE);
+    // the app's own database may already be opening since the start of the page (openSecureStoreEarly)
+    this.db = dbName === DB_NAME ? secureDatabase() : new OneStoreDatabase(dbName, STORE);
   }
 
   private open(): Promise<IDBDatabase> {
