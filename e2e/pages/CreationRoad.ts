@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { visibleOnPage } from './shown';
+import { shownPage, visibleOnPage } from './shown';
 
 /** The creation road as a user walks it: the theme list, a theme's page, the form and the wait. */
 export class CreationRoad {
@@ -32,8 +32,25 @@ export class CreationRoad {
     await this.visible('themes_list_page_go_to_create_tale_button').click();
   }
 
+  /**
+   * Opens a theme from the list, scrolling down to it as a user would: the list draws only the rows
+   * near the screen, and themes other tests add can push it further down.
+   */
   async openTheme(uid: string): Promise<void> {
-    await this.visible(`theme_list_item_${uid}`).click();
+    const card = this.visible(`theme_list_item_${uid}`);
+    await shownPage(this.page, 'page-themes_list').waitFor();
+    for (let step = 0; step < 40 && !(await card.isVisible()); step++) {
+      await card.waitFor({ timeout: 1_000 }).catch(async () => {
+        await shownPage(this.page, 'page-themes_list')
+          .locator('ion-content')
+          .first()
+          .evaluate(async (el) => {
+            const scroller = await (el as HTMLIonContentElement).getScrollElement();
+            scroller.scrollTop += scroller.clientHeight / 2;
+          });
+      });
+    }
+    await card.click();
     await this.visible('theme_show_go_btn').waitFor();
   }
 
