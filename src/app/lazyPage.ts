@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { PageProps } from '../config/router/pageProps';
+import { preloaded, type Preloaded } from '../utils/preloaded';
 
 /** The fetch of a page's module failed: the page itself never ran. */
 export class PageLoadError extends Error {
@@ -10,33 +11,11 @@ export class PageLoadError extends Error {
 }
 
 /** A page whose module is fetched on first use (or ahead of it) and kept for the rest of the run. */
-export interface LoadablePage {
-  /** starts the fetch, or joins the one under way; a failed fetch is forgotten, so the next call tries again */
-  preload(): Promise<ComponentType<PageProps>>;
-  /** the page once its module is here, else null */
-  readonly current: ComponentType<PageProps> | null;
-}
+export type LoadablePage = Preloaded<ComponentType<PageProps>>;
 
 /** Wraps a dynamic import as a page; unlike `React.lazy`, a failed fetch is not final. */
 export function lazyPage(load: () => Promise<ComponentType<PageProps>>): LoadablePage {
-  let pending: Promise<ComponentType<PageProps>> | null = null;
-  let current: ComponentType<PageProps> | null = null;
-  return {
-    preload() {
-      if (current) return Promise.resolve(current);
-      pending ??= load().then(
-        (c) => (current = c),
-        (e: unknown) => {
-          pending = null;
-          throw new PageLoadError(e);
-        },
-      );
-      return pending;
-    },
-    get current() {
-      return current;
-    },
-  };
+  return preloaded(load, (e) => new PageLoadError(e));
 }
 
 export function isLoadablePage(p: unknown): p is LoadablePage {

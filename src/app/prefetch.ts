@@ -1,13 +1,9 @@
 import type { LoadablePage } from './lazyPage';
 import { whenPrefetchFree } from '../utils/prefetchHold';
+import { onIdle } from '../utils/idle';
 
 /** The longest a screen's own requests hold the prefetch back. */
 const MAX_HOLD_MS = 5000;
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
 
 /**
  * Fetches pages once the shown screen has what it came for and the browser has nothing better to do,
@@ -17,17 +13,10 @@ type IdleWindow = Window & {
 export function prefetchWhenIdle(pages: readonly LoadablePage[]): () => void {
   const todo = pages.filter((p) => !p.current);
   if (todo.length === 0) return () => {};
-  const w = window as IdleWindow;
   let cancelled = false;
   let cancelIdle = () => {};
   const whenIdle = (run: () => void) => {
-    if (w.requestIdleCallback) {
-      const id = w.requestIdleCallback(run, { timeout: 3000 });
-      cancelIdle = () => w.cancelIdleCallback?.(id);
-    } else {
-      const t = setTimeout(run, 1000);
-      cancelIdle = () => clearTimeout(t);
-    }
+    cancelIdle = onIdle(run, 3000, 1000);
   };
   const next = (i: number) => {
     if (cancelled || i >= todo.length) return;

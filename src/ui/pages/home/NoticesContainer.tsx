@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useInTurns } from './useInTurns';
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { alertCircle, newspaper, person, refreshCircle, warning } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -50,14 +51,8 @@ export const NOTICES_PER_TURN = 2;
 
 /** How many of `total` notices are drawn: a first few at once, then a few more per turn. */
 function useDrawnInTurns(total: number): number {
-  const [drawn, setDrawn] = useState(NOTICES_PER_TURN);
-  useEffect(() => {
-    if (drawn >= total) return;
-    // not a transition: the notices go before the rest of the page, which is built as transitions
-    const timer = setTimeout(() => setDrawn((n) => Math.min(total, n + NOTICES_PER_TURN)), 0);
-    return () => clearTimeout(timer);
-  }, [drawn, total]);
-  return Math.min(drawn, total);
+  // not transitions: the notices go before the rest of the page, which is built as transitions
+  return useInTurns(total, { first: NOTICES_PER_TURN, step: NOTICES_PER_TURN, transition: false });
 }
 
 function isDrawn(value: ListValue<Notice>, drawn: number): boolean {

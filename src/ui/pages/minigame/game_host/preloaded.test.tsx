@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ErrorBoundary } from '../../../layout/ErrorBoundary';
-import { preloaded, usePreloaded, type Preloaded } from './preloaded';
+import { preloaded, type Preloaded } from '../../../../utils/preloaded';
+import { usePreloaded } from './preloaded';
 
 vi.mock('../../../../platform/crash', () => ({ reportError: vi.fn() }));
 

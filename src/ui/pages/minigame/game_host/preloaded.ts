@@ -1,38 +1,6 @@
 import { useEffect, useState } from 'react';
-
-/** A module's export fetched ahead of its use and kept for the rest of the run. */
-export interface Preloaded<T> {
-  /** starts the fetch, or joins the one under way; a failed fetch is forgotten, so the next call tries again */
-  preload(): Promise<T>;
-  /** the export once its module is here, else null */
-  readonly current: T | null;
-}
-
-export function preloaded<T>(load: () => Promise<T>): Preloaded<T> {
-  let pending: Promise<T> | null = null;
-  let current: T | null = null;
-  return {
-    preload() {
-      if (current !== null) return Promise.resolve(current);
-      pending ??= load().then(
-        (value) => (current = value),
-        (e: unknown) => {
-          pending = null;
-          throw e;
-        },
-      );
-      return pending;
-    },
-    get current() {
-      return current;
-    },
-  };
-}
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
+import { onIdle } from '../../../../utils/idle';
+import type { Preloaded } from '../../../../utils/preloaded';
 
 /**
  * Fetches (and so runs) the module once the browser has a moment with nothing to do, so its parse and
@@ -43,14 +11,7 @@ type IdleWindow = Window & {
 export function preloadWhenIdle(module: Preloaded<unknown>, timeoutMs = 300): () => void {
   if (module.current !== null) return () => {};
   // a fetch that fails here is tried again where the module is used, which shows its error
-  const run = () => void module.preload().catch(() => undefined);
-  const w = window as IdleWindow;
-  if (w.requestIdleCallback) {
-    const id = w.requestIdleCallback(run, { timeout: timeoutMs });
-    return () => w.cancelIdleCallback?.(id);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
+  return onIdle(() => void module.preload().catch(() => undefined), timeoutMs, 200);
 }
 
 /**

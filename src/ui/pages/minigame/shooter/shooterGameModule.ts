@@ -1,4 +1,4 @@
-import { preloaded } from '../game_host/preloaded';
+import { preloaded } from '../../../../utils/preloaded';
 
 /**
  * The shooter's game view with the game engine it brings: fetched while the menu is shown, so "play"
