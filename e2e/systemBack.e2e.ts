@@ -96,8 +96,9 @@ describe('the system back', () => {
     expect(pathOf(a)).toBe('/themes/th_forest');
   });
 
+  // on a phone 4x slower, right after the start: presses must not wait for the browser's first idle moment
   it('goes back one page per press, from a tab root home, and stays at home', async () => {
-    const a = (app = await openApp());
+    const a = (app = await openApp({ cpuSlowdown: 4 }));
     await storeSession(a.page, a.appUrl, MEMBER);
     await a.page.goto(`${a.appUrl}/home`);
     await shownPage(a.page, 'page-home').waitFor();

@@ -24,9 +24,9 @@ import '@fontsource/domine/400.css';
 import '@fontsource/domine/700.css';
 import './ui/theme/theme.css';
 
-// The system back is Ionic's one road on every platform (see listenToSystemBack); the browser tests
-// fire it as Android does.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// The system back has one road on every platform, started with the router (see listenToSystemBack):
+// Ionic's own would start only once the browser is first idle. The browser tests fire it as Android does.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 /** The language of the crash screen: the app's, else the device's. */
 function crashLanguage(): string {

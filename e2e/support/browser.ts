@@ -31,6 +31,8 @@ export interface OpenAppOptions {
   locale?: string;
   /** Extra Chromium switches, after the usual ones (e.g. the autoplay policy of the audio test). */
   chromiumArgs?: readonly string[];
+  /** Slows the page's CPU this many times, as a mid-range phone (Chromium's CPU throttling). */
+  cpuSlowdown?: number;
 }
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
@@ -47,6 +49,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     locale: options.locale ?? 'fr-FR',
   });
   const page = await context.newPage();
+  if (options.cpuSlowdown && options.cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  }
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { isNativePlatform } from '../../platform/native';
+import { logDev } from '../../utils/log';
 
 /**
  * What a page does with a press of the system back (Android's back button or gesture): true when it
@@ -87,8 +88,52 @@ export function useSystemBack(handler: SystemBackHandler): void {
   });
 }
 
+type BackHandler = (processNextHandler: () => void) => Promise<unknown> | void;
+
 interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+  register(priority: number, handler: BackHandler): void;
+}
+
+/**
+ * Turns each "backbutton" on the document into Ionic's "ionBackButton": every listener registers
+ * handlers with a priority, the highest runs (the last registered of equal ones) and may hand the press
+ * on to the next. A press that comes while a handler is still running (an overlay closing) is dropped.
+ *
+ * Ionic's own turning is started only once the browser is first idle, which on a busy phone can be a
+ * second or more after the first page shows: presses until then were lost. So the app does it itself
+ * from the moment its router is mounted, and Ionic's is left off (`hardwareBackButton: false`).
+ */
+export function turnBackButtonPresses(doc: Document = document): () => void {
+  let running = false;
+  const onPress = () => {
+    if (running) return;
+    let nextId = 0;
+    let handlers: { priority: number; handler: BackHandler; id: number }[] = [];
+    const register = (priority: number, handler: BackHandler) => {
+      handlers.push({ priority, handler, id: nextId++ });
+    };
+    doc.dispatchEvent(
+      new CustomEvent<BackButtonDetail>('ionBackButton', { bubbles: false, detail: { register } }),
+    );
+    const processNext = () => {
+      if (handlers.length === 0) return;
+      const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
+      handlers = handlers.filter((h) => h.id !== top.id);
+      running = true;
+      void (async () => {
+        try {
+          await top.handler(processNext);
+        } catch (e) {
+          logDev(String(e), '[systemBack]#backHandler', e);
+        }
+      })().then(() => {
+        running = false;
+      });
+    };
+    processNext();
+  };
+  doc.addEventListener('backbutton', onPress);
+  return () => doc.removeEventListener('backbutton', onPress);
 }
 
 async function exitApp(): Promise<void> {
@@ -99,7 +144,7 @@ async function exitApp(): Promise<void> {
 /**
  * The one road of a system back press. Android's press reaches the page as Capacitor's "backbutton"
  * event on the document (only while someone listens to the app plugin's back button, else the web view
- * would step back in its own history), and Ionic turns it into "ionBackButton": the shown page's
+ * would step back in its own history), turned into "ionBackButton" (`turnBackButtonPresses`): the shown page's
  * handler comes first, then `fallback` (pop, or home from a page that cannot pop); when that has
  * nothing to do either, the app leaves, as Android users expect.
  */
@@ -115,6 +160,7 @@ export function listenToSystemBack(
     });
   };
   document.addEventListener('ionBackButton', onBack);
+  const unturn = turnBackButtonPresses();
 
   let removed = false;
   let removeNative: (() => Promise<void>) | undefined;
@@ -128,6 +174,7 @@ export function listenToSystemBack(
   return () => {
     removed = true;
     document.removeEventListener('ionBackButton', onBack);
+    unturn();
     void removeNative?.();
   };
 }
