@@ -26,7 +26,7 @@ export function TaleGridItem({ tale, onTap }: { tale: Tale; onTap: RecordTap<Tal
         {!placeholder && likes >= 2 && (
           <div className="lumora-likes-badge lumora-displayMedium" data-testid="likes_badge">
             <span>{`${likes} `}</span>
-            <IonIcon icon={thumbsUp} aria-label="thumb_up" />
+            <IonIcon icon={thumbsUp} aria-hidden="true" />
           </div>
         )}
       </div>

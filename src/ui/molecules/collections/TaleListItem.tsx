@@ -23,7 +23,8 @@ export function TaleListItem({ tale, onTap }: { tale: Tale; onTap: RecordTap<Tal
   const size = useScreenSize();
   const { height, pictureParts, parts } = taleRowLayout(size);
   const placeholder = isPlaceholder(tale);
-  const icon = (name: string, src: string) => <IonIcon icon={src} aria-label={name} />;
+  // decorative: the card is named by its title, the counts are read as they stand
+  const icon = (src: string) => <IonIcon icon={src} aria-hidden="true" />;
   return (
     <Tappable
       className="lumora-tale-row"
@@ -42,9 +43,9 @@ export function TaleListItem({ tale, onTap }: { tale: Tale; onTap: RecordTap<Tal
           text={Truncate.truncate(tale.title, titleMaxLength(screenDiagonal(size), 'row'), '...')}
         />
         <div className="lumora-tale-row__social">
-          <SocialItem text={String(tale.social.likesCount)} icon={icon('thumb_up', thumbsUp)} />
-          <SocialItem text={String(tale.social.viewsCount)} icon={icon('remove_red_eye', eye)} />
-          <SocialItem text={String(tale.social.favoritesCount)} icon={icon('favorite', heart)} />
+          <SocialItem text={String(tale.social.likesCount)} icon={icon(thumbsUp)} />
+          <SocialItem text={String(tale.social.viewsCount)} icon={icon(eye)} />
+          <SocialItem text={String(tale.social.favoritesCount)} icon={icon(heart)} />
         </div>
       </div>
     </Tappable>

@@ -8,6 +8,7 @@ import { withKeys } from '../../../models/testing';
 import { Truncate } from '../../../utils/format';
 import { drawHeroTag, titleMaxLength } from './cardSupport';
 import { TaleGridItem } from './TaleGridItem';
+import { TaleListItem } from './TaleListItem';
 import { TalesCollectionList } from './TalesCollectionList';
 import { EpisodesCollectionList } from './EpisodesCollectionList';
 import { ThemeListItem } from './ThemeListItem';
@@ -31,6 +32,21 @@ describe('tale cards', () => {
   ])('%i likes → badge %s', (likes, badge) => {
     renderWithApp(<TaleGridItem tale={withLikes(likes)} onTap={() => {}} />);
     expect(screen.queryByTestId('likes_badge')?.textContent ?? null).toBe(badge);
+  });
+
+  it.each([
+    ['grid card', TaleGridItem],
+    ['row', TaleListItem],
+  ])('a tale %s names no icon: its icons are hidden, the card reads as its title', (_, Card) => {
+    const t = withLikes(5);
+    const { container } = renderWithApp(<Card tale={t} onTap={() => {}} />);
+    const icons = [...container.querySelectorAll('ion-icon')];
+    expect(icons.length).toBeGreaterThan(0);
+    for (const i of icons) {
+      expect(i).toHaveAttribute('aria-hidden', 'true');
+      expect(i).not.toHaveAttribute('aria-label');
+    }
+    expect(screen.getByRole('button', { name: t.title })).toBeInTheDocument();
   });
 
   it('hands the tale and its hero tag to the tap callback', () => {
