@@ -86,8 +86,8 @@ export async function runApp(
   steps: StartupSteps = defaultSteps(),
 ): Promise<AppStore | undefined> {
   F.appFlavor = flavor;
-  // Each step starts a task of its own (the first one after the entry's modules have run), so the
-  // start-up is a row of short tasks the browser can paint between, not one long one.
+  // The heavier steps start tasks of their own (the first one after the entry's modules have run),
+  // so the start-up is a row of short tasks the browser can paint between, not one long one.
   const next = yieldToBrowser;
   try {
     await next();
