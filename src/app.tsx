@@ -1,4 +1,12 @@
-import { Component, StrictMode, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  StrictMode,
+  startTransition,
+  useEffect,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { I18nextProvider } from 'react-i18next';
@@ -144,13 +152,17 @@ export function mountApp(store: AppStore, title: string, onShown?: () => void): 
   mounted = true;
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
-  createRoot(el).render(
-    <StrictMode>
-      <CrashBoundary>
-        <StoreProvider store={store}>
-          <LumoraApp title={title} onShown={onShown} />
-        </StoreProvider>
-      </CrashBoundary>
-    </StrictMode>,
+  const root = createRoot(el);
+  // As a transition, React builds the root view in short slices instead of one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <CrashBoundary>
+          <StoreProvider store={store}>
+            <LumoraApp title={title} onShown={onShown} />
+          </StoreProvider>
+        </CrashBoundary>
+      </StrictMode>,
+    ),
   );
 }

@@ -38,28 +38,31 @@ function recordingSteps(overrides: Partial<Record<keyof StartupSteps, () => unkn
   return { order, steps, store };
 }
 
+/** The start-up steps in the order they run. */
+const STEP_ORDER = [
+  'loadEnv',
+  'registerLicenses',
+  'initFirebase',
+  'logAppOpen',
+  'wireCrashReports',
+  'lockPortrait',
+  'restoreSystemBars',
+  'configureAudioSession',
+  'createStore',
+  'initSecureStore',
+  'restoreSession',
+  'initAudioService',
+  'initSongManager',
+  'hideSplash',
+  'render',
+];
+
 describe('start-up', () => {
   it('runs its steps in order and renders the flavour title', async () => {
     const { order, steps } = recordingSteps();
     const render = vi.spyOn(steps, 'render');
     await runApp(Flavor.dev, steps);
-    expect(order).toEqual([
-      'loadEnv',
-      'registerLicenses',
-      'initFirebase',
-      'logAppOpen',
-      'wireCrashReports',
-      'lockPortrait',
-      'restoreSystemBars',
-      'configureAudioSession',
-      'createStore',
-      'initSecureStore',
-      'restoreSession',
-      'initAudioService',
-      'initSongManager',
-      'hideSplash',
-      'render',
-    ]);
+    expect(order).toEqual(STEP_ORDER);
     expect(render.mock.calls[0][1]).toBe('Lumora - Dev');
   });
 
@@ -91,6 +94,23 @@ describe('start-up', () => {
     releaseSession();
     await done;
     expect(order.indexOf('initSongManager')).toBeGreaterThan(order.indexOf('initAudioService'));
+  });
+
+  it('starts its heavy steps in tasks of their own where the browser can yield', async () => {
+    const { order, steps } = recordingSteps();
+    const yields = vi.fn(() => {
+      order.push('yield');
+      return Promise.resolve();
+    });
+    vi.stubGlobal('scheduler', { yield: yields });
+    try {
+      await runApp(Flavor.dev, steps);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    for (const step of ['loadEnv', 'initFirebase', 'createStore', 'initSecureStore', 'render'])
+      expect(order[order.indexOf(step) - 1], step).toBe('yield');
+    expect(order.filter((s) => s !== 'yield')).toEqual(STEP_ORDER);
   });
 
   it('bounds the wait for the session restore', async () => {

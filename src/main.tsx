@@ -9,6 +9,7 @@ import { audioPlayerProvider } from './providers/audio/AudioPlayerProvider';
 import { songManagerProvider } from './providers/audio/SongManager';
 import { Analytics } from './utils/analytics';
 import { logDev } from './utils/log';
+import { yieldToBrowser } from './utils/yieldToBrowser';
 import { isDevEmulator } from './platform/backendAddress';
 import { initCrashReporter, wireGlobalErrorHandlers } from './platform/crash';
 import { configureAudioSession, hideSplash, lockPortrait, restoreSystemBars } from './platform/device';
@@ -85,9 +86,14 @@ export async function runApp(
   steps: StartupSteps = defaultSteps(),
 ): Promise<AppStore | undefined> {
   F.appFlavor = flavor;
+  // The heavier steps start tasks of their own (the first one after the entry's modules have run),
+  // so the start-up is a row of short tasks the browser can paint between, not one long one.
+  const next = yieldToBrowser;
   try {
+    await next();
     await steps.loadEnv();
     steps.registerLicenses();
+    await next();
     await steps.initFirebase();
   } catch (e) {
     logDev(`start-up failed: ${String(e)}`, '[main]#startup', e);
@@ -95,13 +101,17 @@ export async function runApp(
     steps.renderFatal(e);
     return undefined;
   }
+  await next();
   await optional('app open event', steps.logAppOpen);
+  await next();
   await optional('crash reports', steps.wireCrashReports);
   await optional('portrait lock', steps.lockPortrait);
   await optional('system bars', steps.restoreSystemBars);
   await optional('audio session', steps.configureAudioSession);
 
+  await next();
   const store = steps.createStore();
+  await next();
   await optional('secure store', steps.initSecureStore);
   const session = withTimeout(
     steps.restoreSession(store),
@@ -112,8 +122,10 @@ export async function runApp(
     .initAudioService(store)
     .catch((e) => logDev(`audio service: ${String(e)}`, '[main]#startup', e));
   await Promise.all([session, audio]);
+  await next();
   await optional('song manager', () => steps.initSongManager(store));
   await optional('hide splash', steps.hideSplash);
+  await next();
   steps.render(store, F.title);
   return store;
 }

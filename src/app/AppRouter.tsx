@@ -11,6 +11,7 @@ import { LIKELY_NEXT, PAGES } from './pages';
 import { redirectTarget } from '../config/router/redirects';
 import { routerProvider, type AppRouterState } from '../config/router/routerProvider';
 import { RoutePage } from './RoutePage';
+import { BuiltInSlices } from './firstBuild';
 import { KeepShownPageMounted } from './KeepShownPageMounted';
 import { outletPlan, SHELL_ENTRY_ID, type OutletEntry } from '../config/router/outletPlan';
 import { fadeAnimation } from '../config/router/transitions';
@@ -27,7 +28,11 @@ function outletRoute(entry: OutletEntry): ReactElement {
         key={entry.id}
         exact
         path={[...entry.path]}
-        render={() => <ScaffoldWithBottomBar>{SHELL_OUTLET}</ScaffoldWithBottomBar>}
+        render={() => (
+          <BuiltInSlices>
+            <ScaffoldWithBottomBar>{SHELL_OUTLET}</ScaffoldWithBottomBar>
+          </BuiltInSlices>
+        )}
       />
     );
   }

@@ -22,6 +22,7 @@ import { ErrorBoundary } from '../ui/layout/ErrorBoundary';
 import { isLoadablePage, type LoadablePage } from './lazyPage';
 import { LoadingRoute, RouteCrashView, ShownInPlace } from './RouteLoading';
 import { prefetchWhenIdle } from './prefetch';
+import { BuiltInSlices } from './firstBuild';
 
 export function useRouterSession(refresh: RefreshRouterNotifier): RouterSession {
   const key = useSyncExternalStore(
@@ -120,7 +121,11 @@ export function RoutePage({
   // or uncovers is not built again for it.
   const content = useMemo(
     () =>
-      resolved && Page ? <RouteContent routeId={resolved.id} page={Page} pageProps={resolved.props} /> : null,
+      resolved && Page ? (
+        <BuiltInSlices last>
+          <RouteContent routeId={resolved.id} page={Page} pageProps={resolved.props} />
+        </BuiltInSlices>
+      ) : null,
     [resolved, Page],
   );
   useEffect(() => {

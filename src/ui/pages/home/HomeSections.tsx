@@ -47,8 +47,11 @@ export function HomeSections() {
   const language = useSessionLanguage();
   const repository = useRepository(homePageItemRepositoryProvider);
   const store = useStore();
-  // the request the page (or the sign-in) started ahead, else one of its own
-  const items = useRequest(() => takeHomeSections(store) ?? repository.getAllHomePageItems());
+  // the request the page (or the sign-in) started ahead, else one of its own; its answer, the page's
+  // largest part, is drawn as a transition, in slices the browser can paint between
+  const items = useRequest(() => takeHomeSections(store) ?? repository.getAllHomePageItems(), {
+    inTransition: true,
+  });
   // the likely next pages are fetched once the sections are on screen, not while they load
   useEffect(() => {
     if (items.status === 'loading') return holdPrefetch();
