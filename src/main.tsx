@@ -18,6 +18,7 @@ import { markFirstScreenShown } from './platform/firstScreen';
 import { mountApp, prepareRootView } from './app';
 import { preloadTranslations } from './config/i18n';
 import { preloadFirstPage } from './app/firstPage';
+import { preloadLaterStartupFiles } from './app/laterPreloads';
 import { PAGES } from './app/pages';
 
 /** The wait for the stored session (and the user refresh it may start) is bounded. */
@@ -167,9 +168,15 @@ function defaultSteps(): StartupSteps {
         void import('./providers/audio/browserTestHooks').then((m) => m.exposeAudioForBrowserTests(store));
     },
     hideSplash,
-    render: (store, title) => mountApp(store, title, markFirstScreenShown),
+    render: (store, title) => mountApp(store, title, onFirstScreen),
     renderFatal: (error) => renderFatalScreen(error),
   };
+}
+
+/** Once the first screen is drawn: the services waiting for it start, the later steps' code comes. */
+function onFirstScreen(): void {
+  markFirstScreenShown();
+  preloadLaterStartupFiles();
 }
 
 function renderFatalScreen(error: unknown): void {
