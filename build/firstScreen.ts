@@ -25,13 +25,13 @@ export type Manifest = Record<string, ManifestChunk>;
  * one comes first (src/app/firstPage.ts). Each icon is a module of its own
  * (build/vite-plugin-icon-modules.ts), so only the first screen's icons weigh here. Ionic adds its
  * own: every component the app uses anywhere is defined by the one `@ionic/react` module the first
- * screen loads, except those build/vite-plugin-lazy-ionic.ts defines on first use (the text input
- * and the snack bar among them). The router checks a route extra's record class by name
+ * screen loads, except those build/vite-plugin-lazy-ionic.ts defines on first use (the text input,
+ * the snack bar and the overlays: modal, alert, popover). The router checks a route extra's record class by name
  * (src/models/recordClasses.ts), so the record classes come with the pages that make records. The
- * limits sit a few KB above today's figures (dev 243.4 KB JS, 7.8 KB CSS). They only go down: lower
+ * limits sit a few KB above today's figures (dev 216.7 KB JS, 7.8 KB CSS). They only go down: lower
  * them with each cut; never raise them.
  */
-export const FIRST_SCREEN_LIMIT_KB = { js: 246, css: 9 };
+export const FIRST_SCREEN_LIMIT_KB = { js: 219, css: 9 };
 
 /** Libraries that belong to the pages that use them, never to the first screen. */
 export const FORBIDDEN_ON_FIRST_SCREEN = [

@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LAZY_IONIC_CONTROLLERS, LAZY_IONIC_TAGS, lazifyIonicReact } from './vite-plugin-lazy-ionic';
+import {
+  LAZY_IONIC_CONTROLLERS,
+  LAZY_IONIC_INLINE_OVERLAYS,
+  LAZY_IONIC_TAGS,
+  lazifyIonicReact,
+} from './vite-plugin-lazy-ionic';
 
 const library = readFileSync(
   resolve(import.meta.dirname, '../node_modules/@ionic/react/dist/index.js'),
@@ -22,11 +27,33 @@ describe('Ionic components defined on first use', () => {
     ({ hook, tag }) => {
       expect(out).toMatch(
         new RegExp(
-          `useController\\('${hook}', \\w+, lumoraLazyDefine\\(\\(\\) => import\\('@ionic/core/components/${tag}\\.js'\\)\\)\\)`,
+          `(useController|useOverlay)\\('${hook}', \\w+, lumoraLazyDefine\\(\\(\\) => import\\('@ionic/core/components/${tag}\\.js'\\)\\)[,)]`,
         ),
       );
     },
   );
+
+  it.each(LAZY_IONIC_INLINE_OVERLAYS)('inline %s fetches its code when a screen first makes one', (tag) => {
+    expect(out).toContain(
+      `createInlineOverlayComponent('${tag}', lumoraLazyDefine(() => import('@ionic/core/components/${tag}.js'))`,
+    );
+  });
+
+  it('leaves no lazy component referring to its code but through the fetch', () => {
+    const lazy = [
+      ...LAZY_IONIC_TAGS,
+      ...LAZY_IONIC_INLINE_OVERLAYS,
+      ...LAZY_IONIC_CONTROLLERS.map((c) => c.tag),
+    ];
+    for (const tag of new Set(lazy)) {
+      const imported = new RegExp(
+        `import \\{ defineCustomElement as (defineCustomElement\\$[\\w$]+) \\} from '@ionic/core/components/${tag}\\.js';`,
+      ).exec(out);
+      if (!imported) continue;
+      const uses = out.match(new RegExp(`${imported[1].replace(/\$/g, '\\$')}(?![\\w$])`, 'g'))?.length;
+      expect(uses, `${tag} is still defined through its static import`).toBe(1);
+    }
+  });
 
   it('leaves the others defined at start-up, as the library does', () => {
     expect(out).toMatch(
@@ -38,6 +65,11 @@ describe('Ionic components defined on first use', () => {
   });
 
   it('makes a wrapper define a lazy component in its constructor, never at start-up', () => {
+    const overlay = out.slice(out.indexOf('const createInlineOverlayComponent = ('));
+    expect(overlay).toMatch(/^[^]*?if \(defineCustomElement && !defineCustomElement\.onFirstUse\)/);
+    expect(overlay).toMatch(
+      /constructor\(props\) \{\s+super\(props\);\s+if \(defineCustomElement && defineCustomElement\.onFirstUse\) defineCustomElement\(\);/,
+    );
     const factory = out.slice(out.indexOf('const createReactComponent = ('));
     expect(factory).toMatch(
       /^[^]*?if \(defineCustomElement !== undefined && !defineCustomElement\.onFirstUse\)/,
@@ -52,6 +84,7 @@ describe('Ionic components defined on first use', () => {
     expect(() => lazifyIonicReact(library, [], [{ hook: 'IonNoSuchThing', tag: 'ion-x' }])).toThrow(
       'IonNoSuchThing',
     );
+    expect(() => lazifyIonicReact(library, [], [], ['ion-no-such-overlay'])).toThrow('ion-no-such-overlay');
     expect(() => lazifyIonicReact('export {};')).toThrow('the component factory');
   });
 });

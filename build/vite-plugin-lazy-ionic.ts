@@ -31,7 +31,19 @@ export const LAZY_IONIC_TAGS = [
  * to be defined before it creates one: the hook starts the fetch of the code when a screen uses it,
  * and a `present` made before the code is in waits for it.
  */
-export const LAZY_IONIC_CONTROLLERS = [{ hook: 'IonToast', tag: 'ion-toast' }] as const;
+export const LAZY_IONIC_CONTROLLERS = [
+  { hook: 'IonToast', tag: 'ion-toast' },
+  { hook: 'IonAlert', tag: 'ion-alert' },
+  { hook: 'IonModal', tag: 'ion-modal' },
+  { hook: 'IonPopover', tag: 'ion-popover' },
+] as const;
+
+/**
+ * Overlays the app writes inline (`<IonModal isOpen>`): hidden until opened, driven by their props and
+ * events only (the wrapper waits for the element to be ready before it touches it), so their code can
+ * come when a screen first makes one. They are the largest components of the library.
+ */
+export const LAZY_IONIC_INLINE_OVERLAYS = ['ion-alert', 'ion-modal', 'ion-popover', 'ion-toast'] as const;
 
 const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
@@ -41,6 +53,10 @@ const FACTORY_HEAD = `const createReactComponent = (tagName, ReactComponentConte
     }`;
 const CONSTRUCTOR_HEAD = `        constructor(props) {
             super(props);`;
+const OVERLAY_FACTORY_HEAD = `const createInlineOverlayComponent = (tagName, defineCustomElement, hasDelegateHost) => {
+    if (defineCustomElement) {
+        defineCustomElement();
+    }`;
 
 const LAZY_DEFINE = `const lumoraLazyDefine = (load) => {
     let loading;
@@ -65,6 +81,7 @@ export function lazifyIonicReact(
   code: string,
   tags: readonly string[] = LAZY_IONIC_TAGS,
   controllers: readonly { hook: string; tag: string }[] = LAZY_IONIC_CONTROLLERS,
+  overlays: readonly string[] = LAZY_IONIC_INLINE_OVERLAYS,
 ): string {
   let out = replaceOnce(
     code,
@@ -95,13 +112,43 @@ export function lazifyIonicReact(
       `createReactComponent('${tag}', undefined, undefined, ${lazyImport(tag)})` +
       out.slice(m.index + m[0].length);
   }
+  if (overlays.length > 0) {
+    out = replaceOnce(
+      out,
+      OVERLAY_FACTORY_HEAD,
+      OVERLAY_FACTORY_HEAD.replace(
+        'if (defineCustomElement) {',
+        'if (defineCustomElement && !defineCustomElement.onFirstUse) {',
+      ),
+      'the inline overlay factory',
+    );
+    const overlayAt = out.indexOf('const createInlineOverlayComponent = (');
+    const overlayCtorAt = out.indexOf(CONSTRUCTOR_HEAD, overlayAt);
+    if (overlayCtorAt < 0)
+      throw new Error("lazy Ionic components: the inline overlay's constructor not found in @ionic/react");
+    out =
+      out.slice(0, overlayCtorAt) +
+      CONSTRUCTOR_HEAD +
+      '\n            if (defineCustomElement && defineCustomElement.onFirstUse) defineCustomElement();' +
+      out.slice(overlayCtorAt + CONSTRUCTOR_HEAD.length);
+  }
+  for (const tag of overlays) {
+    const call = new RegExp(`createInlineOverlayComponent\\('${tag}', defineCustomElement\\$[\\w$]+`);
+    const m = call.exec(out);
+    if (!m) throw new Error(`lazy Ionic components: the overlay ${tag} not found in @ionic/react`);
+    out =
+      out.slice(0, m.index) +
+      `createInlineOverlayComponent('${tag}', ${lazyImport(tag)}` +
+      out.slice(m.index + m[0].length);
+  }
   for (const { hook, tag } of controllers) {
-    const call = new RegExp(`useController\\('${hook}', (\\w+), defineCustomElement\\$[\\w$]+\\)`);
+    // useIonToast and useIonAlert build on useController, useIonModal and useIonPopover on useOverlay
+    const call = new RegExp(`(useController|useOverlay)\\('${hook}', (\\w+), defineCustomElement\\$[\\w$]+`);
     const m = call.exec(out);
     if (!m) throw new Error(`lazy Ionic components: the hook of ${hook} not found in @ionic/react`);
     out =
       out.slice(0, m.index) +
-      `useController('${hook}', ${m[1]}, ${lazyImport(tag)})` +
+      `${m[1]}('${hook}', ${m[2]}, ${lazyImport(tag)}` +
       out.slice(m.index + m[0].length);
   }
   return replaceOnce(

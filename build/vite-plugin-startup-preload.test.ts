@@ -54,17 +54,10 @@ describe('startupPreloads', () => {
     expect(startupPreloads([chunk('index.js', 'index.html', [], true)], STARTUP_MODULES)).toEqual([]);
   });
 
-  it('puts what the first frame waits for first, and the rest of the start-up after it at low priority', () => {
-    expect(startupPreloadLinks(chunks)).toEqual([
-      { href: 'fr.js', low: false },
-      { href: 'en.js', low: false },
-      { href: 'store.js', low: false },
-      { href: 'idb.js', low: false },
-      { href: 'auth.js', low: true },
-      { href: 'sdk.js', low: true },
-      { href: 'sdk-core.js', low: true },
-      { href: 'notifications.js', low: true },
-      { href: 'home.js', low: true },
-    ]);
+  it('puts what the first frame waits for in the head and keeps the rest of the start-up for later', () => {
+    expect(startupPreloadLinks(chunks)).toEqual({
+      first: ['fr.js', 'en.js', 'store.js', 'idb.js'],
+      later: ['auth.js', 'sdk.js', 'sdk-core.js', 'notifications.js', 'home.js'],
+    });
   });
 });

@@ -1,17 +1,16 @@
 // The start-up runs its steps one after another, and several of them fetch their code by dynamic
 // import when they begin: without help the network would see one wave of requests per awaited step.
-// This plugin lists those modules in index.html as module preloads, so they are all fetched (and
-// parsed, not run) in one wave beside the entry; each step still runs in its turn.
+// This plugin lists in index.html, as module preloads, what the root view's first frame waits for, so
+// it is fetched beside the entry; the code of the later steps (and the home page of a returning user)
+// is listed apart and preloaded in one wave once the first screen is drawn (see
+// src/app/laterPreloads.ts). Each step still runs in its turn.
+//
+// Why not all in the head: every file the page receives costs the main thread a task, and on a slow
+// phone the fifty-odd files of the later steps held the first frame back by a quarter of a second.
 import { relative } from 'node:path';
 import type { Plugin } from 'vite';
+import { LATER_PRELOADS_ID } from '../src/app/laterPreloads';
 
-/**
- * The modules the start-up steps import on the web, in the order of the steps: the translation files
- * (the default language and the fallback), the sign-in SDK, the app-open event's analytics, the
- * secure store, the root view's notification services, then the home page, which a returning user's
- * start imports as soon as the stored session is read. The Android build reads its files from the
- * device, where the waves cost little.
- */
 export const STARTUP_MODULES: readonly RegExp[] = [
   /^assets\/i18n\/(fr|en)\.json$/,
   /^src\/platform\/auth\/FirebaseAuthSession\.ts$/,
@@ -25,7 +24,7 @@ export const STARTUP_MODULES: readonly RegExp[] = [
 /**
  * The start-up modules the root view's first frame waits for: the translation files and the secure
  * store the stored session is read from. The others (the sign-in SDK, analytics, notifications, the
- * home page) are preloaded at low priority, so the entry and these come first.
+ * home page) are preloaded once the first screen is drawn.
  */
 export const FIRST_FRAME_MODULES: readonly RegExp[] = [
   /^assets\/i18n\/(fr|en)\.json$/,
@@ -67,12 +66,14 @@ export function startupPreloads(chunks: PreloadChunk[], modules = STARTUP_MODULE
   return [...out];
 }
 
-/** The preload links: the first frame's files first, then the rest of the start-up's at low priority. */
-export function startupPreloadLinks(chunks: PreloadChunk[]): { href: string; low: boolean }[] {
+/**
+ * The start-up's files split in two: those the first frame waits for (preloaded from the head) and
+ * the rest of the start-up's (preloaded after the first screen), each in step order.
+ */
+export function startupPreloadLinks(chunks: PreloadChunk[]): { first: string[]; later: string[] } {
   const first = startupPreloads(chunks, FIRST_FRAME_MODULES);
   const firstSet = new Set(first);
-  const rest = startupPreloads(chunks).filter((f) => !firstSet.has(f));
-  return [...first.map((href) => ({ href, low: false })), ...rest.map((href) => ({ href, low: true }))];
+  return { first, later: startupPreloads(chunks).filter((f) => !firstSet.has(f)) };
 }
 
 export function startupPreload(): Plugin {
@@ -99,16 +100,21 @@ export function startupPreload(): Plugin {
             isEntry: c.isEntry,
           });
         }
-        return startupPreloadLinks(chunks).map(({ href, low }) => ({
-          tag: 'link',
-          attrs: {
-            rel: 'modulepreload',
-            crossorigin: true,
-            href: base + href,
-            ...(low ? { fetchpriority: 'low' } : {}),
+        const { first, later } = startupPreloadLinks(chunks);
+        return [
+          ...first.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + href },
+            injectTo: 'head' as const,
+          })),
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: LATER_PRELOADS_ID },
+            // file names of the build only; "<" is escaped so the list can never end the element
+            children: JSON.stringify(later.map((href) => base + href)).replace(/</g, '\\u003c'),
+            injectTo: 'head' as const,
           },
-          injectTo: 'head' as const,
-        }));
+        ];
       },
     },
   };

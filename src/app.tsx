@@ -19,6 +19,7 @@ import { languagePreferencesProvider } from './providers/utils/LanguagePreferenc
 import { foregroundBackgroundProvider } from './providers/utils/ForegroundBackgroundNotifier';
 import { notificationServiceProvider } from './providers/notifications/NotificationService';
 import { reportError } from './platform/crash';
+import { afterNextPaint } from './utils/afterPaint';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -86,6 +87,8 @@ const started = new WeakSet<AppStore>();
 async function initProviders(store: AppStore): Promise<void> {
   void languagePreferencesProvider.read(store).init();
   void foregroundBackgroundProvider.read(store).init();
+  // the notification set-up runs on after the first frame, which does not wait for it
+  await new Promise<void>((resolve) => afterNextPaint(resolve));
   const notifications = notificationServiceProvider.read(store);
   const debug = F.appFlavor !== Flavor.prod;
   await Promise.all([
@@ -118,7 +121,8 @@ export function LumoraApp({ title, onShown }: { title: string; onShown?: () => v
   }, [selectedLanguage]);
 
   useEffect(() => {
-    if (i18n) onShown?.();
+    // told once the frame is painted: what waits for the first screen does not delay it
+    if (i18n && onShown) return afterNextPaint(onShown);
   }, [i18n, onShown]);
 
   useEffect(() => {

@@ -15,10 +15,11 @@ import { initCrashReporter, wireGlobalErrorHandlers } from './platform/crash';
 import { configureAudioSession, hideSplash, lockPortrait, restoreSystemBars } from './platform/device';
 import { initSecureStoreBackend } from './platform/secureStore';
 import { initLazyAuth } from './platform/auth/lazyAuth';
-import { markFirstScreenShown } from './platform/firstScreen';
+import { firstScreenShown, markFirstScreenShown } from './platform/firstScreen';
 import { mountApp, prepareRootView } from './app';
 import { preloadTranslations } from './config/i18n';
 import { preloadFirstPage } from './app/firstPage';
+import { preloadLaterStartupFiles } from './app/laterPreloads';
 import { PAGES } from './app/pages';
 
 /** The wait for the stored session (and the user refresh it may start) is bounded. */
@@ -174,14 +175,22 @@ function defaultSteps(): StartupSteps {
     },
     initSongManager: async (store) => {
       await songManagerProvider.read(store).init();
-      // the browser tests' player hook exists only in the emulator build, and loads apart from the first screen
+      // the browser tests' player hook exists only in the emulator build, and loads once the first screen is on
       if (isDevEmulator())
-        void import('./providers/audio/browserTestHooks').then((m) => m.exposeAudioForBrowserTests(store));
+        void firstScreenShown()
+          .then(() => import('./providers/audio/browserTestHooks'))
+          .then((m) => m.exposeAudioForBrowserTests(store));
     },
     hideSplash,
-    render: (store, title) => mountApp(store, title, markFirstScreenShown),
+    render: (store, title) => mountApp(store, title, onFirstScreen),
     renderFatal: (error) => renderFatalScreen(error),
   };
+}
+
+/** Once the first screen is drawn: the services waiting for it start, the later steps' code comes. */
+function onFirstScreen(): void {
+  markFirstScreenShown();
+  preloadLaterStartupFiles();
 }
 
 function renderFatalScreen(error: unknown): void {

@@ -16,6 +16,8 @@ export class AudioPlayers {
 
   /** Puts a tale on the player the way the tale page does (the dev build's test hook). */
   async playTale(taleId: string): Promise<boolean> {
+    // the hook comes once the first screen is on
+    await this.page.waitForFunction(() => '__lumoraAudio' in globalThis);
     return this.page.evaluate(
       (id) =>
         (

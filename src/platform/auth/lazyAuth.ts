@@ -1,11 +1,12 @@
 import type { Auth } from 'firebase/auth';
 import { authSession, setAuthSession, type AuthSession } from './authSession';
+import { firstScreenShown } from '../firstScreen';
 
 let loading: Promise<Auth> | undefined;
 
 /**
  * Firebase Authentication, fetched on first need: the SDK is a large module that the first screen
- * does not show, so it comes beside the start-up instead of before it. Once here it is the source of
+ * does not show, so it comes after the start-up instead of before it. Once here it is the source of
  * every request's identity; a failed fetch is tried again on the next call.
  */
 export function loadFirebaseAuth(): Promise<Auth> {
@@ -33,11 +34,14 @@ class PendingAuthSession implements AuthSession {
 }
 
 /**
- * Starts the fetch of Firebase Authentication; requests made meanwhile wait for it for their token.
- * It starts at once: a returning user's session refresh needs its token soon after, and a later
- * start would hold that user's first screen longer than it spares a signed-out one.
+ * Makes requests wait for Firebase Authentication for their token, and brings it up once the first
+ * screen is drawn. A request that needs a token earlier (a returning user's session refresh) brings
+ * it up at once; a signed-out start draws its first screen without it, as running the SDK held that
+ * screen back on a slow phone.
  */
 export function initLazyAuth(): void {
   setAuthSession(new PendingAuthSession());
-  void loadFirebaseAuth().catch(() => {});
+  void firstScreenShown()
+    .then(() => loadFirebaseAuth())
+    .catch(() => {});
 }
