@@ -47,7 +47,7 @@ export function TalesShowAppBar({ tale }: { tale: Tale | undefined }) {
       <div className="lumora-tale-app-bar__row" style={{ minHeight: units.dh(80) }}>
         <button
           type="button"
-          className="lumora-tale-app-bar__close"
+          className="lumora-tale-app-bar__close lumora-hit-area"
           onClick={onClosePressed}
           aria-label={t('common.close')}
           data-testid="tales_show_app_bar_close_button"
