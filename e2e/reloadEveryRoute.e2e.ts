@@ -69,13 +69,13 @@ const SIGNED_IN: Record<string, Expected> = {
     page: 'page-tales_create_form',
     frame: 'app bar',
   },
-  tales_show: { location: `/tales/${TALE}`, page: 'page-tales_show', frame: 'app bar' },
+  tales_show: { location: `/tales/${TALE}`, page: 'page-tales_show', frame: 'tales_show_app_bar' },
   audio: { location: '/audio', page: 'page-audio', frame: 'main_audio_player_close' },
   idea_to_share: { location: '/idea_to_share', page: 'page-idea_to_share', frame: 'app bar' },
   home: { location: '/home', page: 'page-home', frame: 'home_column' },
   tales_list: { location: '/tales', page: 'page-tales_list', frame: 'app bar' },
   // the same location as tales_show, which comes first in the table
-  tale_show_scoped: { location: `/tales/${TALE}`, page: 'page-tales_show', frame: 'app bar' },
+  tale_show_scoped: { location: `/tales/${TALE}`, page: 'page-tales_show', frame: 'tales_show_app_bar' },
   tale_quizz: {
     location: `/tales/${TALE}/quizz`,
     page: 'page-tale_quizz',

@@ -1,6 +1,5 @@
-import { useDeferredValue } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { useAfterFirstFrame } from './afterFirstFrame';
+import { IonButtons } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { Tale } from '../../../models';
 import { useAppNavigation } from '../../../config/router/routerProvider';
@@ -10,68 +9,74 @@ import { TaleAdminAction } from './actions/TaleAdminAction';
 import { TaleFavoriteAction } from './actions/TaleFavoriteAction';
 import { TalePopupMenu } from './actions/TalePopupMenu';
 import { useDesignUnits } from '../../theme/designUnits';
+import './talesShow.css';
 
 const CLOSE_BACKGROUND = '#E7E7E7';
+const CLOSE_COLOR = '#1F1F1F';
+
+/** The close cross of the icon set, drawn in place. */
+const CLOSE_PATH =
+  'm289.94 256 95-95A24 24 0 0 0 351 127l-95 95-95-95a24 24 0 0 0-34 34l95 95-95 95a24 24 0 1 0 34 34l95-95 95 95a24 24 0 0 0 34-34Z';
 
 /**
  * The tale page's top bar. The close button is there from the first frame, also while the tale is
  * unknown, so a page that never gets its tale can still be left.
+ *
+ * The bar and its close button are plain elements laid out as the toolbar of the other pages (see
+ * talesShow.css): the first frame of the page is built in the press that opens it, and each toolbar
+ * element would be one more component to set up there before the page can come in. The tale's
+ * actions keep their toolbar buttons; they come in a render of their own once the first frame, which
+ * the tale's first chapter has to itself, is on screen.
  */
 export function TalesShowAppBar({ tale }: { tale: Tale | undefined }) {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const [look] = useTaleColorScheme();
   const units = useDesignUnits();
-  // the tale's actions come in a render of their own just after the first frame, which the tale's
-  // first chapter has to itself
-  const actionsDrawn = useDeferredValue(true, false);
+  const actionsDrawn = useAfterFirstFrame();
   const onClosePressed = () => {
     if (navigation.canPop()) navigation.pop();
     else navigation.go(HOME_PATH);
   };
   return (
-    <IonHeader className="ion-no-border" data-testid="tales_show_app_bar">
-      <IonToolbar
-        style={
-          {
-            '--background': look.backgroundColor,
-            '--color': look.textColor,
-            '--min-height': `${units.dh(80)}px`,
-          } as React.CSSProperties
-        }
-      >
-        <IonButtons slot="start">
-          <IonButton
-            onClick={onClosePressed}
-            aria-label={t('common.close')}
-            data-testid="tales_show_app_bar_close_button"
-            shape="round"
-            style={
-              {
-                '--background': CLOSE_BACKGROUND,
-                '--background-hover': CLOSE_BACKGROUND,
-                '--background-activated': CLOSE_BACKGROUND,
-                '--color': '#1F1F1F',
-                '--box-shadow': 'none',
-                '--border-radius': '50%',
-                width: units.dh(40),
-                height: units.dh(40),
-                '--padding-start': '0',
-                '--padding-end': '0',
-              } as React.CSSProperties
-            }
-          >
-            <IonIcon slot="icon-only" aria-hidden="true" icon={close} style={{ fontSize: units.dh(20) }} />
-          </IonButton>
-        </IonButtons>
+    <header
+      className="lumora-tale-app-bar"
+      data-testid="tales_show_app_bar"
+      style={{ background: look.backgroundColor, color: look.textColor }}
+    >
+      <div className="lumora-tale-app-bar__row" style={{ minHeight: units.dh(80) }}>
+        <button
+          type="button"
+          className="lumora-tale-app-bar__close lumora-hit-area"
+          onClick={onClosePressed}
+          aria-label={t('common.close')}
+          data-testid="tales_show_app_bar_close_button"
+          style={{
+            background: CLOSE_BACKGROUND,
+            color: CLOSE_COLOR,
+            width: units.dh(40),
+            height: units.dh(40),
+          }}
+        >
+          <span className="lumora-tale-app-bar__close-inner">
+            <svg
+              viewBox="0 0 512 512"
+              aria-hidden="true"
+              focusable="false"
+              style={{ fontSize: units.dh(20) }}
+            >
+              <path d={CLOSE_PATH} />
+            </svg>
+          </span>
+        </button>
         {tale && actionsDrawn && (
-          <IonButtons slot="end">
+          <IonButtons>
             <TaleAdminAction tale={tale} loading={false} />
             <TaleFavoriteAction tale={tale} />
             <TalePopupMenu tale={tale} />
           </IonButtons>
         )}
-      </IonToolbar>
-    </IonHeader>
+      </div>
+    </header>
   );
 }

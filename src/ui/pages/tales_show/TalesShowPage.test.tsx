@@ -61,6 +61,11 @@ const api = vi.hoisted(() => ({
   save: vi.fn(async () => '/saved'),
   confirm: vi.fn(async () => true),
 }));
+// jsdom paints no frames: what follows the first frame comes in a deferred render of its own here
+vi.mock('./afterFirstFrame', async () => {
+  const { useDeferredValue } = await import('react');
+  return { useAfterFirstFrame: () => useDeferredValue(true, false) };
+});
 vi.mock('../../../api/tales/actions/FavoriteTaleAPI', () => ({
   FavoriteTaleAPI: class {
     favoriteTale = api.favorite;

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Tale } from '../../../models';
@@ -11,6 +11,7 @@ import { CoverPicture } from '../../atoms/pictures/CoverPicture';
 import { useUserStateReads } from '../../mixins/UserState';
 import { useDesignUnits } from '../../theme/designUnits';
 import { MiniAudioPlayer } from '../audio/MiniAudioPlayer';
+import { useAfterFirstFrame } from './afterFirstFrame';
 import { readingText } from './readingLook';
 import { ScrollProgressBar } from './ScrollProgressBar';
 import { RatioChannel, scrollRatio } from './scrollRatio';
@@ -80,9 +81,10 @@ function TaleReading({
     if (el) channel.write(scrollRatio(el.scrollTop, el.scrollHeight - el.clientHeight));
   }, [channel]);
   // The first frame holds the head of the tale and its first chapter, what a reader sees on opening;
-  // the other chapters and everything under them come in a render of their own right after, so the
-  // opening does not wait for the whole column to be built and laid out.
-  const whole = useDeferredValue(true, false);
+  // the other chapters and everything under them come in a render of their own once that frame is on
+  // screen, so neither the opening nor the start of its transition waits for the whole column to be
+  // built and laid out.
+  const whole = useAfterFirstFrame();
   // Measured again only when the length can change: a new version of the tale, or the content
   // growing or shrinking (the rest of the column, pictures arriving, the mini player's gap). Not after
   // every render: each reading of the layout would force one. The observer's first report comes with
