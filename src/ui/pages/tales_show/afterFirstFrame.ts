@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../../utils/afterPaint';
 
 /**
  * False for the first frame of what calls it, true in a render of its own once that frame is on
@@ -11,22 +12,7 @@ import { useEffect, useState } from 'react';
  */
 export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const done = () => {
-      timer = setTimeout(() => setAfter(true));
-    };
-    if (typeof requestAnimationFrame !== 'function') {
-      done();
-      return () => clearTimeout(timer);
-    }
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(done);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  // two frames from the commit: the first one painted is the page's own
+  useEffect(() => afterNextPaint(() => setAfter(true), 2), []);
   return after;
 }
