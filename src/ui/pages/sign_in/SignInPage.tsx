@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { PageAppBar } from '../../layout/PageAppBar';
@@ -93,30 +93,43 @@ export function SignInPage() {
     void run(setGoogleLoading, () => userEvent.signUpWithGoogle());
   };
 
+  // The parts a press leaves as they are stay the same elements, so drawing the busy button does not
+  // draw the whole form again.
+  const appBar = useMemo(() => <PageAppBar title={t('sign_in.title')} />, [t]);
+  const fields = useMemo(
+    () => (
+      <>
+        <EmailField
+          variant="surface"
+          value={email}
+          onChange={setEmail}
+          label={t('sign_in.inputs.email')}
+          testId="sign_in_email_input"
+        />
+        <div className="entry-gap-20" />
+        <PasswordField
+          value={password}
+          onChange={setPassword}
+          validator={(v) => NotEmptyValidator.validate(t, v)}
+          label={t('sign_in.inputs.password')}
+          testId="sign_in_password_input"
+        />
+        <div className="entry-gap-20" />
+      </>
+    ),
+    [email, password, t],
+  );
+  const terms = useMemo(() => <TermOfServiceRegister />, []);
+
   return (
     <IonPage data-testid="page-sign_in" className="entry-page">
-      <PageAppBar title={t('sign_in.title')} />
+      {appBar}
       <IonContent className="entry-content" scrollY>
         <div className="entry-body">
           <p className="lumora-bodyMedium">{t('sign_in.subtitle')}</p>
           <div style={{ height: '5vh' }} />
           <AppForm formRef={form} onValidSubmit={signInWithEmail} testId="sign_in_form">
-            <EmailField
-              variant="surface"
-              value={email}
-              onChange={setEmail}
-              label={t('sign_in.inputs.email')}
-              testId="sign_in_email_input"
-            />
-            <div className="entry-gap-20" />
-            <PasswordField
-              value={password}
-              onChange={setPassword}
-              validator={(v) => NotEmptyValidator.validate(t, v)}
-              label={t('sign_in.inputs.password')}
-              testId="sign_in_password_input"
-            />
-            <div className="entry-gap-20" />
+            {fields}
             <ButtonFullWidth testId="sign_in_button_submit" loading={emailLoading} onPress={signInWithEmail}>
               <span className="lumora-titleSmall entry-button-label">
                 {t('sign_in.buttons.connect_with_email')}
@@ -136,7 +149,7 @@ export function SignInPage() {
             }
           />
           <div style={{ height: '5vh' }} />
-          <TermOfServiceRegister />
+          {terms}
           {succeeded && (
             <p className="lumora-bodySmall" data-testid="sign_in_successful">
               {t('sign_in.successful')}
