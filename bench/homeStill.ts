@@ -120,7 +120,19 @@ const PRESS_TO_HOME_SCRIPT = `
 interface SignInRun {
   pressToHomeMs: number;
   restMs: number;
+  /** `BENCH_VERBOSE`: the page's requests of the road, from the press ("+start..end ms name") */
+  timeline?: string[];
 }
+
+/** The REST calls the page made from the press on, as the page timed them. */
+const TIMELINE_SCRIPT = `
+  (() => {
+    const t0 = window.__pressedAt;
+    return performance.getEntriesByType('resource')
+      .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.startTime >= t0)
+      .map((e) => '+' + Math.round(e.startTime - t0) + '..' + Math.round(e.responseEnd - t0) + ' ms ' +
+        new URL(e.name).pathname.split('/').filter(Boolean).slice(-1)[0]);
+  })()`;
 
 /** One sign-in from the sign-in screen in a fresh context, then the same REST calls in series. */
 async function signInOnce(
@@ -145,6 +157,7 @@ async function signInOnce(
     const pressToHomeMs = await page.evaluate(
       () => (window as unknown as { __pressToHome: Promise<number> }).__pressToHome,
     );
+    const timeline = process.env.BENCH_VERBOSE ? await page.evaluate<string[]>(TIMELINE_SCRIPT) : undefined;
     const needed = neededCalls(calls);
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
     const restMs = await page.evaluate(async (series) => {
@@ -155,7 +168,7 @@ async function signInOnce(
       }
       return performance.now() - start;
     }, needed);
-    return { pressToHomeMs, restMs, calls: needed };
+    return { pressToHomeMs, restMs, calls: needed, timeline };
   } finally {
     await context.close();
   }
@@ -171,6 +184,11 @@ async function measureSignIn(browser: Browser, appUrl: string): Promise<void> {
         console.log(
           `  x${rate} calls in series:`,
           r.calls.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(', '),
+        );
+      if (process.env.BENCH_VERBOSE)
+        console.log(
+          `  x${rate} run ${i + 1}: sections at +${r.pressToHomeMs.toFixed(0)} ms;`,
+          (r.timeline ?? []).join(', '),
         );
       runs.push(r);
     }

@@ -87,6 +87,21 @@ self.addEventListener('notificationclick', (event) => {
   event.waitUntil(deliver(action));
 });
 
+// The sign-in layer in the page (Firebase Authentication) tells the worker that controls the page of
+// every change of the signed-in user it keeps, and waits up to 50 ms for an acknowledgement before it
+// goes on, each time. This worker keeps no copy of that user: it answers at once that it is done and
+// has nothing to do, so a sign-in does not sit out the wait.
+const AUTH_EVENTS = ['ping', 'keyChanged'];
+
+self.addEventListener('message', (event) => {
+  const msg = event.data;
+  const port = event.ports && event.ports[0];
+  if (!port || !msg || typeof msg.eventId !== 'string' || !AUTH_EVENTS.includes(msg.eventType)) return;
+  const reply = { eventId: msg.eventId, eventType: msg.eventType };
+  port.postMessage({ ...reply, status: 'ack' });
+  port.postMessage({ ...reply, status: 'done', response: [] });
+});
+
 // A page of the app may click one of its own shown notifications (the browser tests do: a headless
 // browser has no notification centre to click in).
 self.addEventListener('message', (event) => {

@@ -159,14 +159,20 @@ export class LoginInfoNotifier extends StateNotifier<LoginInfoState> {
         }),
       );
       const stamp = localIsoString(now);
-      await this.storage.write(SessionKeys.user, JSON.stringify(json));
-      await this.storage.write(SessionKeys.uid, user.uid);
-      await this.storage.write(SessionKeys.userName, this.state.userName || user.email);
-      await this.storage.write(SessionKeys.email, user.email);
-      await this.storage.write(SessionKeys.language, user.language);
-      await this.storage.write(SessionKeys.country, user.country);
-      await this.storage.write(SessionKeys.lastLogin, stamp);
-      await this.storage.write(SessionKeys.lastUpdate, stamp);
+      // Asked for together, in this order: the store writes them one after another in one go, where
+      // eight commits in turn would hold up the query answers written meanwhile (the home page's).
+      await Promise.all(
+        [
+          [SessionKeys.user, JSON.stringify(json)],
+          [SessionKeys.uid, user.uid],
+          [SessionKeys.userName, this.state.userName || user.email],
+          [SessionKeys.email, user.email],
+          [SessionKeys.language, user.language],
+          [SessionKeys.country, user.country],
+          [SessionKeys.lastLogin, stamp],
+          [SessionKeys.lastUpdate, stamp],
+        ].map(([key, value]) => this.storage.write(key, value)),
+      );
       return this.state.user;
     } catch (e) {
       logDev(String(e), '[LoginInfoState.updateUserInfo]', e);

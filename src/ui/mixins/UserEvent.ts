@@ -29,15 +29,33 @@ export interface AuthFlows {
   signUpWithGoogle(): Promise<SignUpWithGoogleResult>;
 }
 
+type EmailSignInModule = typeof import('../../api/users/SignInWithEmail');
+/**
+ * The e-mail sign-in once fetched. Kept here because even the import of a module already fetched
+ * answers in a later task, after the drawing that the press started; the module at hand sends the
+ * sign-in before that drawing.
+ */
+let emailSignInModule: EmailSignInModule | undefined;
+const emailSignIn = async (): Promise<EmailSignInModule> =>
+  (emailSignInModule ??= await import('../../api/users/SignInWithEmail'));
+
 // The sign-in classes bring the Firebase SDK: they are fetched when a flow starts, not with the screen.
 export const firebaseAuthFlows: AuthFlows = {
   signInWithEmail: async (email, password) =>
-    new (await import('../../api/users/SignInWithEmail')).SignInWithEmail().process(email, password),
+    new (emailSignInModule ?? (await emailSignIn())).SignInWithEmail().process(email, password),
   signUpWithEmail: async (email, password) =>
     new (await import('../../api/users/SignUpWithEmail')).SignUpWithEmail().process(email, password),
   signUpWithGoogle: async () =>
     new (await import('../../api/users/SignUpWithGoogle')).SignUpWithGoogle().process(),
 };
+
+/**
+ * Fetches the e-mail sign-in while its form is being filled in, so the press sends the sign-in at
+ * once instead of fetching its code first. A failed fetch is left to the press, which tries again.
+ */
+export function prefetchEmailSignIn(): void {
+  void emailSignIn().catch(() => undefined);
+}
 
 /**
  * The session operations of a screen. `isShown` tells whether the calling screen is still on

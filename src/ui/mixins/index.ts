@@ -3,6 +3,7 @@ export {
   useUserEvent,
   userEventOperations,
   firebaseAuthFlows,
+  prefetchEmailSignIn,
   SIGN_UP_SETTLE_MS,
   type AuthFlows,
   type UserEvent,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { PageAppBar } from '../../layout/PageAppBar';
@@ -7,7 +7,7 @@ import { GoogleButton } from '../../atoms/buttons/GoogleButton';
 import { TermOfServiceRegister } from '../../atoms/TermOfServiceRegister';
 import { AppForm, type FormHandle } from '../../molecules/forms/AppForm';
 import { PasswordField } from '../../molecules/forms/PasswordField';
-import { useUserEvent } from '../../mixins';
+import { prefetchEmailSignIn, useUserEvent } from '../../mixins';
 import { NotEmptyValidator } from '../../../utils/validators';
 import googleMark from '../../../../assets/images/logo/google.svg';
 import { EmailField } from './EmailField';
@@ -16,6 +16,7 @@ import { useIsMounted } from '../../mixins/useIsMounted';
 import { loginInfoProvider } from '../../../providers/session/LoginInfoNotifier';
 import { useStore } from '../../../state/store';
 import { startHomeSections } from '../home/homeSectionsEarly';
+import { onIdle } from '../../../utils/idle';
 import './entry.css';
 
 /**
@@ -56,6 +57,8 @@ export function SignInPage() {
   // Signed in: the home sections are asked for at once, while the user record is still on its way
   // (the move to home waits for it).
   useEffect(() => loginInfoProvider.read(store).subscribe(() => startHomeSections(store)), [store]);
+  // the code of the e-mail sign-in comes while the form is filled in, once the screen is drawn
+  useEffect(() => onIdle(prefetchEmailSignIn, 1000, 300), []);
 
   const run = async (
     setLoading: (loading: boolean) => void,
@@ -64,8 +67,12 @@ export function SignInPage() {
     // the pressed button is disabled while it works: after a failure the focus goes back to it
     const pressed = focusedElement();
     busy.current = true;
-    setSucceeded(false);
-    setLoading(true);
+    // Drawn as a transition: the request goes out first, instead of after the whole form is drawn
+    // again (the busy flag above already keeps a second press out).
+    startTransition(() => {
+      setSucceeded(false);
+      setLoading(true);
+    });
     const result = await flow();
     if (!isMounted()) return;
     if (result.error) showError(result.error);
@@ -86,30 +93,43 @@ export function SignInPage() {
     void run(setGoogleLoading, () => userEvent.signUpWithGoogle());
   };
 
+  // The parts a press leaves as they are stay the same elements, so drawing the busy button does not
+  // draw the whole form again.
+  const appBar = useMemo(() => <PageAppBar title={t('sign_in.title')} />, [t]);
+  const fields = useMemo(
+    () => (
+      <>
+        <EmailField
+          variant="surface"
+          value={email}
+          onChange={setEmail}
+          label={t('sign_in.inputs.email')}
+          testId="sign_in_email_input"
+        />
+        <div className="entry-gap-20" />
+        <PasswordField
+          value={password}
+          onChange={setPassword}
+          validator={(v) => NotEmptyValidator.validate(t, v)}
+          label={t('sign_in.inputs.password')}
+          testId="sign_in_password_input"
+        />
+        <div className="entry-gap-20" />
+      </>
+    ),
+    [email, password, t],
+  );
+  const terms = useMemo(() => <TermOfServiceRegister />, []);
+
   return (
     <IonPage data-testid="page-sign_in" className="entry-page">
-      <PageAppBar title={t('sign_in.title')} />
+      {appBar}
       <IonContent className="entry-content" scrollY>
         <div className="entry-body">
           <p className="lumora-bodyMedium">{t('sign_in.subtitle')}</p>
           <div style={{ height: '5vh' }} />
           <AppForm formRef={form} onValidSubmit={signInWithEmail} testId="sign_in_form">
-            <EmailField
-              variant="surface"
-              value={email}
-              onChange={setEmail}
-              label={t('sign_in.inputs.email')}
-              testId="sign_in_email_input"
-            />
-            <div className="entry-gap-20" />
-            <PasswordField
-              value={password}
-              onChange={setPassword}
-              validator={(v) => NotEmptyValidator.validate(t, v)}
-              label={t('sign_in.inputs.password')}
-              testId="sign_in_password_input"
-            />
-            <div className="entry-gap-20" />
+            {fields}
             <ButtonFullWidth testId="sign_in_button_submit" loading={emailLoading} onPress={signInWithEmail}>
               <span className="lumora-titleSmall entry-button-label">
                 {t('sign_in.buttons.connect_with_email')}
@@ -129,7 +149,7 @@ export function SignInPage() {
             }
           />
           <div style={{ height: '5vh' }} />
-          <TermOfServiceRegister />
+          {terms}
           {succeeded && (
             <p className="lumora-bodySmall" data-testid="sign_in_successful">
               {t('sign_in.successful')}

@@ -22,7 +22,7 @@ const userEvent = {
   getUserInfo: vi.fn(),
 } as unknown as Record<keyof UserEvent, ReturnType<typeof vi.fn>>;
 
-vi.mock('../../mixins', () => ({ useUserEvent: () => userEvent }));
+vi.mock('../../mixins', () => ({ useUserEvent: () => userEvent, prefetchEmailSignIn: () => undefined }));
 
 function type(testId: string, value: string) {
   fireEvent(screen.getByTestId(testId), new CustomEvent('ionInput', { detail: { value } }));
