@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { IonIcon, IonTabs } from '@ionic/react';
 import {
   book,
@@ -10,7 +10,7 @@ import {
   settings,
   settingsOutline,
 } from 'ionicons/icons';
-import { useLocation } from 'react-router-dom';
+import { useHistory } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../config/router/routerProvider';
 import { HOME_PATH, selectedTabIndex } from '../../config/router/routeTable';
@@ -58,37 +58,75 @@ export function onTabTapped(index: number, navigation: AppNavigation): void {
   else navigation.push(tab.path);
 }
 
-function BottomBar() {
-  const location = useLocation();
+/**
+ * The selected tab, read from the history: the bar renders again only when the index changes, not on
+ * every navigation (a page opened over a tab keeps its tab).
+ */
+function useSelectedTab(): number {
+  const history = useHistory();
+  const subscribe = useCallback((notify: () => void) => history.listen(notify), [history]);
+  return useSyncExternalStore(subscribe, () =>
+    selectedTabIndex(history.location.pathname + history.location.search),
+  );
+}
+
+interface TabButtonProps {
+  tab: (typeof TABS)[number];
+  index: number;
+  active: boolean;
+  label: string;
+  isSmallTablet: boolean;
+  navigation: AppNavigation;
+}
+
+/** One tab; kept while its props stay, so a tab change draws only the two tabs it concerns. */
+const TabButton = memo(function TabButton({
+  tab,
+  index,
+  active,
+  label,
+  isSmallTablet,
+  navigation,
+}: TabButtonProps) {
+  return (
+    <button
+      type="button"
+      data-testid={tab.key}
+      aria-current={active ? 'page' : undefined}
+      title={label}
+      className={active ? 'lumora-tab lumora-tab-active' : 'lumora-tab'}
+      onClick={() => onTabTapped(index, navigation)}
+    >
+      <IonIcon icon={active ? tab.activeIcon : tab.icon} aria-hidden="true" />
+      {/* the smaller design factor, like the icon's height: on a tablet the width factor alone
+          would set labels almost as tall as the icons */}
+      <span style={{ fontSize: `calc(${isSmallTablet ? 13 : 10}px * var(--lumora-r))` }}>{label}</span>
+    </button>
+  );
+});
+
+/** Without props of its own: a parent drawn again leaves the bar as it is. */
+const BottomBar = memo(function BottomBar() {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const { isSmallTablet } = useTabletClasses();
-  const selected = selectedTabIndex(location.pathname + location.search);
+  const selected = useSelectedTab();
   return (
     <nav className="lumora-bottom-bar" data-testid="main_bottom_navigation_bar">
-      {TABS.map((tab, i) => {
-        const active = i === selected;
-        const label = t(tab.label);
-        return (
-          <button
-            key={tab.key}
-            type="button"
-            data-testid={tab.key}
-            aria-current={active ? 'page' : undefined}
-            title={label}
-            className={active ? 'lumora-tab lumora-tab-active' : 'lumora-tab'}
-            onClick={() => onTabTapped(i, navigation)}
-          >
-            <IonIcon icon={active ? tab.activeIcon : tab.icon} aria-hidden="true" />
-            {/* the smaller design factor, like the icon's height: on a tablet the width factor alone
-                would set labels almost as tall as the icons */}
-            <span style={{ fontSize: `calc(${isSmallTablet ? 13 : 10}px * var(--lumora-r))` }}>{label}</span>
-          </button>
-        );
-      })}
+      {TABS.map((tab, i) => (
+        <TabButton
+          key={tab.key}
+          tab={tab}
+          index={i}
+          active={i === selected}
+          label={t(tab.label)}
+          isSmallTablet={isSmallTablet}
+          navigation={navigation}
+        />
+      ))}
     </nav>
   );
-}
+});
 
 /** Under the page: the mini player while something is queued, then the bar. */
 export function BelowThePage({ slot }: { slot?: string }) {

@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
+import type { History } from 'history';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter, useHistory } from 'react-router-dom';
 import { StoreProvider, resetAppStoreForTests } from '../../state/store';
 import { routerProvider } from '../../config/router/routerProvider';
 import { Env } from '../../config/env';
@@ -93,6 +94,38 @@ describe('bottom bar', () => {
     expect(screen.queryByTestId('mini_audio_player')).toBeNull();
     const area = screen.getByTestId('main_bottom_navigation_bar').parentElement!;
     expect(area.children).toHaveLength(1);
+  });
+
+  it('the selected tab follows the navigation, also to a page opened over a tab', () => {
+    const { store } = withNavigation('/home', false);
+    let history: History | undefined;
+    function Grab() {
+      history = useHistory();
+      return null;
+    }
+    render(
+      <StoreProvider store={store}>
+        <MemoryRouter initialEntries={['/home']}>
+          <Grab />
+          <BelowThePage />
+        </MemoryRouter>
+      </StoreProvider>,
+    );
+    const current = () =>
+      screen
+        .getAllByRole('button')
+        .filter((b) => b.getAttribute('aria-current') === 'page')
+        .map((b) => b.dataset.testid);
+    expect(current()).toEqual(['home_bottom_navigation_bar_item']);
+    for (const [to, tab] of [
+      ['/tales', 'tales_bottom_navigation_bar_item'],
+      ['/tales/t1', 'tales_bottom_navigation_bar_item'],
+      ['/settings/account', 'settings_bottom_navigation_bar_item'],
+      ['/home', 'home_bottom_navigation_bar_item'],
+    ] as const) {
+      act(() => history!.push(to));
+      expect(current()).toEqual([tab]);
+    }
   });
 });
 
