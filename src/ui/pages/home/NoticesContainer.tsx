@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useInTurns } from './useInTurns';
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alertCircle, newspaper, person, refreshCircle, warning } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
@@ -46,7 +46,7 @@ export function useNoticesSettled(drawn: boolean): boolean {
   return drawn || waitedLongEnough;
 }
 
-/** Notices drawn per turn: each is a few Ionic elements, and a whole list at once is one long task. */
+/** Notices drawn per turn: a whole list at once is one long task. */
 export const NOTICES_PER_TURN = 2;
 
 /** How many of `total` notices are drawn: a first few at once, then a few more per turn. */
@@ -120,25 +120,23 @@ function NoticeItem({ notice }: { notice: Notice }) {
       {notice.severity === 'APP_VERSION' ? (
         <ApplicationVersionNotice notice={notice} />
       ) : (
-        <IonItem
-          button
-          detail={false}
-          lines="none"
-          onClick={onTap}
-          style={{ '--background': 'transparent', '--color': tile.text }}
-        >
-          <div slot="start" style={{ width: units.sw(0.1), display: 'flex', justifyContent: 'center' }}>
+        <button type="button" className="lumora-notice__row" onClick={onTap} style={{ color: tile.text }}>
+          <span className="lumora-notice__start" style={{ width: units.sw(0.1) }}>
             <IonIcon
               icon={tile.icon}
               aria-hidden="true"
               style={{ fontSize: units.sw(0.05), color: tile.text }}
             />
-          </div>
-          <IonLabel className="ion-text-wrap">
-            <strong>{notice.title}</strong>
-            <p style={{ color: tile.text }}>{notice.description}</p>
-          </IonLabel>
-        </IonItem>
+          </span>
+          <span className="lumora-notice__inner">
+            <span className="lumora-notice__label">
+              <strong>{notice.title}</strong>
+              <span className="lumora-notice__text" style={{ color: tile.text }}>
+                {notice.description}
+              </span>
+            </span>
+          </span>
+        </button>
       )}
     </div>
   );
@@ -157,24 +155,27 @@ function ApplicationVersionNotice({ notice }: { notice: Notice }) {
   });
   if (!versions || !isVersionNoticeShown(versions.notice, versions.installed)) return null;
   return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
+    <button
+      type="button"
+      className="lumora-notice__row lumora-notice__row--version"
       onClick={() => void launchStoreUrl()}
       data-testid="application_version_notice"
-      style={{ '--background': 'transparent', '--color': ON_TILE, '--padding-start': '8px' }}
+      style={{ color: ON_TILE }}
     >
       <IonIcon
-        slot="start"
         icon={refreshCircle}
         aria-hidden="true"
+        className="lumora-notice__version-icon"
         style={{ width: units.dw(18), height: units.dh(18), color: ON_TILE }}
       />
-      <IonLabel className="ion-text-wrap">
-        <strong style={{ fontSize: 14 }}>{notice.title}</strong>
-        <p style={{ color: ON_TILE }}>{notice.description}</p>
-      </IonLabel>
-    </IonItem>
+      <span className="lumora-notice__inner">
+        <span className="lumora-notice__label">
+          <strong style={{ fontSize: 14 }}>{notice.title}</strong>
+          <span className="lumora-notice__text" style={{ color: ON_TILE }}>
+            {notice.description}
+          </span>
+        </span>
+      </span>
+    </button>
   );
 }
