@@ -89,12 +89,11 @@ export async function runApp(
   F.appFlavor = flavor;
   // The heavier steps start tasks of their own (the first one after the entry's modules have run),
   // so the start-up is a row of short tasks the browser can paint between, not one long one.
-  const next = yieldToBrowser;
   try {
-    await next();
+    await yieldToBrowser();
     await steps.loadEnv();
     steps.registerLicenses();
-    await next();
+    await yieldToBrowser();
     await steps.initFirebase();
   } catch (e) {
     logDev(`start-up failed: ${String(e)}`, '[main]#startup', e);
@@ -102,17 +101,17 @@ export async function runApp(
     steps.renderFatal(e);
     return undefined;
   }
-  await next();
+  await yieldToBrowser();
   await optional('app open event', steps.logAppOpen);
-  await next();
+  await yieldToBrowser();
   await optional('crash reports', steps.wireCrashReports);
   await optional('portrait lock', steps.lockPortrait);
   await optional('system bars', steps.restoreSystemBars);
   await optional('audio session', steps.configureAudioSession);
 
-  await next();
+  await yieldToBrowser();
   const store = steps.createStore();
-  await next();
+  await yieldToBrowser();
   await optional('secure store', steps.initSecureStore);
   const session = withTimeout(
     steps.restoreSession(store),
@@ -123,10 +122,10 @@ export async function runApp(
     .initAudioService(store)
     .catch((e) => logDev(`audio service: ${String(e)}`, '[main]#startup', e));
   await Promise.all([session, audio]);
-  await next();
+  await yieldToBrowser();
   await optional('song manager', () => steps.initSongManager(store));
   await optional('hide splash', steps.hideSplash);
-  await next();
+  await yieldToBrowser();
   steps.render(store, F.title);
   return store;
 }

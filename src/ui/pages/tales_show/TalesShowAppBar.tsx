@@ -1,5 +1,6 @@
 import { useAfterFirstFrame } from './afterFirstFrame';
 import { IonButtons } from '@ionic/react';
+import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Tale } from '../../../models';
 import { useAppNavigation } from '../../../config/router/routerProvider';
@@ -13,10 +14,8 @@ import './talesShow.css';
 
 const CLOSE_BACKGROUND = '#E7E7E7';
 const CLOSE_COLOR = '#1F1F1F';
-
-/** The close cross of the icon set, drawn in place. */
-const CLOSE_PATH =
-  'm289.94 256 95-95A24 24 0 0 0 351 127l-95 95-95-95a24 24 0 0 0-34 34l95 95-95 95a24 24 0 1 0 34 34l95-95 95 95a24 24 0 0 0 34-34Z';
+/** The icon set's close cross as a mask over the text colour: a plain element, not an icon component. */
+const CLOSE_MASK = `url("${close}")`;
 
 /**
  * The tale page's top bar. The close button is there from the first frame, also while the tale is
@@ -59,14 +58,11 @@ export function TalesShowAppBar({ tale }: { tale: Tale | undefined }) {
           }}
         >
           <span className="lumora-tale-app-bar__close-inner">
-            <svg
-              viewBox="0 0 512 512"
+            <span
+              className="lumora-tale-app-bar__cross"
               aria-hidden="true"
-              focusable="false"
-              style={{ fontSize: units.dh(20) }}
-            >
-              <path d={CLOSE_PATH} />
-            </svg>
+              style={{ fontSize: units.dh(20), maskImage: CLOSE_MASK, WebkitMaskImage: CLOSE_MASK }}
+            />
           </span>
         </button>
         {tale && actionsDrawn && (
