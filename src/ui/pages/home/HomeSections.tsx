@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -48,9 +48,12 @@ export function HomeSections() {
   const repository = useRepository(homePageItemRepositoryProvider);
   const store = useStore();
   // the request the page (or the sign-in) started ahead, else one of its own; its answer, the page's
-  // largest part, is drawn as a transition, in slices the browser can paint between
-  const items = useRequest(() => takeHomeSections(store) ?? repository.getAllHomePageItems(), {
+  // largest part, is drawn as a transition, in slices the browser can paint between, or with the
+  // first build when it is already in
+  const [ahead] = useState(() => takeHomeSections(store));
+  const items = useRequest(() => ahead?.answer ?? repository.getAllHomePageItems(), {
     inTransition: true,
+    answered: ahead?.value,
   });
   // the likely next pages are fetched once the sections are on screen, not while they load
   useEffect(() => {

@@ -41,7 +41,7 @@ describe('the home sections asked ahead of the home page', () => {
     startHomeSections(store, 1_000);
     startHomeSections(store, 2_000);
     expect(asked.count).toBe(1);
-    expect(takeHomeSections(store, 3_000)).toBeInstanceOf(Promise);
+    expect(takeHomeSections(store, 3_000)?.answer).toBeInstanceOf(Promise);
     expect(takeHomeSections(store, 3_000)).toBeUndefined();
   });
 
