@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
@@ -19,6 +19,7 @@ import { useDesignUnits } from '../../theme/designUnits';
 import ideaPicture from '../../../../assets/images/home/idea.svg';
 import lightningPicture from '../../../../assets/images/home/lightning.svg';
 import { LoadErrorNotice } from '../../molecules/LoadErrorNotice';
+import { SkeletonText } from '../../atoms/SkeletonText';
 import { displayHome, type HomeSectionView } from './homeSectionsLogic';
 import { HomeV2, PICTURE_SIZE, useLightningTheme } from './HomeCTABlocks';
 import { episodeLocation, serieLocation, themeOrEpisodeLocation } from './homeRoutes';
@@ -144,7 +145,7 @@ function EpisodesRow({
       style={{ padding: `${units.dh(12)}px 0` }}
     >
       {loading ? (
-        <IonSkeletonText animated style={{ width: '60%', height: units.dh(20) }} />
+        <SkeletonText animated style={{ width: '60%', height: units.dh(20) }} />
       ) : (
         <h2 className="lumora-titleSmall lumora-home-section__title">{title}</h2>
       )}
