@@ -17,7 +17,7 @@ import { RateMyApp } from './RateMyApp';
 import { TaleInCreationSection } from './TaleInCreationSection';
 import { useOnceOnMount } from '../../mixins/useRequest';
 import { useInTurns } from './useInTurns';
-import { holdForHome, startHomePrimeResources, startHomeSections } from './homeSectionsEarly';
+import { holdForHome, startHomeSections } from './homeSectionsEarly';
 import './home.css';
 
 export const HAS_ALREADY_ASKED_PERMISSIONS_KEY = 'has_already_asked_permissions';
@@ -102,7 +102,6 @@ export function HomePage() {
   // the sections are built a few turns after the page: their request and the prefetch hold start now
   useEffect(() => {
     startHomeSections(store);
-    startHomePrimeResources(store);
     return holdForHome();
   }, [store]);
 

@@ -2,6 +2,9 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
 import { HOUSE_BRAND_TITLE, TaleTheme } from '../../../models';
+import { serieRepositoryProvider } from '../../../providers/series/serieRepositoryProvider';
+import { themeRepositoryProvider } from '../../../providers/themes/themeRepositoryProvider';
+import { useRepository } from '../../../repositories/repositoryProvider';
 import { Truncate } from '../../../utils/format';
 import { screenDiagonal } from '../../../utils/TabletDetector';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
@@ -14,21 +17,23 @@ import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
 // A file of the app's site, not an inlined data: address: pictures load only from the web.
 import lightningPicture from '../../../../assets/images/home/lightning.svg?no-inline';
 import { primeSlides, slideTarget, type HomePrimeResourceSlide } from './primeSlides';
-import { askPrimeResources, takeHomePrimeResources } from './homeSectionsEarly';
-import { useStore } from '../../../state/store';
 import { useRequest } from '../../mixins/useRequest';
 import './home.css';
 
 /** The featured themes, episodes and series, as a self-moving slider. */
 export function HomePrimeResources() {
   const language = useSessionLanguage();
-  const store = useStore();
-  // the requests the page (or the sign-in) sent ahead, else its own; drawn at once when already in
-  const [ahead] = useState(() => takeHomePrimeResources(store));
-  const all = useRequest(() => ahead?.answer ?? askPrimeResources(store), {
-    inTransition: true,
-    answered: ahead?.value,
-  });
+  const themesRepository = useRepository(themeRepositoryProvider);
+  const seriesRepository = useRepository(serieRepositoryProvider);
+  const all = useRequest(
+    () =>
+      Promise.all([
+        themesRepository.getPrimeThemes(),
+        themesRepository.getPrimeEpisodes(),
+        seriesRepository.getPrimeSeries(),
+      ]),
+    { inTransition: true },
+  );
   const dummy = useMemo<HomePrimeResourceSlide>(
     () => ({
       pictureUrl: lightningPicture,

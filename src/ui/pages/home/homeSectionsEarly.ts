@@ -1,9 +1,5 @@
 import type { HomePageItem } from '../../../models/HomePageItem';
-import type { Serie } from '../../../models/Serie';
-import type { TaleTheme } from '../../../models/TaleTheme';
 import { homePageItemRepositoryProvider } from '../../../providers/home/homePageItemRepositoryProvider';
-import { serieRepositoryProvider } from '../../../providers/series/serieRepositoryProvider';
-import { themeRepositoryProvider } from '../../../providers/themes/themeRepositoryProvider';
 import { AskedAhead, ASKED_AHEAD_MAX_AGE_MS, type TakenAhead } from '../../../providers/session/askedAhead';
 import type { Paginated } from '../../../repositories/paging/Paginated';
 import type { AppStore } from '../../../state/store';
@@ -34,34 +30,6 @@ export function takeHomeSections(
   now = Date.now(),
 ): TakenAhead<Paginated<HomePageItem>> | undefined {
   return sections.take(store, now);
-}
-
-/** The featured themes, episodes and series of the home slider. */
-export type PrimeResources = [Paginated<TaleTheme>, Paginated<TaleTheme>, Paginated<Serie>];
-
-/** The three requests of the home slider, side by side. */
-export function askPrimeResources(store: AppStore): Promise<PrimeResources> {
-  const themes = themeRepositoryProvider.read(store);
-  return Promise.all([
-    themes.getPrimeThemes(),
-    themes.getPrimeEpisodes(),
-    serieRepositoryProvider.read(store).getPrimeSeries(),
-  ]);
-}
-
-const prime = new AskedAhead<PrimeResources>(askPrimeResources);
-
-/** Asks for the home slider's resources ahead of the home page, as `startHomeSections` does. */
-export function startHomePrimeResources(store: AppStore, now = Date.now()): void {
-  prime.start(store, now);
-}
-
-/** The slider's resources asked ahead for this session, once. */
-export function takeHomePrimeResources(
-  store: AppStore,
-  now = Date.now(),
-): TakenAhead<PrimeResources> | undefined {
-  return prime.take(store, now);
 }
 
 let pageHold: (() => void) | undefined;

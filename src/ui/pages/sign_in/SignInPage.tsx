@@ -15,7 +15,7 @@ import { useSnackBar } from '../../mixins/useSnackBar';
 import { useIsMounted } from '../../mixins/useIsMounted';
 import { loginInfoProvider } from '../../../providers/session/LoginInfoNotifier';
 import { useStore } from '../../../state/store';
-import { startHomePrimeResources, startHomeSections } from '../home/homeSectionsEarly';
+import { startHomeSections } from '../home/homeSectionsEarly';
 import { askHomeNoticesAhead } from '../../../providers/notices/noticeLists';
 import { onIdle } from '../../../utils/idle';
 import './entry.css';
@@ -55,13 +55,12 @@ export function SignInPage() {
   const [succeeded, setSucceeded] = useState(false);
   const store = useStore();
 
-  // Signed in: the home sections, slider and notices are asked for at once, while the user record is still on
+  // Signed in: the home sections and notices are asked for at once, while the user record is still on
   // its way (the move to home waits for it).
   useEffect(
     () =>
       loginInfoProvider.read(store).subscribe(() => {
         startHomeSections(store);
-        startHomePrimeResources(store);
         askHomeNoticesAhead(store);
       }),
     [store],
