@@ -45,6 +45,20 @@ describe('the home sections asked ahead of the home page', () => {
     expect(takeHomeSections(store, 3_000)).toBeUndefined();
   });
 
+  it('hand over their answer once it is in, for the page to draw at once', async () => {
+    const store = withUid(createAppStore(), 'u1');
+    startHomeSections(store, 0);
+    expect(takeHomeSections(store, 0)?.value).toBeUndefined();
+    startHomeSections(store, 0);
+    await Promise.resolve();
+    expect(takeHomeSections(store, 0)?.value?.current).toEqual({
+      data: [],
+      totalCount: 0,
+      currentPage: 1,
+      totalPages: 1,
+    });
+  });
+
   it.each([
     ['signed out', undefined, 'u1', 0, 0],
     ['another account by the time the page asks', 'u1', 'u2', 0, 1],
