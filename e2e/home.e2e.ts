@@ -233,6 +233,8 @@ describe('the featured slider', () => {
     ['tablet', TABLET],
   ])('shows each slide whole and its button opens the resource with a mouse (%s)', async (name, viewport) => {
     const home = await signedInHome(viewport);
+    // the sections may show before the slider's resources are in: its placeholder goes first
+    await home.root.getByTestId('home_prime_resources_loading').waitFor({ state: 'detached' });
     const slider = home.root.getByTestId('home_prime_resources_slider');
     await slider.waitFor({ state: 'visible' });
     await slider.scrollIntoViewIfNeeded();

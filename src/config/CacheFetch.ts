@@ -56,8 +56,10 @@ export class CacheFetch {
     expiryKey: string,
     lifetimeSeconds: number,
   ): Promise<void> {
-    await CacheFetch.storage.write(dataKey, json);
-    await CacheFetch.storage.write(expiryKey, formatExpiry(new Date(Date.now() + lifetimeSeconds * 1000)));
+    // Asked for together, the data first: the store makes them in this order in one commit, where a
+    // commit after the other would keep the query (and the screen waiting on its answer) for two.
+    const expiry = formatExpiry(new Date(Date.now() + lifetimeSeconds * 1000));
+    await Promise.all([CacheFetch.storage.write(dataKey, json), CacheFetch.storage.write(expiryKey, expiry)]);
   }
 
   /**

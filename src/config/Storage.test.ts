@@ -71,6 +71,23 @@ describe('CacheFetch', () => {
     expect(backend.map.get('GetTale#fetch[x]_validate')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   });
 
+  it('stores an answer and its expiry in one commit of the web store, the data first', async () => {
+    const store = new IndexedDbSecureStore(`test-${Math.random()}`);
+    CacheFetch.useStorage(new Storage(store));
+    await store.write('opened', '1');
+    const commits = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const puts = vi.spyOn(IDBObjectStore.prototype, 'put');
+    await CacheFetch.cacheEntry(30, { a: 1 }, 'GetUser#fetch[me]');
+    expect(commits.mock.calls.filter(([, mode]) => mode === 'readwrite')).toHaveLength(1);
+    expect(puts.mock.calls.map(([, key]) => key)).toEqual([
+      'GetUser#fetch[me]_data',
+      'GetUser#fetch[me]_validate',
+    ]);
+    expect(await CacheFetch.retrieveEntry('GetUser#fetch[me]')).toEqual({ a: 1 });
+    commits.mockRestore();
+    puts.mockRestore();
+  });
+
   it('clears one entry exactly, by prefix, and all entries', async () => {
     await CacheFetch.cacheEntry(30, { a: 1 }, 'GetSerie#fetch[1]');
     await CacheFetch.cacheEntry(30, { a: 2 }, 'GetSerie#fetch[2]');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import taleJson from '../../fixtures/models/tale.json';
 import userJson from '../../fixtures/models/user.json';
+import noticeJson from '../../fixtures/models/notice.json';
 import { User } from '../models/User';
 import { setAuthSession } from '../platform/auth/authSession';
 import { watchList } from '../repositories/paging/listFamily';
@@ -13,7 +14,11 @@ import {
   type FakeBackend,
 } from '../repositories/testing/fakeBackend';
 import { resetAppStoreForTests, type AppStore } from '../state/store';
-import { myNoticesListProvider, publishedNoticesListProvider } from './notices/noticeLists';
+import {
+  askHomeNoticesAhead,
+  myNoticesListProvider,
+  publishedNoticesListProvider,
+} from './notices/noticeLists';
 import { allSeriesListProvider, publishedSeriesListProvider } from './series/serieLists';
 import { loginInfoProvider, LoginInfoState } from './session/LoginInfoNotifier';
 import {
@@ -157,5 +162,44 @@ describe('list states over the repositories', () => {
       'getPublishedNotices/?severity&limit=8&offset=0',
     ]);
     expect('getNextPage' in a.list).toBe(false);
+  });
+});
+
+describe('the home notices asked ahead of the home page (a sign-in has just answered)', () => {
+  it.each([
+    ["the same account: they are the lists' first pages", 'u1', ['u1', 'u1']],
+    ['another account by then: they are dropped and the lists ask anew', 'u2', ['u1', 'u1', 'u2', 'u2']],
+  ])('%s', async (_, listUid, askedFor) => {
+    fake.answer = (r) => ({
+      status: 200,
+      body: page([{ ...noticeJson, uid: `n-${r.headers['X-USER-ID']}` }]),
+    });
+    signIn({ uid: 'u1' });
+    askHomeNoticesAhead(store);
+    askHomeNoticesAhead(store);
+    signIn({ uid: listUid });
+    const mine = watchList(store, myNoticesListProvider);
+    const published = watchList(store, publishedNoticesListProvider);
+    await settled(mine.list);
+    await settled(published.list);
+    expect(fake.requests.map((r) => r.headers['X-USER-ID'])).toEqual(askedFor);
+    expect([mine.list.state.items, published.list.state.items].map((l) => l.map((n) => n.uid))).toEqual([
+      [`n-${listUid}`],
+      [`n-${listUid}`],
+    ]);
+  });
+
+  it('are taken once: the next build of a list asks again', async () => {
+    fake.answer = () => ({ status: 200, body: page([]) });
+    signIn({ uid: 'u1' });
+    askHomeNoticesAhead(store);
+    const { list } = watchList(store, publishedNoticesListProvider);
+    await settled(list);
+    await list.build();
+    expect(fake.paths()).toEqual([
+      'getPublishedNotices/?severity&limit=8&offset=0',
+      'getMyNotices/?limit=20&offset=0',
+      'getPublishedNotices/?severity&limit=8&offset=0',
+    ]);
   });
 });

@@ -3,7 +3,21 @@ import { listProvider } from '../../repositories/paging/listFamily';
 import { ListState, PaginatedListState } from '../../repositories/paging/ListState';
 import type { Paginated } from '../../repositories/paging/Paginated';
 import type { AppStore } from '../../state/store';
+import { AskedAhead } from '../session/askedAhead';
 import { noticeRepositoryProvider } from './noticeRepositoryProvider';
+
+// The first page of each home notice list, asked ahead of the home page (see `askHomeNoticesAhead`).
+const publishedAhead = new AskedAhead((store) => noticeRepositoryProvider.read(store).getPublishedNotices(1));
+const mineAhead = new AskedAhead((store) => noticeRepositoryProvider.read(store).getMyNotices(1));
+
+/**
+ * Asks for the first page of both home notice lists ahead of the home page (a sign-in has just
+ * answered): the lists, once the page builds them, take these answers instead of asking again.
+ */
+export function askHomeNoticesAhead(store: AppStore): void {
+  publishedAhead.start(store);
+  mineAhead.start(store);
+}
 
 /** Every notice (administrators), 8 a page. */
 export class AllNoticesList extends PaginatedListState<Notice> {
@@ -27,7 +41,8 @@ export class PublishedNoticesList extends ListState<Notice> {
     return 'PublishedNoticesList';
   }
   protected fetchPage(page: number): Promise<Paginated<Notice>> {
-    return noticeRepositoryProvider.read(this.store).getPublishedNotices(page);
+    const ahead = page === 1 ? publishedAhead.take(this.store) : undefined;
+    return ahead?.answer ?? noticeRepositoryProvider.read(this.store).getPublishedNotices(page);
   }
 }
 
@@ -40,7 +55,8 @@ export class MyNoticesList extends ListState<Notice> {
     return 'MyNoticesList';
   }
   protected fetchPage(page: number): Promise<Paginated<Notice>> {
-    return noticeRepositoryProvider.read(this.store).getMyNotices(page);
+    const ahead = page === 1 ? mineAhead.take(this.store) : undefined;
+    return ahead?.answer ?? noticeRepositoryProvider.read(this.store).getMyNotices(page);
   }
 }
 

@@ -28,15 +28,21 @@ export function useOnceOnMount(run: (isMounted: () => boolean) => void): void {
  * One request per mounted element, its progress as state; an answer after unmount is dropped. With
  * `inTransition` the answer is drawn as a transition: React builds it in small slices between which
  * the browser paints and answers input (for parts of a page built out of view or below others).
+ * `answered` is the answer when it is already in at the mount (a request sent ahead of the element):
+ * it is drawn at once, without a loading state first, and nothing is requested.
  */
 export function useRequest<T>(
   request: () => Promise<T>,
-  { inTransition = false }: { inTransition?: boolean } = {},
+  { inTransition = false, answered }: { inTransition?: boolean; answered?: { readonly current: T } } = {},
 ): RequestState<T> {
-  const [state, setStateNow] = useState<RequestState<T>>(LOADING);
+  const [state, setStateNow] = useState<RequestState<T>>(() =>
+    answered ? { status: 'data', value: answered.current } : LOADING,
+  );
   const setState = (next: RequestState<T>) =>
     inTransition ? startTransition(() => setStateNow(next)) : setStateNow(next);
+  const drawnAtOnce = useRef(state.status !== 'loading');
   useOnceOnMount((isMounted) => {
+    if (drawnAtOnce.current) return;
     let pending: Promise<T>;
     try {
       pending = request();

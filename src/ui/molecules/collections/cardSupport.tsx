@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { IonSkeletonText } from '@ionic/react';
 import { PLACEHOLDER_ID } from '../../../models';
 import { FirestoreImage } from '../../atoms/pictures/FirestoreImage';
+import { SkeletonText } from '../../atoms/SkeletonText';
 import './collections.css';
 
 /** Hero tags are "<uid>-<n>-img" with n drawn from 0 to 99998. */
@@ -94,7 +94,7 @@ export function HeroPicture({
   return (
     <div className="lumora-hero-picture" data-hero-tag={heroTag} style={{ borderRadius }}>
       {placeholder ? (
-        <IonSkeletonText animated className="lumora-skeleton-block" style={{ borderRadius }} />
+        <SkeletonText animated className="lumora-skeleton-block" style={{ borderRadius }} />
       ) : (
         <FirestoreImage url={url} fit="cover" borderRadius={borderRadius} />
       )}
@@ -117,8 +117,8 @@ export function CardTitle({
   if (placeholder) {
     return (
       <div className={className} style={style}>
-        <IonSkeletonText animated style={{ width: '90%' }} />
-        <IonSkeletonText animated style={{ width: '60%' }} />
+        <SkeletonText animated style={{ width: '90%' }} />
+        <SkeletonText animated style={{ width: '60%' }} />
       </div>
     );
   }

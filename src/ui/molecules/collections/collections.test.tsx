@@ -63,7 +63,7 @@ describe('tale cards', () => {
 
   it('shows a skeleton instead of the picture and title of a placeholder', () => {
     const { container } = renderWithApp(<TaleGridItem tale={Tale.dummy()} onTap={() => {}} />);
-    expect(container.querySelectorAll('ion-skeleton-text').length).toBeGreaterThan(0);
+    expect(container.querySelectorAll('[data-skeleton]').length).toBeGreaterThan(0);
     expect(container.querySelector('img')).toBeNull();
   });
 

@@ -56,8 +56,12 @@ export async function recordRatingChoice(
   if (choice === 'rate') await openStore();
 }
 
-/** What is below the notices, top to bottom; built one part per turn, see `useInTurns`. */
-const BELOW_NOTICES = 4;
+/**
+ * What is below the notices, top to bottom, built one part per turn (see `useInTurns`): the tales in
+ * creation, then the featured resources with the server's sections (the content a sign-in waits for,
+ * in one build rather than a turn more), then the themes block.
+ */
+const BELOW_NOTICES = 3;
 
 /**
  * Tales in creation, featured resources, the server's sections and the themes block. Memoised: the
@@ -78,8 +82,8 @@ const HomeBelowNotices = memo(function HomeBelowNotices() {
       )}
       {built >= 2 && <HomePrimeResources />}
       <div style={{ padding: `0 ${units.dh(8)}px` }}>
-        {built >= 3 && <HomeSections />}
-        {built >= 4 && <HomeThemesBlockSection />}
+        {built >= 2 && <HomeSections />}
+        {built >= 3 && <HomeThemesBlockSection />}
       </div>
     </>
   );

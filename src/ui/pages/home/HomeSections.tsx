@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
-import { IonButton, IonIcon, IonSkeletonText } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
@@ -19,6 +19,7 @@ import { useDesignUnits } from '../../theme/designUnits';
 import ideaPicture from '../../../../assets/images/home/idea.svg';
 import lightningPicture from '../../../../assets/images/home/lightning.svg';
 import { LoadErrorNotice } from '../../molecules/LoadErrorNotice';
+import { SkeletonText } from '../../atoms/SkeletonText';
 import { displayHome, type HomeSectionView } from './homeSectionsLogic';
 import { HomeV2, PICTURE_SIZE, useLightningTheme } from './HomeCTABlocks';
 import { episodeLocation, serieLocation, themeOrEpisodeLocation } from './homeRoutes';
@@ -48,9 +49,12 @@ export function HomeSections() {
   const repository = useRepository(homePageItemRepositoryProvider);
   const store = useStore();
   // the request the page (or the sign-in) started ahead, else one of its own; its answer, the page's
-  // largest part, is drawn as a transition, in slices the browser can paint between
-  const items = useRequest(() => takeHomeSections(store) ?? repository.getAllHomePageItems(), {
+  // largest part, is drawn as a transition, in slices the browser can paint between, or with the
+  // first build when it is already in
+  const [ahead] = useState(() => takeHomeSections(store));
+  const items = useRequest(() => ahead?.answer ?? repository.getAllHomePageItems(), {
     inTransition: true,
+    answered: ahead?.value,
   });
   // the likely next pages are fetched once the sections are on screen, not while they load
   useEffect(() => {
@@ -141,7 +145,7 @@ function EpisodesRow({
       style={{ padding: `${units.dh(12)}px 0` }}
     >
       {loading ? (
-        <IonSkeletonText animated style={{ width: '60%', height: units.dh(20) }} />
+        <SkeletonText animated style={{ width: '60%', height: units.dh(20) }} />
       ) : (
         <h2 className="lumora-titleSmall lumora-home-section__title">{title}</h2>
       )}

@@ -41,8 +41,22 @@ describe('the home sections asked ahead of the home page', () => {
     startHomeSections(store, 1_000);
     startHomeSections(store, 2_000);
     expect(asked.count).toBe(1);
-    expect(takeHomeSections(store, 3_000)).toBeInstanceOf(Promise);
+    expect(takeHomeSections(store, 3_000)?.answer).toBeInstanceOf(Promise);
     expect(takeHomeSections(store, 3_000)).toBeUndefined();
+  });
+
+  it('hand over their answer once it is in, for the page to draw at once', async () => {
+    const store = withUid(createAppStore(), 'u1');
+    startHomeSections(store, 0);
+    expect(takeHomeSections(store, 0)?.value).toBeUndefined();
+    startHomeSections(store, 0);
+    await Promise.resolve();
+    expect(takeHomeSections(store, 0)?.value?.current).toEqual({
+      data: [],
+      totalCount: 0,
+      currentPage: 1,
+      totalPages: 1,
+    });
   });
 
   it.each([

@@ -1,26 +1,16 @@
 import type { HomePageItem } from '../../../models/HomePageItem';
 import { homePageItemRepositoryProvider } from '../../../providers/home/homePageItemRepositoryProvider';
-import { loginInfoProvider } from '../../../providers/session/LoginInfoNotifier';
+import { AskedAhead, ASKED_AHEAD_MAX_AGE_MS, type TakenAhead } from '../../../providers/session/askedAhead';
 import type { Paginated } from '../../../repositories/paging/Paginated';
 import type { AppStore } from '../../../state/store';
 import { holdPrefetch } from '../../../utils/prefetchHold';
 
 /** An early request older than this is not handed to the home page: it asks again. */
-export const EARLY_SECTIONS_MAX_AGE_MS = 10_000;
+export const EARLY_SECTIONS_MAX_AGE_MS = ASKED_AHEAD_MAX_AGE_MS;
 
-interface Early {
-  store: AppStore;
-  uid: string;
-  at: number;
-  answer: Promise<Paginated<HomePageItem>>;
-}
-
-let early: Early | undefined;
-
-function sessionUid(store: AppStore): string | undefined {
-  const state = loginInfoProvider.read(store).state;
-  return state.uid || state.user?.uid || undefined;
-}
+const sections = new AskedAhead<Paginated<HomePageItem>>((store) =>
+  homePageItemRepositoryProvider.read(store).getAllHomePageItems(),
+);
 
 /**
  * Asks for the home sections ahead of the home page (a sign-in has just answered, or the page is
@@ -28,29 +18,18 @@ function sessionUid(store: AppStore): string | undefined {
  * Does nothing while signed out or when a request of the same session is already under way.
  */
 export function startHomeSections(store: AppStore, now = Date.now()): void {
-  const uid = sessionUid(store);
-  if (!uid) return;
-  if (early && early.store === store && early.uid === uid && now - early.at <= EARLY_SECTIONS_MAX_AGE_MS)
-    return;
-  const answer = homePageItemRepositoryProvider.read(store).getAllHomePageItems();
-  // the page that takes it reports the failure; one nobody takes is only dropped
-  answer.catch(() => undefined);
-  early = { store, uid, at: now, answer };
+  sections.start(store, now);
 }
 
 /**
- * The early request for this session, once: a later home page (another visit, another account, a
- * request grown old) asks anew.
+ * The early request for this session, once (with its answer when it is already in): a later home page
+ * (another visit, another account, a request grown old) asks anew.
  */
 export function takeHomeSections(
   store: AppStore,
   now = Date.now(),
-): Promise<Paginated<HomePageItem>> | undefined {
-  const taken = early;
-  early = undefined;
-  if (!taken || taken.store !== store || taken.uid !== sessionUid(store)) return undefined;
-  if (now - taken.at > EARLY_SECTIONS_MAX_AGE_MS) return undefined;
-  return taken.answer;
+): TakenAhead<Paginated<HomePageItem>> | undefined {
+  return sections.take(store, now);
 }
 
 let pageHold: (() => void) | undefined;

@@ -16,6 +16,7 @@ import { useIsMounted } from '../../mixins/useIsMounted';
 import { loginInfoProvider } from '../../../providers/session/LoginInfoNotifier';
 import { useStore } from '../../../state/store';
 import { startHomeSections } from '../home/homeSectionsEarly';
+import { askHomeNoticesAhead } from '../../../providers/notices/noticeLists';
 import { onIdle } from '../../../utils/idle';
 import './entry.css';
 
@@ -54,9 +55,16 @@ export function SignInPage() {
   const [succeeded, setSucceeded] = useState(false);
   const store = useStore();
 
-  // Signed in: the home sections are asked for at once, while the user record is still on its way
-  // (the move to home waits for it).
-  useEffect(() => loginInfoProvider.read(store).subscribe(() => startHomeSections(store)), [store]);
+  // Signed in: the home sections and notices are asked for at once, while the user record is still on
+  // its way (the move to home waits for it).
+  useEffect(
+    () =>
+      loginInfoProvider.read(store).subscribe(() => {
+        startHomeSections(store);
+        askHomeNoticesAhead(store);
+      }),
+    [store],
+  );
   // the code of the e-mail sign-in comes while the form is filled in, once the screen is drawn
   useEffect(() => onIdle(prefetchEmailSignIn, 1000, 300), []);
 

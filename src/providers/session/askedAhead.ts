@@ -1,0 +1,66 @@
+import type { AppStore } from '../../state/store';
+import { loginInfoProvider } from './LoginInfoNotifier';
+
+/** An answer asked ahead is not handed over once it is older than this: the screen asks anew. */
+export const ASKED_AHEAD_MAX_AGE_MS = 10_000;
+
+/** What a screen gets of a request asked ahead: the answer to wait for, and the value once it is in. */
+export interface TakenAhead<T> {
+  readonly answer: Promise<T>;
+  /** the answer's value when it had already arrived at the hand-over, so the screen can draw it at once */
+  readonly value?: { readonly current: T };
+}
+
+interface Ahead<T> {
+  store: AppStore;
+  uid: string;
+  at: number;
+  answer: Promise<T>;
+  value?: { current: T };
+}
+
+function sessionUid(store: AppStore): string | undefined {
+  const state = loginInfoProvider.read(store).state;
+  return state.uid || state.user?.uid || undefined;
+}
+
+/**
+ * One request sent ahead of the screen that needs it (a sign-in has just answered, the page is being
+ * built), handed over once to that screen of the same session; an answer of another account, or one
+ * grown old, is dropped and the screen asks anew.
+ */
+export class AskedAhead<T> {
+  private ahead: Ahead<T> | undefined;
+
+  constructor(
+    private readonly ask: (store: AppStore) => Promise<T>,
+    private readonly maxAgeMs = ASKED_AHEAD_MAX_AGE_MS,
+  ) {}
+
+  /** Sends the request, unless signed out or one of the same session is already under way. */
+  start(store: AppStore, now = Date.now()): void {
+    const uid = sessionUid(store);
+    if (!uid) return;
+    const current = this.ahead;
+    if (current && current.store === store && current.uid === uid && now - current.at <= this.maxAgeMs)
+      return;
+    const ahead: Ahead<T> = { store, uid, at: now, answer: this.ask(store) };
+    ahead.answer.then(
+      (value) => {
+        ahead.value = { current: value };
+      },
+      // the screen that takes it reports the failure; one nobody takes is only dropped
+      () => undefined,
+    );
+    this.ahead = ahead;
+  }
+
+  /** The request asked ahead for this session, once. */
+  take(store: AppStore, now = Date.now()): TakenAhead<T> | undefined {
+    const taken = this.ahead;
+    this.ahead = undefined;
+    if (!taken || taken.store !== store || taken.uid !== sessionUid(store)) return undefined;
+    if (now - taken.at > this.maxAgeMs) return undefined;
+    return { answer: taken.answer, value: taken.value };
+  }
+}
