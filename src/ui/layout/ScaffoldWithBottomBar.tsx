@@ -16,7 +16,7 @@ import { useAppNavigation } from '../../config/router/routerProvider';
 import { HOME_PATH, selectedTabIndex } from '../../config/router/routeTable';
 import { SHELL_CLASS } from '../../config/router/transitions';
 import { useTabletClasses } from '../theme/designUnits';
-import { iconShapes, type IconDrawing } from '../atoms/iconShapes';
+import { InlineIcon } from '../atoms/InlineIcon';
 import { MiniAudioPlayer } from '../pages/audio/MiniAudioPlayer';
 import type { AppNavigation } from '../../config/router/navigation';
 
@@ -50,19 +50,6 @@ export const TABS = [
     path: '/settings',
   },
 ] as const;
-
-/** Each tab's icons, drawn inline as the icon component draws them, in the text colour. */
-const SHAPES = TABS.map((tab) => ({ idle: iconShapes(tab.icon), active: iconShapes(tab.activeIcon) }));
-
-function TabIcon({ icon: { viewBox, shapes } }: { icon: IconDrawing }) {
-  return (
-    <svg className="lumora-tab__icon" viewBox={viewBox} aria-hidden="true" focusable="false">
-      {shapes.map(({ tag: Shape, attrs }, i) => (
-        <Shape key={i} {...attrs} />
-      ))}
-    </svg>
-  );
-}
 
 /** Home replaces the stack; the other tabs are pushed, so back returns to the tab shown before. */
 export function onTabTapped(index: number, navigation: AppNavigation): void {
@@ -111,7 +98,7 @@ const TabButton = memo(function TabButton({
       className={active ? 'lumora-tab lumora-tab-active' : 'lumora-tab'}
       onClick={() => onTabTapped(index, navigation)}
     >
-      <TabIcon icon={active ? SHAPES[index].active : SHAPES[index].idle} />
+      <InlineIcon icon={active ? tab.activeIcon : tab.icon} className="lumora-tab__icon" />
       {/* the smaller design factor, like the icon's height: on a tablet the width factor alone
           would set labels almost as tall as the icons */}
       <span style={{ fontSize: `calc(${isSmallTablet ? 13 : 10}px * var(--lumora-r))` }}>{label}</span>
