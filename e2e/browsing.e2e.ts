@@ -92,7 +92,7 @@ describe('series and episodes', () => {
       // the tab labels stay well under their icons
       const tab = b.page.getByTestId('explore_bottom_navigation_bar_item');
       const label = await tab.locator('span').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
-      const icon = (await tab.locator('ion-icon').boundingBox())!;
+      const icon = (await tab.locator('.lumora-tab__icon').boundingBox())!;
       expect(label).toBeLessThan(icon.height * 0.6);
       await app!.screenshot(`serie-show-lines-${name}`);
     },

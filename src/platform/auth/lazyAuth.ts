@@ -1,6 +1,7 @@
 import type { Auth } from 'firebase/auth';
 import { authSession, setAuthSession, type AuthSession } from './authSession';
 import { firstScreenShown } from '../firstScreen';
+import { yieldToBrowser } from '../../utils/yieldToBrowser';
 
 let loading: Promise<Auth> | undefined;
 
@@ -11,7 +12,12 @@ let loading: Promise<Auth> | undefined;
  */
 export function loadFirebaseAuth(): Promise<Auth> {
   loading ??= import('./FirebaseAuthSession').then(
-    (m) => m.initAuth(),
+    async (m) => {
+      // the SDK's modules run in the task they arrive in; its set-up takes a task of its own, ahead
+      // of other queued work, so the two do not hold the main thread as one
+      await yieldToBrowser();
+      return m.initAuth();
+    },
     (e: unknown) => {
       loading = undefined;
       throw e;

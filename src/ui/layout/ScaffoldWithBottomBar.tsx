@@ -1,5 +1,5 @@
 import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'react';
-import { IonIcon, IonTabs } from '@ionic/react';
+import { IonTabs } from '@ionic/react';
 import {
   book,
   bookOutline,
@@ -16,6 +16,7 @@ import { useAppNavigation } from '../../config/router/routerProvider';
 import { HOME_PATH, selectedTabIndex } from '../../config/router/routeTable';
 import { SHELL_CLASS } from '../../config/router/transitions';
 import { useTabletClasses } from '../theme/designUnits';
+import { InlineIcon } from '../atoms/InlineIcon';
 import { MiniAudioPlayer } from '../pages/audio/MiniAudioPlayer';
 import type { AppNavigation } from '../../config/router/navigation';
 
@@ -97,7 +98,7 @@ const TabButton = memo(function TabButton({
       className={active ? 'lumora-tab lumora-tab-active' : 'lumora-tab'}
       onClick={() => onTabTapped(index, navigation)}
     >
-      <IonIcon icon={active ? tab.activeIcon : tab.icon} aria-hidden="true" />
+      <InlineIcon icon={active ? tab.activeIcon : tab.icon} className="lumora-tab__icon" />
       {/* the smaller design factor, like the icon's height: on a tablet the width factor alone
           would set labels almost as tall as the icons */}
       <span style={{ fontSize: `calc(${isSmallTablet ? 13 : 10}px * var(--lumora-r))` }}>{label}</span>

@@ -1,8 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { TaleTheme } from '../../../models';
 import { TabletDetector } from '../../../utils/TabletDetector';
 import { useScreenSize } from '../../theme/designUnits';
+import { InlineIcon } from '../../atoms/InlineIcon';
 import { Tappable } from './cardSupport';
 import { GridCell, gridStyle } from './TalesCollectionList';
 import { ThemeGridItem } from './ThemeGridItem';
@@ -23,7 +24,7 @@ function SeeMoreBlock({ text, onSeeMore }: { text: string; onSeeMore: () => void
       <div className="lumora-see-more__text lumora-displayLarge lumora-clamp-5">{text}</div>
       {/* drawn only: the whole card is the button */}
       <IonButton shape="round" className="lumora-see-more__button" inert>
-        <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
+        <InlineIcon slot="icon-only" icon={chevronForward} />
       </IonButton>
     </Tappable>
   );

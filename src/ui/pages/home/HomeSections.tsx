@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
@@ -28,6 +28,7 @@ import { useRequest } from '../../mixins/useRequest';
 import { holdPrefetch } from '../../../utils/prefetchHold';
 import { useStore } from '../../../state/store';
 import { releaseHomeHold, takeHomeSections } from './homeSectionsEarly';
+import { InlineIcon } from '../../atoms/InlineIcon';
 import './home.css';
 
 const EPISODES_SHOWN = 5;
@@ -282,7 +283,12 @@ function HomeNoticeCTA({ colorName, title, picture, onTap, testId }: HomeNoticeC
       <div className="lumora-home-cta__action">
         {/* drawn only: the whole card is the button */}
         <IonButton shape="round" style={{ '--background': other, color: main }} inert>
-          <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" style={{ color: main }} />
+          <InlineIcon
+            slot="icon-only"
+            icon={arrowForward}
+
+            style={{ color: main }}
+          />
         </IonButton>
       </div>
     </Tappable>

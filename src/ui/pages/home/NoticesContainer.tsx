@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useInTurns } from './useInTurns';
-import { IonIcon } from '@ionic/react';
 import { alertCircle, newspaper, person, refreshCircle, warning } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
@@ -11,6 +10,7 @@ import { useListState } from '../../../repositories/paging/listFamily';
 import type { ListValue } from '../../../repositories/paging/ListState';
 import { launchStoreUrl } from '../../../utils/storeLink';
 import { useDesignUnits } from '../../theme/designUnits';
+import { InlineIcon } from '../../atoms/InlineIcon';
 import { isVersionNoticeShown, noticeTargets, noticeVersion } from './noticeTargets';
 import { useOnceOnMount } from '../../mixins/useRequest';
 import './home.css';
@@ -122,11 +122,7 @@ function NoticeItem({ notice }: { notice: Notice }) {
       ) : (
         <button type="button" className="lumora-notice__row" onClick={onTap} style={{ color: tile.text }}>
           <span className="lumora-notice__start" style={{ width: units.sw(0.1) }}>
-            <IonIcon
-              icon={tile.icon}
-              aria-hidden="true"
-              style={{ fontSize: units.sw(0.05), color: tile.text }}
-            />
+            <InlineIcon icon={tile.icon} style={{ fontSize: units.sw(0.05), color: tile.text }} />
           </span>
           <span className="lumora-notice__inner">
             <span className="lumora-notice__label">
@@ -162,9 +158,8 @@ function ApplicationVersionNotice({ notice }: { notice: Notice }) {
       data-testid="application_version_notice"
       style={{ color: ON_TILE }}
     >
-      <IonIcon
+      <InlineIcon
         icon={refreshCircle}
-        aria-hidden="true"
         className="lumora-notice__version-icon"
         style={{ width: units.dw(18), height: units.dh(18), color: ON_TILE }}
       />
