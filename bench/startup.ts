@@ -42,6 +42,17 @@ const MARK_SCRIPT = `
       .observe(document, { childList: true, subtree: true });
   })();`;
 
+// Waits in the page for the mark, through the browser's own protocol: the driver's waits and
+// evaluations first put helper scripts of their own on the page's main thread (the polling one is
+// large), which a page that yields between its start-up steps, unlike the shell's one long task,
+// would have counted in its load time.
+const ROOT_VIEW_AT = `new Promise((resolve, reject) => {
+  const give = () => resolve(window.__rootViewAt);
+  if (window.__rootViewAt !== undefined) return give();
+  const poll = setInterval(() => { if (window.__rootViewAt !== undefined) { clearInterval(poll); give(); } }, 50);
+  setTimeout(() => { clearInterval(poll); reject(new Error('no root view within 30 s')); }, 30000);
+})`;
+
 // The app fetches likely pages when idle; the lazy-page timing wants the page not fetched yet.
 const NO_IDLE_PREFETCH = `window.requestIdleCallback = () => 0;`;
 
@@ -54,13 +65,15 @@ async function coldLoad(
   const page = await context.newPage();
   await throttleCpu(page, rate);
   await page.addInitScript(MARK_SCRIPT);
+  const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __rootViewAt?: number }).__rootViewAt !== undefined,
-    null,
-    { timeout: 30_000 },
-  );
-  const ms = await page.evaluate(() => (window as unknown as { __rootViewAt: number }).__rootViewAt);
+  const waited = await cdp.send('Runtime.evaluate', {
+    expression: ROOT_VIEW_AT,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (waited.exceptionDetails) throw new Error(`${url}: ${waited.exceptionDetails.text}`);
+  const ms = waited.result.value as number;
   const resources = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')

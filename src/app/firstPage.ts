@@ -36,9 +36,16 @@ export function firstLoadablePages(
  * stops watching.
  */
 export function preloadFirstPage(session: SessionSource, here: () => string, pages: Pages): () => void {
+  let checked = '';
   const check = () => {
+    const location = here();
+    const { loggedIn, isAdmin } = routerSessionOf(session.state);
+    // the session changes several times while it is restored; the pages change only with these
+    const key = `${location} ${loggedIn} ${isAdmin}`;
+    if (key === checked) return;
+    checked = key;
     // a failed fetch is tried again when the page is shown, with its error view if it fails again
-    for (const page of firstLoadablePages(here(), session.state, pages)) page.preload().catch(() => {});
+    for (const page of firstLoadablePages(location, session.state, pages)) page.preload().catch(() => {});
   };
   return session.subscribe(check);
 }

@@ -24,6 +24,7 @@ async function loadFile(lang: string): Promise<Record<string, unknown>> {
 }
 
 let instance: i18n | undefined;
+let creating: Promise<i18n> | undefined;
 const fileCache = new Map<string, Promise<Record<string, unknown>>>();
 
 function cachedFile(lang: string): Promise<Record<string, unknown>> {
@@ -41,6 +42,27 @@ export function preloadTranslations(language = 'fr'): Promise<unknown> {
 }
 
 /**
+ * Makes the one translation set once the first language's files are in, handed to i18next with its
+ * options, so it is set up in one pass (no bundle merged in and no language switched afterwards).
+ */
+async function createTranslations(lang: SupportedLanguage): Promise<i18n> {
+  const languages = [...new Set([lang, FALLBACK_LANGUAGE])];
+  const files = await Promise.all(languages.map(cachedFile));
+  const made = i18next.createInstance();
+  await made.use(initReactI18next).init({
+    lng: lang,
+    fallbackLng: FALLBACK_LANGUAGE,
+    supportedLngs: [...SUPPORTED_LANGUAGES],
+    resources: Object.fromEntries(languages.map((l, i) => [l, { translation: files[i] }])),
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    showSupportNotice: false,
+  } as Parameters<i18n['init']>[0]);
+  instance = made;
+  return made;
+}
+
+/**
  * Sets the forced language: its file, with "en" merged beneath for keys it lacks (i18next's fallback
  * language does exactly that lookup).
  */
@@ -48,17 +70,13 @@ export async function setupTranslations(language: string): Promise<i18n> {
   // A device language the app has no file for gets the fallback file's texts, as every missing key does.
   const lang = isSupported(language) ? language : FALLBACK_LANGUAGE;
   if (!instance) {
-    instance = i18next.createInstance();
-    await instance.use(initReactI18next).init({
-      lng: lang,
-      fallbackLng: FALLBACK_LANGUAGE,
-      supportedLngs: [...SUPPORTED_LANGUAGES],
-      resources: {},
-      interpolation: { escapeValue: false },
-      returnNull: false,
-      showSupportNotice: false,
-    } as Parameters<i18n['init']>[0]);
+    // the calls made while the first files are on their way share one set-up
+    creating ??= createTranslations(lang).finally(() => {
+      creating = undefined;
+    });
+    await creating;
   }
+  if (!instance) throw new Error('translations not set up');
   for (const l of new Set([lang, FALLBACK_LANGUAGE])) {
     if (!instance.hasResourceBundle(l, 'translation')) {
       instance.addResourceBundle(l, 'translation', await cachedFile(l), true, true);

@@ -4,18 +4,33 @@
  */
 export class OneStoreDatabase {
   private db: Promise<IDBDatabase> | undefined;
+  private firstOpenSettled = false;
 
+  /** `onOpen` runs each time a connection is opened, before anybody waiting for it gets it. */
   constructor(
     private readonly dbName: string,
     private readonly store: string,
+    private readonly onOpen?: () => void,
   ) {}
+
+  /** Whether an open has finished yet, well or not: until then nobody has used the database. */
+  get settled(): boolean {
+    return this.firstOpenSettled;
+  }
 
   open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(this.dbName, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(this.store);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('indexedDB open failed'));
+      req.onsuccess = () => {
+        this.firstOpenSettled = true;
+        this.onOpen?.();
+        resolve(req.result);
+      };
+      req.onerror = () => {
+        this.firstOpenSettled = true;
+        reject(req.error ?? new Error('indexedDB open failed'));
+      };
     });
     this.db.catch(() => (this.db = undefined));
     return this.db;

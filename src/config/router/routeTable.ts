@@ -202,10 +202,34 @@ function chainOf(route: RouteDef): RouteDef[] {
   return chain;
 }
 
+/**
+ * What a pattern's literal start allows, checked before the router's matcher (which builds a regular
+ * expression per pattern on first use, a cost the start-up would pay for the whole table): the matcher
+ * ignores case and one trailing slash, so a pattern without parameters matches only its own text, and
+ * one with parameters only a path that begins with the text before its first parameter.
+ */
+interface Prefilter {
+  /** the lower-cased text before the first parameter, the whole pattern when it has none */
+  readonly literal: string;
+  readonly hasParams: boolean;
+}
+
+const PREFILTERS: readonly Prefilter[] = ROUTES.map((r) => {
+  const at = r.path.indexOf(':');
+  return { literal: (at < 0 ? r.path : r.path.slice(0, at)).toLowerCase(), hasParams: at >= 0 };
+});
+
+function mayMatch(filter: Prefilter, lowerPath: string): boolean {
+  if (filter.hasParams) return lowerPath.startsWith(filter.literal);
+  return lowerPath === filter.literal || lowerPath === `${filter.literal}/`;
+}
+
 /** The first route, in table order, whose full pattern matches the whole path; null when none does. */
 export function matchLocation(location: string | ParsedLocation): RouteMatch | null {
   const { pathname, search } = typeof location === 'string' ? parseLocation(location) : location;
-  for (const route of ROUTES) {
+  const lowerPath = pathname.toLowerCase();
+  for (const [i, route] of ROUTES.entries()) {
+    if (!mayMatch(PREFILTERS[i], lowerPath)) continue;
     const m = matchPath<Record<string, string>>(pathname, { path: route.path, exact: true });
     if (m) {
       const params = Object.fromEntries(Object.entries(m.params).map(([k, v]) => [k, safeDecode(v)]));

@@ -320,6 +320,33 @@ describe('route table', () => {
     for (const r of ROUTES) if (r.name) expect(r.name).toMatch(/^[a-z_]+$/);
   });
 
+  // the first route whose pattern the router's matcher takes, tried on every route of the table
+  const routerMatch = (pathname: string) => {
+    for (const route of ROUTES) {
+      const m = matchPath<Record<string, string>>(pathname, { path: route.path, exact: true });
+      if (m) return { id: route.id, params: m.params };
+    }
+    return null;
+  };
+  const sample = (path: string) => path.replace(/:\w+/g, 'X%C3%A9-1');
+  it.each(
+    ROUTES.flatMap((r) => {
+      const at = sample(r.path);
+      return [at, `${at}/`, `${at}//`, at.toUpperCase(), `${at}/more`, at.slice(0, -1), `${r.path}x`];
+    }).concat(['/', '', '/Tales/', '/tales/', '/tales//quizz', '/admin/Notices/NEW', '/x/home', '/home/']),
+  )("%j opens the route the router's matcher opens", (pathname) => {
+    const match = matchLocation({ pathname, search: '' });
+    const expected = routerMatch(pathname);
+    expect(match && { id: match.route.id, params: match.params }).toEqual(
+      expected && {
+        id: expected.id,
+        params: Object.fromEntries(
+          Object.entries(expected.params).map(([k, v]) => [k, decodeURIComponent(v)]),
+        ),
+      },
+    );
+  });
+
   it.each([
     ['/tales/t1/quizz', '/tales/t1'],
     ['/series/s1/episodes/e1', '/series/s1'],

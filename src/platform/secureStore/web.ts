@@ -1,6 +1,14 @@
-import { OneStoreDatabase } from '../indexedDb';
+import type { OneStoreDatabase } from '../indexedDb';
 import type { SecureStoreBackend } from './types';
-import { SECURE_DB_NAME as DB_NAME, SECURE_DB_STORE as STORE, secureDatabase } from './webDatabase';
+import {
+  SECURE_DB_NAME as DB_NAME,
+  SECURE_DB_STORE as STORE,
+  neverCreatedHere,
+  secureDatabase,
+} from './webDatabase';
+
+/** The connections some change was asked for on: their reads wait for the database from then on. */
+const changedHere = new WeakSet<OneStoreDatabase>();
 
 /** The requests of one operation, made on the store when the operation's transaction runs. */
 type Requests = (store: IDBObjectStore) => IDBRequest[];
@@ -21,15 +29,32 @@ interface QueuedOp {
  * Each still completes only once its own transaction is committed, and a failed request fails only
  * its own change. So the many writes of a page whose queries all answer at once take a couple of
  * commits instead of one commit each, one after the other.
+ *
+ * On a first start the database has to be made, which takes far longer than opening it. The page
+ * marks it as made once it is open; until the first open is done, a page that finds no mark knows
+ * the store is empty and reads answer at once, without waiting. Changes still wait for the open and
+ * land in order; from the first one on, reads wait too, so they see them.
  */
 export class IndexedDbSecureStore implements SecureStoreBackend {
   private readonly db: OneStoreDatabase;
   private waiting: QueuedOp[] = [];
   private committing = false;
 
-  constructor(dbName = DB_NAME) {
+  constructor(private readonly dbName = DB_NAME) {
     // the app's own database may already be opening since the start of the page (openSecureStoreEarly)
-    this.db = dbName === DB_NAME ? secureDatabase() : new OneStoreDatabase(dbName, STORE);
+    this.db = secureDatabase(dbName);
+  }
+
+  /**
+   * Nothing can be stored yet: the database was never made on this device and nobody has used it.
+   * A lost mark (the site's storage edited by hand) makes the reads of one start answer empty, at
+   * worst signing the user out; the stored values stay, and the open marks the database again.
+   */
+  private surelyEmpty(): boolean {
+    if (changedHere.has(this.db) || this.db.settled || !neverCreatedHere(this.dbName)) return false;
+    // the open goes on (it is usually under way already), so the database gets made and marked
+    this.open().catch(() => undefined);
+    return true;
   }
 
   private open(): Promise<IDBDatabase> {
@@ -53,6 +78,7 @@ export class IndexedDbSecureStore implements SecureStoreBackend {
   }
 
   private change(requests: Requests): Promise<IDBRequest[]> {
+    changedHere.add(this.db);
     return new Promise((resolve, reject) => {
       this.waiting.push({ requests, resolve, reject });
       if (this.committing) return;
@@ -76,6 +102,7 @@ export class IndexedDbSecureStore implements SecureStoreBackend {
   }
 
   async read(key: string): Promise<string | null> {
+    if (this.surelyEmpty()) return null;
     const [req] = await this.look((s) => [s.get(key)]);
     const v: unknown = req.result;
     return typeof v === 'string' ? v : null;
@@ -90,11 +117,13 @@ export class IndexedDbSecureStore implements SecureStoreBackend {
   }
 
   async keys(): Promise<string[]> {
+    if (this.surelyEmpty()) return [];
     const [req] = await this.look((s) => [s.getAllKeys()]);
     return (req.result as IDBValidKey[]).map(String);
   }
 
   async readAll(): Promise<Record<string, string>> {
+    if (this.surelyEmpty()) return {};
     const [keys, values] = await this.look((s) => [s.getAllKeys(), s.getAll()]);
     const out: Record<string, string> = {};
     (keys.result as IDBValidKey[]).forEach((k, i) => {
