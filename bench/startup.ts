@@ -175,7 +175,7 @@ export async function run(): Promise<void> {
         const report = firstScreenReport(outDir);
         console.log(`-- ${flavour.label} flavour --`);
         console.log(
-          `first screen JS (gzip, entry + static imports): ${kb(report.jsGzip)} (budget ${BUDGET_JS_KB} KB, ` +
+          `first screen JS (gzip, entry, its start-up stages and their static imports): ${kb(report.jsGzip)} (budget ${BUDGET_JS_KB} KB, ` +
             `checked limit ${FIRST_SCREEN_LIMIT_KB.js} KB, Ionic shell ${kb(shellSize.jsGzip)}) ` +
             ok(report.jsGzip / 1024 <= BUDGET_JS_KB),
         );

@@ -23,6 +23,27 @@ describe('firstScreenFiles', () => {
     });
   });
 
+  it("counts the start-up's stages with their static imports and CSS, each file once", () => {
+    const staged: Manifest = {
+      ...manifest,
+      'index.html': { ...manifest['index.html'], dynamicImports: ['_stage.js', 'src/pages/Late.tsx'] },
+      '_stage.js': {
+        file: 'assets/stage.js',
+        imports: ['_shared.js', '_stageDep.js'],
+        css: ['assets/stage.css'],
+      },
+      '_stageDep.js': { file: 'assets/stageDep.js' },
+    };
+    expect(firstScreenFiles(staged, ['assets/stage.js'])).toEqual({
+      js: ['assets/index.js', 'assets/shared.js', 'assets/deep.js', 'assets/stage.js', 'assets/stageDep.js'],
+      css: ['assets/index.css', 'assets/shared.css', 'assets/stage.css'],
+    });
+  });
+
+  it('refuses a stage the manifest does not have', () => {
+    expect(() => firstScreenFiles(manifest, ['assets/gone.js'])).toThrow('no stage assets/gone.js');
+  });
+
   it.each([
     [{}, 'no entry'],
     [{ 'index.html': { file: 'a.js', isEntry: true, imports: ['_gone.js'] } }, 'no chunk _gone.js'],

@@ -1,9 +1,12 @@
-// What the first screen loads, read from a build's manifest: the entry (index.html), the chunks it
-// imports statically and their CSS. Dynamic imports come later and are not counted.
+// What the first screen loads, read from a build's manifest: the entry (index.html), the stages of the
+// start-up it imports one after another before the root view (src/start/startInStages.ts, listed by
+// the build in START_STAGES_FILE), the chunks these import statically and their CSS. Other dynamic
+// imports come later and are not counted.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { CHUNK_MODULES_FILE, type ChunkModules } from './vite-plugin-chunk-modules';
+import { START_STAGES_FILE } from './vite-plugin-startup-preload';
 
 export interface ManifestChunk {
   file: string;
@@ -28,8 +31,10 @@ export type Manifest = Record<string, ManifestChunk>;
  * screen loads, except those build/vite-plugin-lazy-ionic.ts defines on first use (the text input,
  * the snack bar and the overlays: modal, alert, popover). The router checks a route extra's record class by name
  * (src/models/recordClasses.ts), so the record classes come with the pages that make records. The
- * limits sit a few KB above today's figures (dev 216.7 KB JS, 7.8 KB CSS). They only go down: lower
- * them with each cut; never raise them.
+ * entry brings React, Ionic and the rest in stages, a chunk each (src/start/startInStages.ts), all
+ * counted here; the imports between those chunks weigh about 1.3 KB. The limits sit just above
+ * today's figures (dev 218.5 KB JS in five files, 7.8 KB CSS). They only go down: lower them with
+ * each cut; never raise them.
  */
 export const FIRST_SCREEN_LIMIT_KB = { js: 219, css: 9 };
 
@@ -40,10 +45,22 @@ export const FORBIDDEN_ON_FIRST_SCREEN = [
   'node_modules/@firebase/firestore',
 ];
 
-/** The JS and CSS files of the entry and its static imports, in load order, each once. */
-export function firstScreenFiles(manifest: Manifest): { js: string[]; css: string[] } {
+/**
+ * The JS and CSS files of the entry, then of the start-up's stages (chunk files), each with its
+ * static imports, in load order, each once.
+ */
+export function firstScreenFiles(
+  manifest: Manifest,
+  stages: readonly string[] = [],
+): { js: string[]; css: string[] } {
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
   if (entries.length === 0) throw new Error('the manifest has no entry');
+  const byFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]));
+  const stageKeys = stages.map((file) => {
+    const key = byFile.get(file);
+    if (key === undefined) throw new Error(`the manifest has no stage ${file}`);
+    return key;
+  });
   const js: string[] = [];
   const css = new Set<string>();
   const seen = new Set<string>();
@@ -57,6 +74,7 @@ export function firstScreenFiles(manifest: Manifest): { js: string[]; css: strin
     for (const i of chunk.imports ?? []) visit(i);
   };
   entries.forEach(visit);
+  stageKeys.forEach(visit);
   return { js, css: [...css] };
 }
 
@@ -74,14 +92,19 @@ export interface FirstScreenReport {
   modules: { id: string; bytes: number }[];
   /** first-screen modules from a library listed in FORBIDDEN_ON_FIRST_SCREEN */
   forbidden: string[];
+  /** the chunk files of the start-up's stages, counted with the entry */
+  stages: string[];
 }
 
 const gzip = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
-/** Reads a finished build (its `build.manifest` and chunk-modules file) in `distDir`. */
+/** Reads a finished build (its `build.manifest`, stages and chunk-modules files) in `distDir`. */
 export function firstScreenReport(distDir: string): FirstScreenReport {
   const manifest = JSON.parse(readFileSync(resolve(distDir, '.vite/manifest.json'), 'utf8')) as Manifest;
-  const files = firstScreenFiles(manifest);
+  const stagesPath = resolve(distDir, START_STAGES_FILE);
+  // a build without the start-up's stages (the bench's bare shell) has no such file
+  const stages: string[] = existsSync(stagesPath) ? JSON.parse(readFileSync(stagesPath, 'utf8')) : [];
+  const files = firstScreenFiles(manifest, stages);
   const sized = (list: string[]) => list.map((file) => ({ file, gzip: gzip(resolve(distDir, file)) }));
   const js = sized(files.js);
   const css = sized(files.css);
@@ -94,7 +117,7 @@ export function firstScreenReport(distDir: string): FirstScreenReport {
     .map((m) => m.id)
     .filter((id) => FORBIDDEN_ON_FIRST_SCREEN.some((lib) => id.includes(lib)));
   const sum = (l: SizedFile[]) => l.reduce((s, f) => s + f.gzip, 0);
-  return { js, css, jsGzip: sum(js), cssGzip: sum(css), modules, forbidden };
+  return { js, css, jsGzip: sum(js), cssGzip: sum(css), modules, forbidden, stages };
 }
 
 /** The largest modules grouped by package (node_modules) or by folder (our own code), for a failure message. */

@@ -22,6 +22,11 @@ describe('first screen weight', () => {
     expect(report.cssGzip / 1024, detail).toBeLessThanOrEqual(FIRST_SCREEN_LIMIT_KB.css);
   });
 
+  it("counts the start-up's stages the entry imports before the root view", () => {
+    expect(report.stages.length, 'the build listed no start-up stage').toBeGreaterThan(0);
+    expect(report.js.map((f) => f.file)).toEqual(expect.arrayContaining(report.stages));
+  });
+
   it(`carries none of ${FORBIDDEN_ON_FIRST_SCREEN.join(', ')}`, () => {
     expect(report.modules.length, 'the build wrote no module list').toBeGreaterThan(0);
     expect(report.forbidden).toEqual([]);

@@ -1,5 +1,5 @@
 import './platform/secureStore/openEarly';
 import { Flavor } from './config/flavor';
-import { runApp } from './main';
+import { startInStages } from './start/startInStages';
 
-void runApp(Flavor.dev);
+void startInStages(Flavor.dev);

@@ -1,0 +1,2 @@
+// Ionic's React wrappers, which define the components the first screen uses.
+import '@ionic/react';

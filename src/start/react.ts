@@ -1,0 +1,2 @@
+// The first part of the app's code: React and its DOM renderer.
+import 'react-dom/client';
