@@ -6,6 +6,8 @@ import { ViewTaleAPI } from '../../../api/tales/actions/ViewTaleAPI';
 import { TaleCreationNotification } from '../../../domains/tales/notifications/TaleCreationNotification';
 import { useTaleColorScheme } from '../../../providers/utils/TaleColorScheme';
 import { Analytics } from '../../../utils/analytics';
+import { afterNextPaint } from '../../../utils/afterPaint';
+import { onIdle } from '../../../utils/idle';
 import { logDev } from '../../../utils/log';
 import { CoverPicture } from '../../atoms/pictures/CoverPicture';
 import { useUserStateReads } from '../../mixins/UserState';
@@ -39,22 +41,37 @@ export interface TalesShowBodyProps extends TalesShowPageProps {
   embedded?: boolean;
 }
 
+/** The longest the visit's requests wait for a quiet moment once the page is on screen. */
+const VISIT_START_IDLE_MS = 1000;
+
 /**
  * Once per visit: the reminders of the tale's creation are over, and the view is recorded. A visit is
  * one mount for one tale: an effect replayed on the same mount (React's development checks) sends
- * nothing more.
+ * nothing more. Neither is awaited by the page: both start at the first quiet moment once the page is
+ * on screen, so neither the press that opens it nor the frames that bring it in build their requests
+ * (a page gone before it was ever drawn was not seen).
  */
 function useVisitStart(taleId: string) {
   const user = useUserStateReads();
   const visited = useRef<string | null>(null);
   useEffect(() => {
     if (visited.current === taleId) return;
-    visited.current = taleId;
-    void TaleCreationNotification.shared().deleteAllTaleCreationNotifications(taleId);
-    void (async () => {
-      await settleSoon(Analytics.taleViewed(taleId));
-      await new ViewTaleAPI().viewTale(taleId, user.getUserId() ?? '');
-    })().catch((e: unknown) => logDev(String(e), '[TalesShowPage]#view', e));
+    const start = () => {
+      visited.current = taleId;
+      void TaleCreationNotification.shared().deleteAllTaleCreationNotifications(taleId);
+      void (async () => {
+        await settleSoon(Analytics.taleViewed(taleId));
+        await new ViewTaleAPI().viewTale(taleId, user.getUserId() ?? '');
+      })().catch((e: unknown) => logDev(String(e), '[TalesShowPage]#view', e));
+    };
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = onIdle(start, VISIT_START_IDLE_MS, 0);
+    }, 2);
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [taleId]);
 }
@@ -115,7 +132,11 @@ function TaleReading({
         <TaleEstimatedTime chapters={tale.chapters} />
         <CoverPicture url={tale.imgUrl} heroTag={heroTag ?? tale.uid} testId="tale_cover_picture" />
         <TaleAudioButton tale={tale} playAudio={playAudio} />
-        <TaleContent chapters={whole ? tale.chapters : tale.chapters.slice(0, 1)} lang={tale.language} />
+        <TaleContent
+          chapters={whole ? tale.chapters : tale.chapters.slice(0, 1)}
+          lang={tale.language}
+          pictures={whole}
+        />
         {whole && (
           <>
             <p

@@ -97,6 +97,26 @@ describe('ordering from the tale page', () => {
     });
 
     it.each([
+      ['play', 'tale_audio_play_button', AUDIO, 'someone'],
+      ['order', 'tale_audio_create_button', {}, 'owner'],
+    ])(
+      "a press on the first frame's %s button is handled once, by the button that takes its place",
+      async (face, testId, patch, uid) => {
+        const playTale = vi.spyOn(SongManager.prototype, 'playTale').mockResolvedValue(true);
+        mount(() => <TaleAudioButton tale={tale(patch)} playAudio={false} />, uid);
+        const first = screen.getByTestId(testId);
+        expect(first).toHaveClass('lumora-plain-full-width');
+        fireEvent.click(first);
+        await waitFor(() => expect(screen.getByTestId(testId)).not.toHaveClass('lumora-plain-full-width'));
+        await settle();
+        await settle();
+        expect(playTale).toHaveBeenCalledTimes(face === 'play' ? 1 : 0);
+        expect(api.confirm).toHaveBeenCalledTimes(face === 'order' ? 1 : 0);
+        expect(api.audio).toHaveBeenCalledTimes(face === 'order' ? 1 : 0);
+      },
+    );
+
+    it.each([
       ['a no', async () => false, false],
       ['a refusal', async () => true, true],
     ])('after %s the button is free again', async (_case, answer, sent) => {

@@ -9,8 +9,18 @@ import { readingText } from '../readingLook';
 /**
  * The chapters, all laid out at once: a numbered heading, the text and its picture when it has one.
  * The texts carry the tale's language, so a screen reader reads them with a voice of that language.
+ * Without `pictures` (the page's first frame, whose screen the first chapter's text fills) each
+ * picture keeps its room, empty, until it comes.
  */
-export function TaleContent({ chapters, lang }: { chapters: readonly TaleChapter[]; lang?: string }) {
+export function TaleContent({
+  chapters,
+  lang,
+  pictures = true,
+}: {
+  chapters: readonly TaleChapter[];
+  lang?: string;
+  pictures?: boolean;
+}) {
   const { t } = useTranslation();
   const [look] = useTaleColorScheme();
   const units = useDesignUnits();
@@ -36,13 +46,16 @@ export function TaleContent({ chapters, lang }: { chapters: readonly TaleChapter
           >
             {formatDialog(chapter.content)}
           </p>
-          {chapter.imgUrl !== '' && (
-            <CoverPicture
-              url={chapter.imgUrl}
-              height={units.sh(0.35)}
-              testId={`tale_chapter_${index}_picture`}
-            />
-          )}
+          {chapter.imgUrl !== '' &&
+            (pictures ? (
+              <CoverPicture
+                url={chapter.imgUrl}
+                height={units.sh(0.35)}
+                testId={`tale_chapter_${index}_picture`}
+              />
+            ) : (
+              <div style={{ height: units.sh(0.35), margin: `${units.dh(16)}px 0` }} />
+            ))}
           <div style={{ height: units.sh(0.05) }} />
         </section>
       ))}
