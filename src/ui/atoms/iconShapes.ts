@@ -11,7 +11,7 @@ export interface IconDrawing {
 }
 
 const SHAPE = /<(path|circle|rect|ellipse|polygon|polyline|line)\b([^>]*?)\/?>/g;
-const ATTR = /([\w-]+)='([^']*)'/g;
+const ATTR = /([\w-]+)=(?:'([^']*)'|"([^"]*)")/g;
 
 /** `stroke-linecap` as React writes it (`strokeLinecap`); `class` becomes `className`. */
 function reactName(name: string): string {
@@ -19,17 +19,28 @@ function reactName(name: string): string {
   return name.replace(/-(\w)/g, (_m, c: string) => c.toUpperCase());
 }
 
+/** The SVG text of a data address, percent-encoded or written as it stands. */
+function svgText(icon: string): string {
+  const data = icon.slice(icon.indexOf(',') + 1);
+  try {
+    return decodeURIComponent(data);
+  } catch {
+    return data; // written as it stands ("utf8" addresses may hold a bare %)
+  }
+}
+
 /**
- * The shapes of an ionicons data address (its raw `;utf8,` form), to be drawn in an inline `<svg>`
+ * The shapes of an ionicons data address (as the icon set writes it, or percent-encoded), to be drawn in an inline `<svg>`
  * with the icon component's styles: the same vector drawing, without the component, which sets up a
  * shadow root and parses the SVG into it for each icon.
  */
 export function iconShapes(icon: string): IconDrawing {
+  const svg = svgText(icon);
   return {
-    viewBox: /viewBox='([^']*)'/.exec(icon)?.[1] ?? '0 0 512 512',
-    shapes: [...icon.matchAll(SHAPE)].map((m) => ({
+    viewBox: /viewBox=['"]([^'"]*)['"]/.exec(svg)?.[1] ?? '0 0 512 512',
+    shapes: [...svg.matchAll(SHAPE)].map((m) => ({
       tag: m[1] as IconShape['tag'],
-      attrs: Object.fromEntries([...m[2].matchAll(ATTR)].map((a) => [reactName(a[1]), a[2]])),
+      attrs: Object.fromEntries([...m[2].matchAll(ATTR)].map((a) => [reactName(a[1]), a[2] ?? a[3]])),
     })),
   };
 }

@@ -10,29 +10,11 @@ import { TaleAdminAction } from './actions/TaleAdminAction';
 import { TaleFavoriteAction } from './actions/TaleFavoriteAction';
 import { TalePopupMenu } from './actions/TalePopupMenu';
 import { useDesignUnits } from '../../theme/designUnits';
+import { InlineIcon } from '../../atoms/InlineIcon';
 import './talesShow.css';
 
 const CLOSE_BACKGROUND = '#E7E7E7';
 const CLOSE_COLOR = '#1F1F1F';
-/**
- * The view box and the path of one of the icon set's single-path icons, read from its own data
- * address: the cross is drawn in place, in the text colour, with no icon component and no picture to
- * load (a picture, even as a mask, is a document of its own to build on the page's first frame).
- */
-export function iconShape(icon: string): { viewBox: string; d: string } {
-  const data = icon.slice(icon.indexOf(',') + 1);
-  let svg = data;
-  try {
-    svg = decodeURIComponent(data);
-  } catch {
-    // written as it stands ("utf8" addresses may hold a bare %)
-  }
-  const viewBox = /viewBox=['"]([^'"]+)['"]/.exec(svg)?.[1] ?? '0 0 512 512';
-  const d = /<path[^>]*\sd=['"]([^'"]+)['"]/.exec(svg)?.[1] ?? '';
-  return { viewBox, d };
-}
-
-const CLOSE_SHAPE = iconShape(close);
 
 /**
  * The tale page's top bar. The close button is there from the first frame, also while the tale is
@@ -75,15 +57,11 @@ export function TalesShowAppBar({ tale }: { tale: Tale | undefined }) {
           }}
         >
           <span className="lumora-tale-app-bar__close-inner">
-            <svg
+            <InlineIcon
+              icon={close}
               className="lumora-tale-app-bar__cross"
-              viewBox={CLOSE_SHAPE.viewBox}
-              aria-hidden="true"
-              focusable="false"
               style={{ fontSize: units.dh(20) }}
-            >
-              <path d={CLOSE_SHAPE.d} />
-            </svg>
+            />
           </span>
         </button>
         {tale && actionsDrawn && (
