@@ -29,6 +29,11 @@ export interface PictureBoxProps {
   children?: ReactNode;
   /** The picture has no address at all: the failure box at once instead of the indicator. */
   absent?: boolean;
+  /**
+   * The picture is held back while its list is flung past it: the loading box, whose ring turns
+   * only once the download starts (a turning ring is a layer and an animation event per card).
+   */
+  waiting?: boolean;
 }
 
 /**
@@ -77,10 +82,23 @@ export function PictureBox({
   testId,
   children,
   absent = false,
+  waiting = false,
 }: PictureBoxProps) {
   const loadingLabel = useLoadingLabel();
   const { state: loadState, onLoad, onError } = usePictureLoad(src || undefined);
   const state = absent ? 'error' : loadState;
+  if (waiting && !absent) {
+    return (
+      <div
+        className="lumora-firestore-image"
+        data-state="waiting"
+        data-testid={testId}
+        style={{ borderRadius }}
+      >
+        <PictureRing className="lumora-picture-ring" label={loadingLabel} />
+      </div>
+    );
+  }
   if (!src && !absent) {
     return (
       <div

@@ -22,6 +22,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import type { ListState, ListValue } from '../../../repositories/paging/ListState';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { FlingGate, FlingGateContext } from '../../atoms/pictures/flingGate';
 import { chunk, chunkKeeping } from './windowing';
 import './paginated.css';
 
@@ -179,7 +180,7 @@ function useRowWindow(
       return size > 0 ? size : known;
     },
   });
-  return { virtualizer, active: scroller !== null && laidOut, scrollMargin };
+  return { virtualizer, active: scroller !== null && laidOut, scrollMargin, scroller };
 }
 
 /**
@@ -308,6 +309,10 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
   }, [aspectRatio, crossGap, mainGap, columns]);
   const rowKey = useCallback((i: number) => keyOf(rows[i]?.[0], i * columns), [keyOf, rows, columns]);
   const win = useRowWindow(rows.length, container, estimateRow, rowKey, aspectRatio !== undefined);
+  // the cards' pictures wait while the list is flung past them
+  const [flingGate] = useState(() => new FlingGate());
+  const { scroller } = win;
+  useEffect(() => (scroller ? flingGate.attach(scroller) : undefined), [flingGate, scroller]);
   const refreshable = (props.refreshable ?? true) && pageable !== undefined;
   const hasItems = value.items.length > 0;
 
@@ -463,7 +468,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     <>
       {refreshable && <ListRefresher list={pageable} />}
       <div ref={container} className={`paginated ${props.className ?? ''}`.trim()}>
-        {body}
+        <FlingGateContext.Provider value={flingGate}>{body}</FlingGateContext.Provider>
       </div>
       {pageable && (
         <div
