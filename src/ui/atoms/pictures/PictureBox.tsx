@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useContext,
-  useMemo,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { getI18n, I18nContext } from 'react-i18next';
@@ -51,6 +44,9 @@ export function PictureRing({ className, label }: { className?: string; label: s
   );
 }
 
+/** The indicator's name per translator, for its language: a card built anew does not translate it again. */
+const loadingLabels = new WeakMap<object, { language: string | undefined; label: string }>();
+
 /**
  * The indicator's name in the current language. A list builds a picture box per card as it scrolls,
  * and the full translation hook copies the translator for each one; this only follows the language.
@@ -65,7 +61,13 @@ function useLoadingLabel(): string {
     [i18n],
   );
   const language = useSyncExternalStore(subscribe, () => i18n?.language);
-  return useMemo(() => (i18n ? i18n.t('app.loading', { lng: language }) : ''), [i18n, language]);
+  if (!i18n) return '';
+  const known = loadingLabels.get(i18n);
+  if (known?.language === language) return known.label;
+  const label = i18n.t('app.loading', { lng: language });
+  // a key that is not translated yet (its file still loading) is asked again by the next picture
+  if (label !== 'app.loading') loadingLabels.set(i18n, { language, label });
+  return label;
 }
 
 /**
