@@ -235,7 +235,12 @@ function RowCellsOf<T>({ items, first, renderItem, keyOf, cellStyle, byColumn }:
   return (
     <>
       {items.map((item, c) => (
-        <div key={byColumn ? c : keyOf(item, first + c)} className="paginated-item" style={cellStyle}>
+        <div
+          key={byColumn ? c : keyOf(item, first + c)}
+          // a cell of a fixed ratio has its size from the grid: a card changing inside it lays out alone
+          className={cellStyle ? 'paginated-item paginated-item-sized' : 'paginated-item'}
+          style={cellStyle}
+        >
           {renderItem(item, first + c)}
         </div>
       ))}
