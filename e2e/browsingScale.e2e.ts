@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/browser';
+import { openApp, SIZES, type AppSession } from './support/browser';
 import { signUpFreshAccount } from './pages/SettingsPages';
 import { BrowsingPages, seedTales, sessionStored } from './pages/BrowsingPages';
 
@@ -81,4 +81,132 @@ describe('a library of 500 tales', () => {
     expect(times.every((ms) => ms <= 300)).toBe(true);
     await app.screenshot('tales-list-500-end');
   }, 120_000);
+});
+
+describe('covers of a flung list', () => {
+  it.each(SIZES)(
+    'wait while the cards fly past, come once the list stops, and stay when it scrolls back (%s)',
+    async (name, viewport) => {
+      app = await openApp({ viewport });
+      const uid = await signUpFreshAccount(app.page, app.appUrl, 'fling');
+      await sessionStored(app.page);
+      await seedTales(app, uid, { count: 100 });
+      const b = new BrowsingPages(app.page);
+      let covers = 0;
+      const asked = new Set<string>();
+      await b.page.route('**/v0/b/**', (route) => {
+        covers++;
+        asked.add(route.request().url());
+        return route.fulfill({
+          status: 200,
+          contentType: 'image/png',
+          body: Buffer.from(TINY_PNG, 'base64'),
+        });
+      });
+      await b.page.getByTestId('tales_bottom_navigation_bar_item').click();
+      const page = 'page-tales_list';
+      await b.cards(page).first().waitFor();
+      const content = b.shown(page).locator('[data-testid="tales_list_my_tales_tab_content"]');
+      /** The load states of the pictures of the cards on screen. */
+      const onScreen = () =>
+        content.evaluate(async (el) => {
+          const scroller = await (el as HTMLIonContentElement).getScrollElement();
+          const view = scroller.getBoundingClientRect();
+          return [
+            ...el.querySelectorAll<HTMLElement>('[data-paginated-row] [data-testid^="tale_grid_item_"]'),
+          ]
+            .filter((card) => {
+              const box = card.getBoundingClientRect();
+              return box.bottom > view.top && box.top < view.bottom;
+            })
+            .map((card) => card.querySelector('.lumora-firestore-image')?.getAttribute('data-state') ?? '');
+        });
+      const allLoaded = async () => {
+        const states = await onScreen();
+        return states.length > 0 && states.every((s) => s === 'loaded');
+      };
+      // at rest the first screen's covers come
+      await expect.poll(allLoaded).toBe(true);
+      await app.screenshot(`covers-at-rest-${name}`);
+
+      // every page in, then back to the top
+      const end = b
+        .shown(page)
+        .locator('[data-testid="tales_list_my_tales_tab_content"] [data-testid="paginated-end"]');
+      for (
+        let i = 0;
+        i < 20 && ((await end.getAttribute('class')) ?? '').includes('paginated-end-open');
+        i++
+      ) {
+        await b.scrollBy(page, 100_000, 'tales_list_my_tales_tab_content');
+        await b.page.waitForTimeout(300);
+      }
+      expect(await end.getAttribute('class')).not.toContain('paginated-end-open');
+      await b.scrollBy(page, -1_000_000, 'tales_list_my_tales_tab_content');
+      await expect.poll(allLoaded).toBe(true);
+
+      // A fling from the top to the end, 400 px a frame: the cards flying past show their loading
+      // box, no cover asked for; once the list stops, the covers of the cards on screen come.
+      const before = covers;
+      const flight = await content.evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const covers = () =>
+          [...el.querySelectorAll<HTMLImageElement>('[data-paginated-row] img')].map((img) => img.src);
+        const shown = new Set(covers());
+        const fling = async () => {
+          const waiting: number[] = [];
+          const drawn = new Set<string>();
+          for (let i = 0; i < 200; i++) {
+            const top = scroller.scrollTop;
+            scroller.scrollTop += 400;
+            await frame();
+            if (scroller.scrollTop === top) break;
+            waiting.push(el.querySelectorAll('.lumora-firestore-image[data-state="waiting"]').length);
+            for (const src of covers()) if (!shown.has(src)) drawn.add(src);
+          }
+          return { waiting, drawn: [...drawn] };
+        };
+        return fling();
+      });
+      // only covers already downloaded (the ends of the pages, where the list stood) are drawn
+      expect(flight.drawn.filter((src) => !asked.has(src))).toEqual([]);
+      expect(flight.waiting.length).toBeGreaterThan(10);
+      expect(Math.max(...flight.waiting)).toBeGreaterThan(2);
+      await expect.poll(allLoaded).toBe(true);
+      const atEnd = covers - before;
+      expect(atEnd).toBeGreaterThan(0);
+      // far fewer than the 100 cards flown past
+      expect(atEnd).toBeLessThanOrEqual(40);
+      await app.screenshot(`covers-after-fling-${name}`);
+
+      // back to the top in one jump: the covers shown there before are there at once, no ring
+      const back = await content.evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = 0;
+        await new Promise((r) => requestAnimationFrame(r));
+        await new Promise((r) => requestAnimationFrame(r));
+        const view = scroller.getBoundingClientRect();
+        return [...el.querySelectorAll<HTMLElement>('[data-paginated-row] [data-testid^="tale_grid_item_"]')]
+          .filter((card) => card.getBoundingClientRect().top < view.bottom)
+          .map((card) => card.querySelector('.lumora-firestore-image')?.getAttribute('data-state'));
+      });
+      expect(back.length).toBeGreaterThan(0);
+      expect(back.every((s) => s === 'loaded')).toBe(true);
+
+      // what a fling shows: the cards' loading boxes (a screenshot holds the page a while, so only here)
+      await content.evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        void (async () => {
+          for (let i = 0; i < 30; i++) {
+            scroller.scrollTop += 400;
+            await new Promise((r) => requestAnimationFrame(r));
+          }
+        })();
+      });
+      await b.page.waitForTimeout(100);
+      await app.screenshot(`covers-mid-fling-${name}`);
+    },
+    120_000,
+  );
 });

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { PictureBox, type PictureFit } from './PictureBox';
 import { useResolvedUrl } from './useResolvedUrl';
+import { useMayLoadPicture } from './flingGate';
 
 export type { PictureFit };
 
@@ -16,7 +17,10 @@ export interface FirestoreImageProps {
   errorWhenAbsent?: boolean;
 }
 
-/** A remote picture that fills the box its parent gives it; storage paths are resolved first. */
+/**
+ * A remote picture that fills the box its parent gives it; storage paths are resolved first. In a list
+ * being flung, it keeps its loading box until the list slows down (see `FlingGate`).
+ */
 export function FirestoreImage({
   url,
   fit,
@@ -25,7 +29,8 @@ export function FirestoreImage({
   testId,
   errorWhenAbsent = false,
 }: FirestoreImageProps) {
-  const src = useResolvedUrl(url);
+  const mayLoad = useMayLoadPicture(url);
+  const src = useResolvedUrl(mayLoad ? url : undefined);
   return (
     <PictureBox
       src={src}
@@ -34,6 +39,7 @@ export function FirestoreImage({
       alt={alt}
       testId={testId}
       absent={errorWhenAbsent && !url?.trim()}
+      waiting={!mayLoad}
     />
   );
 }

@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useContext,
-  useMemo,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { getI18n, I18nContext } from 'react-i18next';
@@ -29,6 +22,11 @@ export interface PictureBoxProps {
   children?: ReactNode;
   /** The picture has no address at all: the failure box at once instead of the indicator. */
   absent?: boolean;
+  /**
+   * The picture is held back while its list is flung past it: the loading box, whose ring turns
+   * only once the download starts (a turning ring is a layer and an animation event per card).
+   */
+  waiting?: boolean;
 }
 
 /**
@@ -46,6 +44,9 @@ export function PictureRing({ className, label }: { className?: string; label: s
   );
 }
 
+/** The indicator's name per translator, for its language: a card built anew does not translate it again. */
+const loadingLabels = new WeakMap<object, { language: string | undefined; label: string }>();
+
 /**
  * The indicator's name in the current language. A list builds a picture box per card as it scrolls,
  * and the full translation hook copies the translator for each one; this only follows the language.
@@ -60,7 +61,13 @@ function useLoadingLabel(): string {
     [i18n],
   );
   const language = useSyncExternalStore(subscribe, () => i18n?.language);
-  return useMemo(() => (i18n ? i18n.t('app.loading', { lng: language }) : ''), [i18n, language]);
+  if (!i18n) return '';
+  const known = loadingLabels.get(i18n);
+  if (known?.language === language) return known.label;
+  const label = i18n.t('app.loading', { lng: language });
+  // a key that is not translated yet (its file still loading) is asked again by the next picture
+  if (label !== 'app.loading') loadingLabels.set(i18n, { language, label });
+  return label;
 }
 
 /**
@@ -77,10 +84,23 @@ export function PictureBox({
   testId,
   children,
   absent = false,
+  waiting = false,
 }: PictureBoxProps) {
   const loadingLabel = useLoadingLabel();
   const { state: loadState, onLoad, onError } = usePictureLoad(src || undefined);
   const state = absent ? 'error' : loadState;
+  if (waiting && !absent) {
+    return (
+      <div
+        className="lumora-firestore-image"
+        data-state="waiting"
+        data-testid={testId}
+        style={{ borderRadius }}
+      >
+        <PictureRing className="lumora-picture-ring" label={loadingLabel} />
+      </div>
+    );
+  }
   if (!src && !absent) {
     return (
       <div

@@ -33,6 +33,11 @@ export function usePictureLoad(url: string | undefined): {
   return { state, onLoad, onError };
 }
 
+/** Whether the picture at this URL was shown this run. */
+export function wasPictureLoaded(url: string): boolean {
+  return loadedUrls.has(url);
+}
+
 export function clearLoadedPicturesForTests(): void {
   loadedUrls.clear();
 }

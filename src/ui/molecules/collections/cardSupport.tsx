@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { PLACEHOLDER_ID } from '../../../models';
 import { FirestoreImage } from '../../atoms/pictures/FirestoreImage';
 import { SkeletonText } from '../../atoms/SkeletonText';
@@ -14,13 +14,9 @@ export function drawHeroTag(uid: string, random: () => number = Math.random): st
  * the opened page animates from is the one that was tapped.
  */
 export function useHeroTag(uid: string): string {
-  const [drawn, setDrawn] = useState(() => ({ uid, tag: drawHeroTag(uid) }));
-  if (drawn.uid !== uid) {
-    const next = { uid, tag: drawHeroTag(uid) };
-    setDrawn(next);
-    return next.tag;
-  }
-  return drawn.tag;
+  // drawn with the render that brings the record: a card a list hands to another record is not
+  // rendered a second time for its new tag
+  return useMemo(() => drawHeroTag(uid), [uid]);
 }
 
 /** Placeholder records (skeleton rows while a list loads) carry the placeholder id. */

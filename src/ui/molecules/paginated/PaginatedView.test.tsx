@@ -3,6 +3,7 @@ import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../../config/i18n';
 import type { ListState, ListValue } from '../../../repositories/paging/ListState';
+import { useMayLoadPicture } from '../../atoms/pictures/flingGate';
 import { PaginatedGridView, PaginatedListView } from './PaginatedView';
 
 interface Item {
@@ -282,5 +283,47 @@ describe('PaginatedView', () => {
     );
     expect(container.querySelector('ion-refresher')).toBeNull();
     expect(screen.queryByTestId('paginated-end')).toBeNull();
+  });
+
+  it('holds back the pictures of the items drawn while it is flung, until it stops', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
+    try {
+      function Cover({ url }: { url: string }) {
+        return <span data-testid={`cover-${url}`}>{useMayLoadPicture(url) ? 'shown' : 'held'}</span>;
+      }
+      const shown = (n: number) => (
+        <div style={{ overflowY: 'auto' }}>
+          <PaginatedListView<Item>
+            state={{
+              value: { status: 'data', items: items(n) },
+              list: fakeList() as unknown as ListState<Item>,
+            }}
+            renderItem={(it) => <Cover url={it.uid} />}
+          />
+        </div>
+      );
+      const { container, rerender } = render(shown(2));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      const scroller = container.firstElementChild as HTMLElement;
+      let top = 0;
+      Object.defineProperty(scroller, 'scrollTop', { get: () => top });
+      Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+      act(() => {
+        for (let i = 0; i < 3; i++) {
+          top += 400;
+          scroller.dispatchEvent(new Event('scroll'));
+          vi.advanceTimersByTime(16);
+        }
+      });
+      rerender(shown(3));
+      expect(screen.getByTestId('cover-i0')).toHaveTextContent('shown');
+      expect(screen.getByTestId('cover-i2')).toHaveTextContent('held');
+      act(() => void vi.advanceTimersByTime(200));
+      expect(screen.getByTestId('cover-i2')).toHaveTextContent('shown');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

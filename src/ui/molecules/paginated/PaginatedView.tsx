@@ -22,7 +22,8 @@ import {
 import { useTranslation } from 'react-i18next';
 import type { ListState, ListValue } from '../../../repositories/paging/ListState';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { chunk, chunkKeeping } from './windowing';
+import { FlingGate, FlingGateContext } from '../../atoms/pictures/flingGate';
+import { assignSlots, chunk, chunkKeeping } from './windowing';
 import './paginated.css';
 
 /** A list that pages (next page, refresh); first-page-only lists offer neither. */
@@ -179,7 +180,7 @@ function useRowWindow(
       return size > 0 ? size : known;
     },
   });
-  return { virtualizer, active: scroller !== null && laidOut, scrollMargin };
+  return { virtualizer, active: scroller !== null && laidOut, scrollMargin, scroller };
 }
 
 /**
@@ -234,7 +235,12 @@ function RowCellsOf<T>({ items, first, renderItem, keyOf, cellStyle, byColumn }:
   return (
     <>
       {items.map((item, c) => (
-        <div key={byColumn ? c : keyOf(item, first + c)} className="paginated-item" style={cellStyle}>
+        <div
+          key={byColumn ? c : keyOf(item, first + c)}
+          // a cell of a fixed ratio has its size from the grid: a card changing inside it lays out alone
+          className={cellStyle ? 'paginated-item paginated-item-sized' : 'paginated-item'}
+          style={cellStyle}
+        >
           {renderItem(item, first + c)}
         </div>
       ))}
@@ -244,6 +250,27 @@ function RowCellsOf<T>({ items, first, renderItem, keyOf, cellStyle, byColumn }:
 
 /** A row's items, drawn again only when they change: scrolling moves the rows, it does not redraw them. */
 const RowCells = memo(RowCellsOf) as typeof RowCellsOf;
+
+/**
+ * The drawn rows in the order of their slots. While the list scrolls, a row recycled from the top then
+ * keeps its place among the elements: moving it to the end would make the browser build its style and
+ * layout anew. At rest the rows are put back in reading order, for keyboards and screen readers.
+ */
+function bySlot<V extends { index: number }>(rows: V[], slots: ReadonlyMap<number, number>): V[] {
+  return [...rows].sort((a, b) => (slots.get(a.index) ?? 0) - (slots.get(b.index) ?? 0));
+}
+
+/** The last row while a page loads or failed; drawn once, not on each scroll of the rows. */
+const ListStatusRow = memo(function ListStatusRow({ status }: { status: 'loading' | 'error' }) {
+  const { t } = useTranslation();
+  return status === 'loading' ? (
+    <div className="paginated-status" aria-busy="true">
+      <IonSpinner aria-label={t('app.loading')} name="crescent" className="paginated-small-spinner" />
+    </div>
+  ) : (
+    <div className="paginated-status">{t('paginated_list.error_row')}</div>
+  );
+});
 
 /** Pull-to-refresh; the same list draws it once, not on each scroll of the rows. */
 const ListRefresher = memo(function ListRefresher({ list }: { list: Pageable }) {
@@ -308,6 +335,10 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
   }, [aspectRatio, crossGap, mainGap, columns]);
   const rowKey = useCallback((i: number) => keyOf(rows[i]?.[0], i * columns), [keyOf, rows, columns]);
   const win = useRowWindow(rows.length, container, estimateRow, rowKey, aspectRatio !== undefined);
+  // the cards' pictures wait while the list is flung past them
+  const [flingGate] = useState(() => new FlingGate());
+  const { scroller } = win;
+  useEffect(() => (scroller ? flingGate.attach(scroller) : undefined), [flingGate, scroller]);
   const refreshable = (props.refreshable ?? true) && pageable !== undefined;
   const hasItems = value.items.length > 0;
 
@@ -349,14 +380,18 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     [aspectRatio],
   );
 
-  // Recycled rows are keyed by their slot: the index modulo the most rows ever drawn at once, which
-  // no two drawn rows share, as the drawn rows follow one another. A row's element measured again
-  // when it takes another index: its ref changes with the index.
+  // Recycled rows are keyed by their slot: a row coming in takes the element of a row that left, so
+  // scrolling builds no row anew. A row's element is measured again when it takes another index: its
+  // ref changes with the index.
   const recycle = (props.recycleRows ?? false) && win.active;
-  const slots = useRef(0);
+  const slots = useRef(new Map<number, number>());
   const rowRefs = useRef(new Map<number, (el: HTMLDivElement | null) => void>());
   const virtualRows = win.active ? win.virtualizer.getVirtualItems() : [];
-  if (recycle) slots.current = Math.max(slots.current, virtualRows.length);
+  if (recycle)
+    slots.current = assignSlots(
+      slots.current,
+      virtualRows.map((v) => v.index),
+    );
   const measureRow = win.virtualizer.measureElement;
   const refOfRow = (index: number) => {
     if (!recycle) return measureRow;
@@ -431,30 +466,26 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
       <>
         {win.active ? (
           <div className="paginated-window" style={{ height: win.virtualizer.getTotalSize() }}>
-            {virtualRows.map((v) =>
-              renderRow(v.index, {
-                key: recycle ? `slot-${v.index % slots.current}` : v.key,
-                ref: refOfRow(v.index),
-                style: {
-                  ...rowStyle,
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${v.start - win.scrollMargin}px)`,
-                },
-              }),
+            {(recycle && win.virtualizer.isScrolling ? bySlot(virtualRows, slots.current) : virtualRows).map(
+              (v) =>
+                renderRow(v.index, {
+                  key: recycle ? `slot-${slots.current.get(v.index)}` : v.key,
+                  ref: refOfRow(v.index),
+                  style: {
+                    ...rowStyle,
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${v.start - win.scrollMargin}px)`,
+                  },
+                }),
             )}
           </div>
         ) : (
           rows.map((_, r) => renderRow(r, { key: rowKey(r), style: rowStyle }))
         )}
-        {value.status === 'loading' && (
-          <div className="paginated-status" aria-busy="true">
-            <IonSpinner aria-label={t('app.loading')} name="crescent" className="paginated-small-spinner" />
-          </div>
-        )}
-        {value.status === 'error' && <div className="paginated-status">{t('paginated_list.error_row')}</div>}
+        {value.status !== 'data' && <ListStatusRow status={value.status} />}
       </>
     );
   }
@@ -463,7 +494,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     <>
       {refreshable && <ListRefresher list={pageable} />}
       <div ref={container} className={`paginated ${props.className ?? ''}`.trim()}>
-        {body}
+        <FlingGateContext.Provider value={flingGate}>{body}</FlingGateContext.Provider>
       </div>
       {pageable && (
         <div

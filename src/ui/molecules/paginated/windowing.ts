@@ -18,3 +18,34 @@ export function chunkKeeping<T>(previous: readonly T[][], items: readonly T[], s
   }
   return rows;
 }
+
+/**
+ * The slot of each drawn row, from the slots of the rows drawn before (`previous`, row index → slot):
+ * a row still drawn keeps its slot, a row coming in takes the slot of a row that left, and a new slot
+ * is made only when more rows are drawn than ever. No two drawn rows share a slot.
+ */
+export function assignSlots(
+  previous: ReadonlyMap<number, number>,
+  indexes: readonly number[],
+): Map<number, number> {
+  const drawn = new Set(indexes);
+  const taken = new Set<number>();
+  const next = new Map<number, number>();
+  for (const index of indexes) {
+    const slot = previous.get(index);
+    if (slot !== undefined) {
+      next.set(index, slot);
+      taken.add(slot);
+    }
+  }
+  const free: number[] = [];
+  for (const [index, slot] of previous) if (!drawn.has(index) && !taken.has(slot)) free.push(slot);
+  free.sort((a, b) => b - a);
+  let made = previous.size === 0 ? 0 : Math.max(...previous.values(), ...taken) + 1;
+  for (const index of indexes) {
+    if (next.has(index)) continue;
+    const slot = free.pop() ?? made++;
+    next.set(index, slot);
+  }
+  return next;
+}

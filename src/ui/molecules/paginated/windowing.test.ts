@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { assignSlots } from './windowing';
+
+const slotsOf = (entries: [number, number][]) => new Map(entries);
+
+describe('assignSlots', () => {
+  it.each<[string, [number, number][], number[], [number, number][]]>([
+    [
+      'the first rows drawn take slots from 0',
+      [],
+      [0, 1, 2],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      'rows still drawn keep their slots',
+      [
+        [3, 1],
+        [4, 2],
+        [5, 0],
+      ],
+      [4, 5],
+      [
+        [4, 2],
+        [5, 0],
+      ],
+    ],
+    [
+      // a quick scroll: two rows leave at the top, two come in at the bottom
+      'rows coming in take the slots of the rows that left',
+      [
+        [10, 3],
+        [11, 4],
+        [12, 0],
+        [13, 1],
+        [14, 2],
+      ],
+      [12, 13, 14, 15, 16],
+      [
+        [12, 0],
+        [13, 1],
+        [14, 2],
+        [15, 3],
+        [16, 4],
+      ],
+    ],
+    [
+      'a jump far away reuses every slot',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      [40, 41, 42],
+      [
+        [40, 0],
+        [41, 1],
+        [42, 2],
+      ],
+    ],
+    [
+      'a new slot only when more rows are drawn than before',
+      [
+        [5, 0],
+        [6, 1],
+      ],
+      [5, 6, 7],
+      [
+        [5, 0],
+        [6, 1],
+        [7, 2],
+      ],
+    ],
+    [
+      // fewer rows were drawn meanwhile (the end of the list): the slots in use decide the next one
+      'a new slot never takes one a drawn row holds',
+      [
+        [8, 4],
+        [9, 0],
+      ],
+      [8, 9, 10, 11],
+      [
+        [8, 4],
+        [9, 0],
+        [10, 5],
+        [11, 6],
+      ],
+    ],
+  ])('%s', (_, previous, indexes, expected) => {
+    const slots = assignSlots(slotsOf(previous), indexes);
+    expect([...slots].sort((a, b) => a[0] - b[0])).toEqual(expected);
+    expect(new Set(slots.values()).size).toBe(indexes.length);
+  });
+
+  it('keeps the elements through a long scroll: as many slots as rows drawn at once', () => {
+    let slots = new Map<number, number>();
+    const used = new Set<number>();
+    for (let first = 0; first < 200; first += 1 + (first % 3)) {
+      slots = assignSlots(
+        slots,
+        [0, 1, 2, 3, 4, 5].map((k) => first + k),
+      );
+      for (const s of slots.values()) used.add(s);
+    }
+    expect(used.size).toBe(6);
+  });
+});
