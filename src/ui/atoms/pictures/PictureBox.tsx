@@ -89,27 +89,16 @@ export function PictureBox({
   const loadingLabel = useLoadingLabel();
   const { state: loadState, onLoad, onError } = usePictureLoad(src || undefined);
   const state = absent ? 'error' : loadState;
-  if (waiting && !absent) {
+  if ((waiting || !src) && !absent) {
+    // held back while its list is flung (a ring standing still), or its address still being resolved
     return (
       <div
         className="lumora-firestore-image"
-        data-state="waiting"
+        data-state={waiting ? 'waiting' : 'resolving'}
         data-testid={testId}
         style={{ borderRadius }}
       >
-        <PictureRing className="lumora-picture-ring" label={loadingLabel} />
-      </div>
-    );
-  }
-  if (!src && !absent) {
-    return (
-      <div
-        className="lumora-firestore-image"
-        data-state="resolving"
-        data-testid={testId}
-        style={{ borderRadius }}
-      >
-        <PictureRing label={loadingLabel} />
+        <PictureRing className={waiting ? 'lumora-picture-ring' : undefined} label={loadingLabel} />
       </div>
     );
   }
