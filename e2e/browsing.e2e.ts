@@ -145,10 +145,26 @@ describe('the community page', () => {
         }),
       );
       expect(inSight).toBeGreaterThanOrEqual(0);
+      // the cards drawn in the list, shown or covered
+      const drawnCards = () =>
+        b.page.evaluate(
+          (id) =>
+            [
+              ...document.querySelectorAll(
+                `[data-testid="${id}"] [data-testid="last_community_tales_tab_content"] [data-testid^="tale_grid_item_"]`,
+              ),
+            ].map((e) => e.getAttribute('data-testid')),
+          page,
+        );
+      const drawnBefore = await drawnCards();
       await cards.nth(inSight).click();
       await new TalePage(b.page).waitShown();
+      // covered, the list keeps its cards: nothing to build again on the way back
+      await b.page.waitForTimeout(300);
+      expect(await drawnCards()).toEqual(drawnBefore);
       await b.page.goBack();
       await b.shown(page).waitFor();
+      expect(await drawnCards()).toEqual(drawnBefore);
       await expect.poll(() => b.scrollTop(page, 'last_community_tales_tab_content')).toBeCloseTo(before, -1);
 
       // favourites then best

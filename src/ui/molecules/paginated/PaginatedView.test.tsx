@@ -285,6 +285,80 @@ describe('PaginatedView', () => {
     expect(screen.queryByTestId('paginated-end')).toBeNull();
   });
 
+  it('keeps its rows while its page is hidden, and follows the scroll again once it is shown', async () => {
+    // the scroller's box and the resize observers of the scroller and the rows, driven by the test
+    const resized: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {
+          resized.push(callback);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {
+          resized.splice(resized.indexOf(this.callback), 1);
+        }
+      },
+    );
+    let box = { width: 390, height: 600 };
+    let top = 0;
+    const { container } = render(
+      <div style={{ overflowY: 'auto' }}>
+        <PaginatedListView<Item>
+          state={{
+            value: { status: 'data', items: items(50) },
+            list: fakeList() as unknown as ListState<Item>,
+          }}
+          renderItem={(it) => <span data-testid="item">{it.uid}</span>}
+        />
+      </div>,
+    );
+    const scroller = container.firstElementChild as HTMLElement;
+    Object.defineProperties(scroller, {
+      clientWidth: { get: () => box.width },
+      clientHeight: { get: () => box.height },
+      scrollTop: {
+        get: () => top,
+        set: (px: number) => {
+          top = px;
+        },
+      },
+    });
+    // the list moves up as the scroller scrolls
+    const list = scroller.querySelector('.paginated') as HTMLElement;
+    list.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const drawn = () => screen.getAllByTestId('item').map((e) => e.textContent);
+    const resize = () =>
+      act(() => {
+        for (const callback of [...resized]) callback([], {} as ResizeObserver);
+      });
+    const scrollTo = (px: number) =>
+      act(() => {
+        top = px;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+
+    scrollTo(2400); // rows of 240 px: i10 at the top
+    const atTen = drawn();
+    expect(atTen).toContain('i10');
+    expect(atTen).not.toContain('i0');
+
+    box = { width: 0, height: 0 };
+    resize();
+    expect(drawn()).toEqual(atTen);
+
+    box = { width: 390, height: 600 };
+    resize();
+    expect(drawn()).toEqual(atTen);
+    scrollTo(7200);
+    expect(drawn()).toContain('i30');
+    expect(drawn()).not.toContain('i10');
+  });
+
   it('holds back the pictures of the items drawn while it is flung, until it stops', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
     try {

@@ -21,7 +21,7 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ListState, ListValue } from '../../../repositories/paging/ListState';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { FlingGate, FlingGateContext } from '../../atoms/pictures/flingGate';
 import { assignSlots, chunk, chunkKeeping } from './windowing';
 import './paginated.css';
@@ -98,6 +98,17 @@ const FALLBACK_ROW_PX = 240;
 const OVERSCAN_ROWS = 2;
 
 /**
+ * The scroller's size as the virtualiser's own observer tells it, except a box of 0×0: the scroller's
+ * page is hidden (covered by another page, `display: none`). The window then stays as it was, with its
+ * rows, until the page is shown again and the observer tells its real size: no rows are dropped when
+ * the page is left, nor built again when it comes back.
+ */
+const observeShownRect: typeof observeElementRect = (instance, cb) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) cb(rect);
+  });
+
+/**
  * Keeps only the rows near the viewport in the page, measuring each row as it is drawn, from the
  * first page on. The scroller is the page's IonContent scroll element, found once the view is placed.
  */
@@ -169,6 +180,7 @@ function useRowWindow(
     scrollMargin,
     enabled: scroller !== null && laidOut,
     useFlushSync: false,
+    observeElementRect: observeShownRect,
     measureElement: (el, entry, instance) => {
       const known = instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateRow();
       // Rows of a known size keep it when drawn; the resize observer tells their box after the next
@@ -321,7 +333,9 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.contentBoxSize?.[0];
-      width.current = box ? box.inlineSize : el.clientWidth;
+      const next = box ? box.inlineSize : el.clientWidth;
+      // a hidden page's list has no width: its rows keep the size they were estimated at
+      if (next > 0) width.current = next;
     });
     observer.observe(el);
     return () => observer.disconnect();
