@@ -25,6 +25,8 @@ export default defineConfig(({ mode }) => ({
     // read by the first-screen size check
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    // every browser the build targets has module preloads: the polyfill would only weigh on the entry
+    modulePreload: { polyfill: false },
     rollupOptions: { treeshake: TREESHAKE },
   },
   worker: { format: 'es', plugins: () => [lumoraFlavor()] },

@@ -16,7 +16,10 @@ function loadHelper(perTask: number) {
   const head: string[] = [];
   const document = {
     createElement: () => ({ href: '' }),
-    head: { appendChild: (l: { href: string }) => head.push(l.href) },
+    head: {
+      append: (l: { href: string }) => head.push(l.href),
+      appendChild: (l: { href: string }) => head.push(l.href),
+    },
   };
   const code = appendInBatches(HELPER, perTask).replace('export const preload =', 'return');
   const preload = new Function('document', 'setTimeout', code)(document, setTimeout) as (

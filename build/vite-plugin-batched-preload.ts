@@ -19,19 +19,17 @@ export function appendInBatches(code: string, perTask = LINKS_PER_TASK): string 
   const at = code.indexOf(APPEND);
   if (at < 0 || code.indexOf(APPEND, at + APPEND.length) >= 0)
     throw new Error('the preload helper changed: its link insertion was not found exactly once');
+  // kept short: the helper is part of the entry, which the first screen waits for
   const queue =
     'const preloadQueue = [];' +
     'const flushPreloads = () => {' +
-    `for (const l of preloadQueue.splice(0, ${perTask})) document.head.appendChild(l);` +
-    'if (preloadQueue.length > 0) setTimeout(flushPreloads, 0);' +
-    '};' +
-    'const appendSoon = (l) => {' +
-    'if (preloadQueue.push(l) === 1) setTimeout(flushPreloads, 0);' +
+    `preloadQueue.splice(0, ${perTask}).forEach((l) => document.head.appendChild(l));` +
+    'preloadQueue.length && setTimeout(flushPreloads);' +
     '};';
   return (
     queue +
     code.slice(0, at) +
-    'if (isCss) document.head.appendChild(link); else appendSoon(link);' +
+    'isCss ? document.head.appendChild(link) : preloadQueue.push(link) < 2 && setTimeout(flushPreloads);' +
     code.slice(at + APPEND.length)
   );
 }
