@@ -6,9 +6,18 @@ import { TREESHAKE } from './build/treeshake';
 import { startupPreload } from './build/vite-plugin-startup-preload';
 import { lazyIonicComponents } from './build/vite-plugin-lazy-ionic';
 import { iconModules } from './build/vite-plugin-icon-modules';
+import { batchedPreload } from './build/vite-plugin-batched-preload';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), lumoraFlavor(), chunkModules(), startupPreload(), lazyIonicComponents(), iconModules()],
+  plugins: [
+    react(),
+    lumoraFlavor(),
+    chunkModules(),
+    startupPreload(),
+    lazyIonicComponents(),
+    iconModules(),
+    batchedPreload(),
+  ],
   publicDir: 'public',
   build: {
     outDir: mode === 'development' ? 'dist' : `dist-${mode}`,
@@ -16,6 +25,8 @@ export default defineConfig(({ mode }) => ({
     // read by the first-screen size check
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    // every browser the build targets has module preloads: the polyfill would only weigh on the entry
+    modulePreload: { polyfill: false },
     rollupOptions: { treeshake: TREESHAKE },
   },
   worker: { format: 'es', plugins: () => [lumoraFlavor()] },
