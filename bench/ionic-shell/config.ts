@@ -18,6 +18,8 @@ export function shellBuildConfig(outDir: string): InlineConfig {
       sourcemap: false,
       manifest: true,
       chunkSizeWarningLimit: 1500,
+      // as the app: no module preload polyfill
+      modulePreload: { polyfill: false },
       rollupOptions: { treeshake: TREESHAKE },
     },
   };
