@@ -52,19 +52,37 @@ interface HomeLoad {
   shifts: { value: number; at: number; nodes: string[] }[];
 }
 
+// Waits for the home page and reads the figures through the browser's own protocol: the driver's waits
+// and evaluations first put a large helper script of their own on the page's main thread (60-80 ms at
+// x4), a long task that is the driver's, not the app's, and fell inside the measured load.
+const HOME_SHOWN = `new Promise((resolve, reject) => {
+  const shown = () => {
+    const el = document.querySelector('[data-testid="page-home"]');
+    return !!el && el.checkVisibility({ visibilityProperty: true });
+  };
+  if (shown()) return resolve(true);
+  const poll = setInterval(() => { if (shown()) { clearInterval(poll); resolve(true); } }, 50);
+  setTimeout(() => { clearInterval(poll); reject(new Error('no home page within 30 s')); }, 30000);
+})`;
+const FIGURES = `({ shift: window.__shift, blockedMs: window.__blocked, shifts: window.__shifts })`;
+
 async function loadHome(context: BrowserContext, appUrl: string, rate: number): Promise<HomeLoad> {
   const page = await context.newPage();
   try {
     await page.addInitScript(OBSERVE_SCRIPT);
     await throttleCpu(page, rate);
+    const cdp = await context.newCDPSession(page);
+    const inPage = async (expression: string) => {
+      const r = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+      if (r.exceptionDetails)
+        throw new Error(`home: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`);
+      return r.result.value as unknown;
+    };
     await page.goto(`${appUrl}/home`);
-    await page.getByTestId('page-home').waitFor({ timeout: 30_000 });
+    await inPage(HOME_SHOWN);
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
     await page.waitForTimeout(SETTLE_MS * rate);
-    return await page.evaluate(() => {
-      const w = window as unknown as { __shift: number; __blocked: number; __shifts: HomeLoad['shifts'] };
-      return { shift: w.__shift, blockedMs: w.__blocked, shifts: w.__shifts };
-    });
+    return (await inPage(FIGURES)) as HomeLoad;
   } finally {
     await page.close();
   }
