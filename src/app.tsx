@@ -20,6 +20,7 @@ import { foregroundBackgroundProvider } from './providers/utils/ForegroundBackgr
 import { notificationServiceProvider } from './providers/notifications/NotificationService';
 import { reportError } from './platform/crash';
 import { afterNextPaint } from './utils/afterPaint';
+import { yieldToBrowser } from './utils/yieldToBrowser';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -85,6 +86,9 @@ export class CrashBoundary extends Component<{ children: ReactNode }, { failed: 
 const started = new WeakSet<AppStore>();
 
 async function initProviders(store: AppStore): Promise<void> {
+  // Started in a task of its own: the root view's first commit flushes its effects at once (the outlet
+  // updates while it mounts), so the holders' set-up would lengthen that one long task.
+  await yieldToBrowser();
   void languagePreferencesProvider.read(store).init();
   void foregroundBackgroundProvider.read(store).init();
   // the notification set-up runs on after the first frame, which does not wait for it

@@ -38,7 +38,7 @@ describe('the first page of a start', () => {
     expect(firstLoadablePages(here, state, all)).toEqual(ids.map((id) => all[id as keyof typeof all]));
   });
 
-  it('has its module fetched once the stored session says who is there, and no more once told to stop', () => {
+  it('has its module fetched once the stored session says who is there, and no more once told to stop', async () => {
     const { load, pages: all } = pages();
     const listeners = new Set<() => void>();
     const session: SessionSource & { state: SessionLike } = {
@@ -52,7 +52,9 @@ describe('the first page of a start', () => {
     expect(load.home).not.toHaveBeenCalled();
     session.state = signedIn;
     listeners.forEach((l) => l());
-    expect(load.home).toHaveBeenCalledTimes(1);
+    // asked for in a task of its own, not inside the session's update
+    expect(load.home).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(load.home).toHaveBeenCalledTimes(1));
     stop();
     expect(listeners.size).toBe(0);
   });

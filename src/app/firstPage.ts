@@ -4,6 +4,7 @@ import { redirectTarget } from '../config/router/redirects';
 import { routerSessionOf, type SessionSource } from '../config/router/RefreshRouterNotifier';
 import { HOME_PATH, matchLocation } from '../config/router/routeTable';
 import { isLoadablePage, type LoadablePage } from './lazyPage';
+import { yieldToBrowser } from '../utils/yieldToBrowser';
 
 type Pages = Readonly<Record<string, ComponentType<PageProps> | LoadablePage>>;
 
@@ -32,8 +33,10 @@ export function firstLoadablePages(
 /**
  * Fetches the modules of the first pages as soon as the stored session that decides them is read (a
  * returning user's home, a signed-out user's entry screens), while the session is still being
- * refreshed, so the first screen is drawn without waiting for its code. Returns the function that
- * stops watching.
+ * refreshed, so the first screen is drawn without waiting for its code. The pages are worked out and
+ * their files asked for in a task of their own, right after the session's update: done inside it, the
+ * fifty-odd links of the home page made the restore one long task on a slow phone. Returns the
+ * function that stops watching.
  */
 export function preloadFirstPage(session: SessionSource, here: () => string, pages: Pages): () => void {
   let checked = '';
@@ -44,8 +47,11 @@ export function preloadFirstPage(session: SessionSource, here: () => string, pag
     const key = `${location} ${loggedIn} ${isAdmin}`;
     if (key === checked) return;
     checked = key;
-    // a failed fetch is tried again when the page is shown, with its error view if it fails again
-    for (const page of firstLoadablePages(location, session.state, pages)) page.preload().catch(() => {});
+    const state = session.state;
+    void yieldToBrowser().then(() => {
+      // a failed fetch is tried again when the page is shown, with its error view if it fails again
+      for (const page of firstLoadablePages(location, state, pages)) page.preload().catch(() => {});
+    });
   };
   return session.subscribe(check);
 }
