@@ -103,9 +103,13 @@ export function PictureBox({
     );
   }
   const radius = state === 'error' && errorRadius !== undefined ? errorRadius : borderRadius;
+  const overlaid = state === 'loaded' && children != null;
   return (
     <div
-      className="lumora-firestore-image"
+      // the picture rounds its own corners; the box clips only what is laid over it
+      className={
+        overlaid ? 'lumora-firestore-image lumora-firestore-image--overlaid' : 'lumora-firestore-image'
+      }
       data-state={state}
       data-testid={testId}
       style={{ borderRadius: radius }}

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import '../../testing';
 import { FirestoreImage } from './FirestoreImage';
+import { PictureBox } from './PictureBox';
 import { clearResolvedUrlsForTests } from './useResolvedUrl';
 import { clearLoadedPicturesForTests } from './usePictureLoad';
 import { pinchScale } from './PictureViewer';
@@ -110,6 +111,24 @@ describe('FirestoreImage', () => {
     render(<FirestoreImage url="gs://bucket/b.png" testId="pic" />);
     expect(box()).toHaveAttribute('data-state', 'loaded');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PictureBox corners', () => {
+  const radius = '12px';
+  it.each([
+    ['a caption laid over it', <span key="c">caption</span>, true],
+    ['nothing over it', undefined, false],
+  ])('a loaded picture with %s: cut to its corners, the box clipping only then', (_, caption, clips) => {
+    render(
+      <PictureBox src="https://cdn.test/a.png" borderRadius={radius} testId="pic">
+        {caption}
+      </PictureBox>,
+    );
+    expect(box()).not.toHaveClass('lumora-firestore-image--overlaid');
+    fireEvent.load(img()!);
+    expect(img()!.style.borderRadius).toBe(radius);
+    expect(box().classList.contains('lumora-firestore-image--overlaid')).toBe(clips);
   });
 });
 

@@ -1,14 +1,18 @@
-import { IonIcon } from '@ionic/react';
 import { thumbsUp } from 'ionicons/icons';
 import type { Tale } from '../../../models';
 import { Truncate } from '../../../utils/format';
 import { screenDiagonal } from '../../../utils/TabletDetector';
 import { useScreenSize } from '../../theme/designUnits';
+import { InlineIcon } from '../../atoms/InlineIcon';
 import { CardTitle, HeroPicture, isPlaceholder, Tappable, titleMaxLength, useHeroTag } from './cardSupport';
 
 export type RecordTap<T> = (record: T, heroTag: string) => void;
 
-/** A tale card: the cover under its hero tag, a likes badge from 2 likes, the cut title. */
+/**
+ * A tale card: the cover under its hero tag, a likes badge from 2 likes, the cut title. Lists build
+ * and hand these over by the dozen as they scroll, so the badge's icon is drawn inline (no web
+ * component and shadow root per card).
+ */
 export function TaleGridItem({ tale, onTap }: { tale: Tale; onTap: RecordTap<Tale> }) {
   const heroTag = useHeroTag(tale.uid);
   const diagonal = screenDiagonal(useScreenSize());
@@ -26,7 +30,7 @@ export function TaleGridItem({ tale, onTap }: { tale: Tale; onTap: RecordTap<Tal
         {!placeholder && likes >= 2 && (
           <div className="lumora-likes-badge lumora-displayMedium" data-testid="likes_badge">
             <span>{`${likes} `}</span>
-            <IonIcon icon={thumbsUp} aria-hidden="true" />
+            <InlineIcon icon={thumbsUp} />
           </div>
         )}
       </div>

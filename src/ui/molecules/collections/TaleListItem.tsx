@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { eye, heart, thumbsUp } from 'ionicons/icons';
 import type { Tale } from '../../../models';
 import { Truncate } from '../../../utils/format';
 import { screenDiagonal, TabletDetector, type ScreenSize } from '../../../utils/TabletDetector';
 import { useScreenSize } from '../../theme/designUnits';
 import { SocialItem } from '../../atoms/SocialItem';
+import { InlineIcon } from '../../atoms/InlineIcon';
 import { CardTitle, HeroPicture, isPlaceholder, Tappable, titleMaxLength, useHeroTag } from './cardSupport';
 import type { RecordTap } from './TaleGridItem';
 
@@ -23,8 +23,9 @@ export function TaleListItem({ tale, onTap }: { tale: Tale; onTap: RecordTap<Tal
   const size = useScreenSize();
   const { height, pictureParts, parts } = taleRowLayout(size);
   const placeholder = isPlaceholder(tale);
-  // decorative: the card is named by its title, the counts are read as they stand
-  const icon = (src: string) => <IonIcon icon={src} aria-hidden="true" />;
+  // decorative (hidden from assistive technologies): the card is named by its title, the counts are
+  // read as they stand; drawn inline, as a row of a long list is built many times
+  const icon = (src: string) => <InlineIcon icon={src} />;
   return (
     <Tappable
       className="lumora-tale-row"

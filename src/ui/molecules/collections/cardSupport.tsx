@@ -75,7 +75,11 @@ export function Tappable({ onTap, testId, className, style, label, children }: T
   );
 }
 
-/** The card's picture under its hero tag; a skeleton block for placeholder records. */
+/**
+ * The card's picture under its hero tag; a skeleton block for placeholder records. The picture rounds
+ * its own corners: the box under the tag does not clip it a second time (each rounded clip is one more
+ * mask for the browser to draw and keep up to date as a list scrolls).
+ */
 export function HeroPicture({
   url,
   heroTag,
@@ -88,7 +92,7 @@ export function HeroPicture({
   borderRadius?: CSSProperties['borderRadius'];
 }) {
   return (
-    <div className="lumora-hero-picture" data-hero-tag={heroTag} style={{ borderRadius }}>
+    <div className="lumora-hero-picture" data-hero-tag={heroTag}>
       {placeholder ? (
         <SkeletonText animated className="lumora-skeleton-block" style={{ borderRadius }} />
       ) : (

@@ -40,7 +40,7 @@ describe('tale cards', () => {
   ])('a tale %s names no icon: its icons are hidden, the card reads as its title', (_, Card) => {
     const t = withLikes(5);
     const { container } = renderWithApp(<Card tale={t} onTap={() => {}} />);
-    const icons = [...container.querySelectorAll('ion-icon')];
+    const icons = [...container.querySelectorAll('ion-icon, svg')];
     expect(icons.length).toBeGreaterThan(0);
     for (const i of icons) {
       expect(i).toHaveAttribute('aria-hidden', 'true');
