@@ -1,6 +1,7 @@
 // Scrolling the community list to its end: 1,000 shared tales, a finger moving 400 px a frame, at full
 // speed and with the CPU slowed 4x. Counts the frames the browser dropped and the long tasks (over
 // 50 ms) while it scrolls, against a plain page of the same number of cards scrolled the same way.
+import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { signUpFreshAccount } from '../e2e/pages/SettingsPages';
 import { sessionStored } from '../e2e/pages/BrowsingPages';
@@ -20,13 +21,18 @@ interface ScrollFigures {
   longestMs: number;
   longTasks: number;
   cards: number;
+  frames: number;
+  /** where the scroller stopped, and its whole height then */
+  scrollTop: number;
+  scrollHeight: number;
+  seconds: number;
 }
 
 /**
  * Scrolls `scrollerSelector` 400 px a frame until its end stays put for a second (no next page
  * comes), timing the frames. A string, so the runner's helpers do not leak into the page.
  */
-const SCROLL_TO_END = (scrollerSelector: string, cardSelector: string) => `(async () => {
+export const SCROLL_TO_END = (scrollerSelector: string, cardSelector: string) => `(async () => {
   const host = document.querySelector(${JSON.stringify(scrollerSelector)});
   const scroller = host.getScrollElement ? await host.getScrollElement() : host;
   const tasks = [];
@@ -57,6 +63,10 @@ const SCROLL_TO_END = (scrollerSelector: string, cardSelector: string) => `(asyn
     longestMs: tasks.length ? Math.max(...tasks) : 0,
     longTasks: tasks.length,
     cards: document.querySelectorAll(${JSON.stringify(cardSelector)}).length,
+    frames,
+    scrollTop: scroller.scrollTop,
+    scrollHeight: scroller.scrollHeight,
+    seconds: (performance.now() - begun) / 1000,
   };
 })()`;
 
@@ -70,7 +80,11 @@ function plainCards(count: number): string {
   return `<!doctype html><html><body style="margin:0"><div id="s" style="height:100vh;overflow-y:auto">${card.repeat(count)}</div></body></html>`;
 }
 
-async function communityScroll(page: Page, appUrl: string): Promise<ScrollFigures> {
+async function communityScroll(
+  page: Page,
+  appUrl: string,
+  beforeScroll: () => Promise<void> = async () => {},
+): Promise<ScrollFigures> {
   await page.goto(appUrl + '/community');
   const content = '.ion-page[data-testid="page-community"] [data-testid="last_community_tales_tab_content"]';
   // a card of a drawn row: the skeleton's placeholder cards carry the same test id prefix
@@ -78,10 +92,18 @@ async function communityScroll(page: Page, appUrl: string): Promise<ScrollFigure
     .locator(`${content} [data-paginated-row] [data-testid^="tale_grid_item_"]`)
     .first()
     .waitFor({ timeout: 30_000 });
+  await beforeScroll();
   return (await page.evaluate(
     SCROLL_TO_END(content, `${content} [data-testid^="tale_grid_item_"]`),
   )) as ScrollFigures;
 }
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+];
 
 const pct = (f: number) => `${(f * 100).toFixed(0)} %`;
 
@@ -107,10 +129,34 @@ export async function run(): Promise<void> {
         route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(TINY_PNG, 'base64') }),
       );
       await throttleCpu(page, rate);
-      const app = await communityScroll(page, stand.appUrl);
+      // x4 only: BENCH_TRACE=file.json takes a Chrome trace of the scroll (frames, tasks, paint),
+      // BENCH_PROFILE=file.cpuprofile a JavaScript profile of it
+      const trace = rate === 4 ? process.env.BENCH_TRACE : undefined;
+      const profile = rate === 4 ? process.env.BENCH_PROFILE : undefined;
+      const cdp = profile ? await page.context().newCDPSession(page) : undefined;
+      const app = await communityScroll(page, stand.appUrl, async () => {
+        if (trace)
+          await stand.browser.startTracing(page, {
+            path: trace,
+            screenshots: false,
+            categories: TRACE_CATEGORIES,
+          });
+        if (cdp) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+          await cdp.send('Profiler.start');
+        }
+      });
+      if (trace) await stand.browser.stopTracing();
+      if (cdp && profile) {
+        const { profile: taken } = await cdp.send('Profiler.stop');
+        writeFileSync(profile, JSON.stringify(taken));
+      }
       await page.setContent(plainCards(TALES));
       const plain = (await page.evaluate(SCROLL_TO_END('#s', '#s > div'))) as ScrollFigures;
       await page.close();
+      if (process.env.BENCH_VERBOSE)
+        console.log(`  x${rate} app`, JSON.stringify(app), 'plain', JSON.stringify(plain));
       rows.app[rate] =
         `${pct(app.dropped)} dropped, longest task ${app.longestMs.toFixed(0)} ms (${app.longTasks} over 50 ms), ${app.cards} cards drawn`;
       rows.plain[rate] = `${pct(plain.dropped)} dropped, longest task ${plain.longestMs.toFixed(0)} ms`;

@@ -262,6 +262,32 @@ describe('PaginatedView', () => {
     },
   );
 
+  it('keeps the room at its end all along while a page is fetched and drawn', () => {
+    const list = fakeList();
+    const { rerender } = view({ status: 'data', items: items(2) }, list);
+    const end = screen.getByTestId('paginated-end');
+    // every class the end had before each change
+    const classes: string[] = [];
+    const observer = new MutationObserver((records) =>
+      records.forEach((r) => classes.push(r.oldValue ?? '')),
+    );
+    observer.observe(end, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+    const at = (value: ListValue<Item>) => (
+      <PaginatedListView<Item>
+        state={{ value, list: list as unknown as ListState<Item> }}
+        renderItem={(it) => <span>{it.uid}</span>}
+      />
+    );
+    // the page is on its way: no other may be asked for meanwhile
+    list.canFetchNextPage = false;
+    rerender(at({ status: 'loading', items: items(2) }));
+    list.canFetchNextPage = true;
+    rerender(at({ status: 'data', items: items(4) }));
+    classes.push(...observer.takeRecords().map((r) => r.oldValue ?? ''), end.className);
+    observer.disconnect();
+    expect(classes.filter((c) => !c.includes('paginated-end-open'))).toEqual([]);
+  });
+
   it('retries a first-page-only list by building it again', () => {
     const list = { build: vi.fn(async () => undefined) };
     render(

@@ -21,9 +21,14 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ListState, ListValue } from '../../../repositories/paging/ListState';
-import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
 import { FlingGate, FlingGateContext } from '../../atoms/pictures/flingGate';
-import { assignSlots, chunk, chunkKeeping } from './windowing';
+import { assignSlots, chunk, chunkKeeping, paddedRows, type RowRange } from './windowing';
 import './paginated.css';
 
 /** A list that pages (next page, refresh); first-page-only lists offer neither. */
@@ -119,6 +124,8 @@ function useRowWindow(
   rowKey: (index: number) => string,
   /** the estimate is the rows' size (a grid of a fixed aspect ratio), not a first guess */
   rowsSized: boolean,
+  /** rows are recycled: as many rows stay drawn from one step to the next as the screen allows */
+  steady: boolean,
 ) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -171,7 +178,24 @@ function useRowWindow(
     return () => observer.disconnect();
   }, [container, scroller]);
 
+  // As rows cross the edges of the viewport, the rows on screen go from n to n + 1 and back: drawing
+  // n + 1 all along keeps the count, so each step hands a row that left to one coming in instead of
+  // dropping a row at one step and building one at the next.
+  const drawn = useRef(0);
+  const rangeExtractor = useCallback(
+    (range: RowRange) => {
+      if (!steady) return defaultRangeExtractor(range);
+      const plain =
+        Math.min(range.endIndex + range.overscan, range.count - 1) -
+        Math.max(range.startIndex - range.overscan, 0) +
+        1;
+      drawn.current = Math.min(Math.max(drawn.current, plain), plain + 1);
+      return paddedRows(range, drawn.current);
+    },
+    [steady],
+  );
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    rangeExtractor,
     count: rowCount,
     getScrollElement: () => scroller,
     estimateSize: estimateRow,
@@ -307,6 +331,9 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
   // A page that arrives is drawn as a background render React can pause between cards, so scrolling
   // and the browser's frames go on while its rows are built; the list shows the previous page until then.
   const value = useDeferredValue(props.state.value);
+  // The end keeps its room from the list's own state: the shown value lags while a page is drawn, and
+  // a page in flight already forbids asking for the next one, so the room would go and come back.
+  const live = props.state.value;
   const { t } = useTranslation();
   const container = useRef<HTMLDivElement>(null);
   const columns = props.grid?.columns ?? 1;
@@ -348,7 +375,14 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     return Math.round((listWidth - crossGap * (columns - 1)) / columns / aspectRatio + mainGap);
   }, [aspectRatio, crossGap, mainGap, columns]);
   const rowKey = useCallback((i: number) => keyOf(rows[i]?.[0], i * columns), [keyOf, rows, columns]);
-  const win = useRowWindow(rows.length, container, estimateRow, rowKey, aspectRatio !== undefined);
+  const win = useRowWindow(
+    rows.length,
+    container,
+    estimateRow,
+    rowKey,
+    aspectRatio !== undefined,
+    props.recycleRows ?? false,
+  );
   // the cards' pictures wait while the list is flung past them
   const [flingGate] = useState(() => new FlingGate());
   const { scroller } = win;
@@ -514,7 +548,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
         <div
           ref={end.mark}
           // the room the end keeps while more may come, as a loading row would take
-          className={`paginated-end${value.status === 'error' || (value.status !== 'loading' && !list.canFetchNextPage) ? '' : ' paginated-end-open'}`}
+          className={`paginated-end${live.status === 'error' || (live.status !== 'loading' && !list.canFetchNextPage) ? '' : ' paginated-end-open'}`}
           data-testid="paginated-end"
           aria-hidden="true"
         />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignSlots } from './windowing';
+import { assignSlots, paddedRows } from './windowing';
 
 const slotsOf = (entries: [number, number][]) => new Map(entries);
 
@@ -106,5 +106,34 @@ describe('assignSlots', () => {
       for (const s of slots.values()) used.add(s);
     }
     expect(used.size).toBe(6);
+  });
+});
+
+describe('paddedRows', () => {
+  it.each<
+    [string, { startIndex: number; endIndex: number; overscan: number; count: number }, number, number[]]
+  >([
+    [
+      'the rows on screen and the overscan when they are enough',
+      { startIndex: 5, endIndex: 8, overscan: 2, count: 50 },
+      8,
+      [3, 4, 5, 6, 7, 8, 9, 10],
+    ],
+    [
+      'one more after them',
+      { startIndex: 5, endIndex: 7, overscan: 2, count: 50 },
+      8,
+      [3, 4, 5, 6, 7, 8, 9, 10],
+    ],
+    [
+      'at the end of the list, one more before them',
+      { startIndex: 45, endIndex: 49, overscan: 2, count: 50 },
+      8,
+      [42, 43, 44, 45, 46, 47, 48, 49],
+    ],
+    ['no more than the list holds', { startIndex: 0, endIndex: 2, overscan: 2, count: 4 }, 8, [0, 1, 2, 3]],
+    ['none for an empty list', { startIndex: 0, endIndex: -1, overscan: 2, count: 0 }, 8, []],
+  ])('%s', (_, range, least, expected) => {
+    expect(paddedRows(range, least)).toEqual(expected);
   });
 });

@@ -49,3 +49,25 @@ export function assignSlots(
   }
   return next;
 }
+
+/** The rows a window asks for: those on screen (`startIndex`..`endIndex`), `overscan` more each side. */
+export interface RowRange {
+  startIndex: number;
+  endIndex: number;
+  overscan: number;
+  count: number;
+}
+
+/**
+ * The rows to draw for `range`: those on screen and the overscan on each side, then more where that is
+ * fewer than `least`, first after them (where the list is going when it scrolls down), then before
+ * them, as far as the list has rows.
+ */
+export function paddedRows(range: RowRange, least: number): number[] {
+  let start = Math.max(range.startIndex - range.overscan, 0);
+  let end = Math.min(range.endIndex + range.overscan, range.count - 1);
+  if (end < start) return [];
+  end = Math.min(Math.max(end, start + least - 1), range.count - 1);
+  start = Math.max(Math.min(start, end - least + 1), 0);
+  return Array.from({ length: end - start + 1 }, (_, k) => start + k);
+}
