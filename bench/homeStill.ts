@@ -22,6 +22,23 @@ const BUDGET_SIGN_IN_RATIO = 2;
 const MEMBER_PASSWORD = 'member-pass-1';
 /** `BENCH_PART=still` or `BENCH_PART=sign_in` runs one half only. */
 const PART = process.env.BENCH_PART;
+/**
+ * `BENCH_TRACE=<dir>`: one more sign-in at each rate, left out of the medians, traced from the press to
+ * the sections (timeline, CPU profile, the marks "bench:press" and "bench:home") into
+ * `<dir>/sign_in-x<rate>.json`.
+ */
+const TRACE_DIR = process.env.BENCH_TRACE;
+
+/** Enough to place the tasks, the marks and the CPU samples, without the overhead of stacks and screenshots. */
+const TRACE_CATEGORIES = [
+  '-*',
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 /** Collects every layout shift and long task of the page from its first moment. */
 const OBSERVE_SCRIPT = `
@@ -123,11 +140,14 @@ const PRESS_TO_HOME_SCRIPT = `
         const button = e.target instanceof Element && e.target.closest('[data-testid="sign_in_button_submit"]');
         if (!button || window.__pressedAt !== undefined) return;
         window.__pressedAt = performance.now();
+        performance.mark('bench:press');
         const look = () => {
           const el = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="home_sections"]');
           const r = el && el.getBoundingClientRect();
-          if (el && r.height > 0 && el.checkVisibility({ visibilityProperty: true }))
+          if (el && r.height > 0 && el.checkVisibility({ visibilityProperty: true })) {
+            performance.mark('bench:home');
             return resolve(performance.now() - window.__pressedAt);
+          }
           requestAnimationFrame(look);
         };
         look();
@@ -157,6 +177,7 @@ async function signInOnce(
   browser: Browser,
   appUrl: string,
   rate: number,
+  tracePath?: string,
 ): Promise<SignInRun & { calls: RestCall[] }> {
   const context = await phoneContext(browser);
   try {
@@ -171,10 +192,12 @@ async function signInOnce(
       if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') calls.push(restCall(r));
     });
     await throttleCpu(page, rate);
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     await signIn.signInWithEmail(MEMBER.email, MEMBER_PASSWORD);
     const pressToHomeMs = await page.evaluate(
       () => (window as unknown as { __pressToHome: Promise<number> }).__pressToHome,
     );
+    if (tracePath) await browser.stopTracing();
     const timeline = process.env.BENCH_VERBOSE ? await page.evaluate<string[]>(TIMELINE_SCRIPT) : undefined;
     const needed = neededCalls(calls);
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
@@ -196,6 +219,7 @@ async function measureSignIn(browser: Browser, appUrl: string): Promise<void> {
   const line: Record<number, string> = {};
   for (const rate of CPU_RATES) {
     const runs: SignInRun[] = [];
+    if (TRACE_DIR) await signInOnce(browser, appUrl, rate, `${TRACE_DIR}/sign_in-x${rate}.json`);
     for (let i = 0; i < RUNS; i++) {
       const r = await signInOnce(browser, appUrl, rate);
       if (process.env.BENCH_VERBOSE && i === 0)

@@ -189,6 +189,21 @@ describe('the home notices asked ahead of the home page (a sign-in has just answ
     ]);
   });
 
+  it('already answered: the lists are built with them, in the same turn, with no loading state', async () => {
+    fake.answer = (r) => ({ status: 200, body: page([{ ...noticeJson, uid: `n-${r.path.slice(3, 5)}` }]) });
+    signIn({ uid: 'u1' });
+    askHomeNoticesAhead(store);
+    await settle();
+    const published = watchList(store, publishedNoticesListProvider).list;
+    const mine = watchList(store, myNoticesListProvider).list;
+    expect([published.state, mine.state].map((v) => [v.status, v.items.map((n) => n.uid)])).toEqual([
+      ['data', ['n-Pu']],
+      ['data', ['n-My']],
+    ]);
+    await settled(published);
+    expect(fake.requests).toHaveLength(2);
+  });
+
   it('are taken once: the next build of a list asks again', async () => {
     fake.answer = () => ({ status: 200, body: page([]) });
     signIn({ uid: 'u1' });

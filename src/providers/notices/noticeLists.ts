@@ -3,7 +3,7 @@ import { listProvider } from '../../repositories/paging/listFamily';
 import { ListState, PaginatedListState } from '../../repositories/paging/ListState';
 import type { Paginated } from '../../repositories/paging/Paginated';
 import type { AppStore } from '../../state/store';
-import { AskedAhead } from '../session/askedAhead';
+import { AskedAhead, type TakenAhead } from '../session/askedAhead';
 import { noticeRepositoryProvider } from './noticeRepositoryProvider';
 
 // The first page of each home notice list, asked ahead of the home page (see `askHomeNoticesAhead`).
@@ -32,31 +32,59 @@ export class AllNoticesList extends PaginatedListState<Notice> {
   }
 }
 
-/** The home page's published notices: first page only. */
-export class PublishedNoticesList extends ListState<Notice> {
-  constructor(store: AppStore) {
+/**
+ * A home notice list: its first page is the one asked ahead, when there is one for this session; an
+ * answer already in is drawn with the list's first build.
+ */
+abstract class HomeNoticesList extends ListState<Notice> {
+  private taken: TakenAhead<Paginated<Notice>> | undefined;
+
+  protected constructor(
+    store: AppStore,
+    private readonly ahead: AskedAhead<Paginated<Notice>>,
+  ) {
     super(store);
+  }
+
+  protected abstract fetchOwnPage(page: number): Promise<Paginated<Notice>>;
+
+  protected firstPageAtHand(): Paginated<Notice> | undefined {
+    this.taken = this.ahead.take(this.store);
+    const value = this.taken?.value;
+    if (value) this.taken = undefined;
+    return value?.current;
+  }
+
+  protected fetchPage(page: number): Promise<Paginated<Notice>> {
+    const ahead = page === 1 ? (this.taken ?? this.ahead.take(this.store)) : undefined;
+    this.taken = undefined;
+    return ahead?.answer ?? this.fetchOwnPage(page);
+  }
+}
+
+/** The home page's published notices: first page only. */
+export class PublishedNoticesList extends HomeNoticesList {
+  constructor(store: AppStore) {
+    super(store, publishedAhead);
   }
   protected get logName() {
     return 'PublishedNoticesList';
   }
-  protected fetchPage(page: number): Promise<Paginated<Notice>> {
-    const ahead = page === 1 ? publishedAhead.take(this.store) : undefined;
-    return ahead?.answer ?? noticeRepositoryProvider.read(this.store).getPublishedNotices(page);
+  protected fetchOwnPage(page: number): Promise<Paginated<Notice>> {
+    return noticeRepositoryProvider.read(this.store).getPublishedNotices(page);
   }
 }
 
 /** The notices addressed to the signed-in user: first page only. */
-export class MyNoticesList extends ListState<Notice> {
+export class MyNoticesList extends HomeNoticesList {
   constructor(store: AppStore) {
-    super(store);
+    super(store, mineAhead);
   }
   protected get logName() {
     return 'MyNoticesList';
   }
-  protected fetchPage(page: number): Promise<Paginated<Notice>> {
-    const ahead = page === 1 ? mineAhead.take(this.store) : undefined;
-    return ahead?.answer ?? noticeRepositoryProvider.read(this.store).getMyNotices(page);
+  protected fetchOwnPage(page: number): Promise<Paginated<Notice>> {
+    return noticeRepositoryProvider.read(this.store).getMyNotices(page);
   }
 }
 

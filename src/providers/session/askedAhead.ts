@@ -55,6 +55,13 @@ export class AskedAhead<T> {
     this.ahead = ahead;
   }
 
+  /** Whether the request asked ahead for this session has answered, and would still be handed over. */
+  answered(store: AppStore, now = Date.now()): boolean {
+    const ahead = this.ahead;
+    if (!ahead?.value || ahead.store !== store || ahead.uid !== sessionUid(store)) return false;
+    return now - ahead.at <= this.maxAgeMs;
+  }
+
   /** The request asked ahead for this session, once. */
   take(store: AppStore, now = Date.now()): TakenAhead<T> | undefined {
     const taken = this.ahead;

@@ -39,17 +39,21 @@ export class ListPager<T> {
     if (!this.canFetchNext) return this.items;
     this.inFlight = true;
     try {
-      const page = await this.fetcher(this.currentPage + 1, this.queryFilter);
-      if (page.unavailable && this.currentPage === 0 && this.failWhenUnavailable)
-        throw new ListUnavailableError();
-      const { totalPages, currentPage, totalCount } = page.pagination;
-      this.totalPages = totalPages;
-      this.currentPage = currentPage;
-      this.totalCount = totalCount;
-      this.items = currentPage <= 1 ? [...page.data] : [...this.items, ...page.data];
-      return this.items;
+      return this.accept(await this.fetcher(this.currentPage + 1, this.queryFilter));
     } finally {
       this.inFlight = false;
     }
+  }
+
+  /** Takes the page after the last one received, as `fetchNext` does with the page it fetched. */
+  accept(page: Paginated<T>): readonly T[] {
+    if (page.unavailable && this.currentPage === 0 && this.failWhenUnavailable)
+      throw new ListUnavailableError();
+    const { totalPages, currentPage, totalCount } = page.pagination;
+    this.totalPages = totalPages;
+    this.currentPage = currentPage;
+    this.totalCount = totalCount;
+    this.items = currentPage <= 1 ? [...page.data] : [...this.items, ...page.data];
+    return this.items;
   }
 }

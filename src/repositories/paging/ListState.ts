@@ -37,6 +37,14 @@ export abstract class ListState<T> extends StateNotifier<ListValue<T>> {
   /** One page of the list; `queryFilter` is the list's own filter text, if it has one. */
   protected abstract fetchPage(page: number, queryFilter: string | undefined): Promise<Paginated<T>>;
 
+  /**
+   * A first page already at hand when the list is built (a request answered ahead of the screen): it
+   * is taken at once, in the same turn, with no loading state in between. None by default.
+   */
+  protected firstPageAtHand(): Paginated<T> | undefined {
+    return undefined;
+  }
+
   /** Fixed filter handed to every request (only the user list has one). */
   protected queryFilter(): string | undefined {
     return undefined;
@@ -139,7 +147,8 @@ export abstract class ListState<T> extends StateNotifier<ListValue<T>> {
 
   private async run(pager: ListPager<T>): Promise<void> {
     try {
-      const items = await pager.fetchNext();
+      const atHand = pager.currentPage === 0 && pager.canFetchNext ? this.firstPageAtHand() : undefined;
+      const items = atHand ? pager.accept(atHand) : await pager.fetchNext();
       if (this.isCurrent(pager)) this.set('data', items);
     } catch (e) {
       if (!this.isCurrent(pager)) return;

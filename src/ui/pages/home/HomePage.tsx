@@ -17,7 +17,7 @@ import { RateMyApp } from './RateMyApp';
 import { TaleInCreationSection } from './TaleInCreationSection';
 import { useOnceOnMount } from '../../mixins/useRequest';
 import { useInTurns } from './useInTurns';
-import { holdForHome, startHomeSections } from './homeSectionsEarly';
+import { holdForHome, homeSectionsAnswered, startHomeSections } from './homeSectionsEarly';
 import './home.css';
 
 export const HAS_ALREADY_ASKED_PERMISSIONS_KEY = 'has_already_asked_permissions';
@@ -59,7 +59,8 @@ export async function recordRatingChoice(
 /**
  * What is below the notices, top to bottom, built one part per turn (see `useInTurns`): the tales in
  * creation, then the featured resources with the server's sections (the content a sign-in waits for,
- * in one build rather than a turn more), then the themes block.
+ * in one build rather than a turn more), then the themes block. All at once when the sections' answer
+ * is in at the page's first build.
  */
 const BELOW_NOTICES = 3;
 
@@ -67,9 +68,9 @@ const BELOW_NOTICES = 3;
  * Tales in creation, featured resources, the server's sections and the themes block. Memoised: the
  * notices arriving above change only the wrapper, not this part of the page.
  */
-const HomeBelowNotices = memo(function HomeBelowNotices() {
+const HomeBelowNotices = memo(function HomeBelowNotices({ atOnce }: { atOnce: boolean }) {
   const units = useDesignUnits();
-  const built = useInTurns(BELOW_NOTICES);
+  const built = useInTurns(BELOW_NOTICES, { first: atOnce ? BELOW_NOTICES : 0 });
   return (
     <>
       {built >= 1 && (
@@ -102,12 +103,19 @@ export function HomePage() {
   const [ratingMounted, setRatingMounted] = useState(false);
   const [noticesDrawn, setNoticesDrawn] = useState(false);
   const noticesSettled = useNoticesSettled(noticesDrawn);
+  // Coming from a sign-in, the sections' answer is already in (asked when the sign-in answered, with
+  // the notices): the column is built in one go, in the page's own task, instead of in turns that each
+  // wait for a frame.
+  const [atOnce] = useState(() => homeSectionsAnswered(store));
 
-  // the sections are built a few turns after the page: their request and the prefetch hold start now
+  // Built in turns, the sections come a few turns after the page: their request and the prefetch hold
+  // start now. Built at once, they have taken their answer and are drawn already (their own effect,
+  // which runs before this one, found nothing to release).
   useEffect(() => {
+    if (atOnce) return;
     startHomeSections(store);
     return holdForHome();
-  }, [store]);
+  }, [store, atOnce]);
 
   useOnceOnMount((isMounted) => {
     void userEvent.getUserInfo().catch((e: unknown) => logDev(String(e), '[HomePage]#getUserInfo', e));
@@ -148,7 +156,7 @@ export function HomePage() {
       <IonContent>
         <div className="lumora-home" data-testid="home_column">
           <div style={{ padding: `0 ${units.dh(8)}px` }}>
-            <NoticesContainer onDrawn={setNoticesDrawn} />
+            <NoticesContainer onDrawn={setNoticesDrawn} atOnce={atOnce} />
           </div>
           {/* Laid out and loading at once, but shown only when the notices above are in place, so
               their arrival does not push down what is already on screen. */}
@@ -157,7 +165,7 @@ export function HomePage() {
             aria-busy={noticesSettled ? undefined : true}
             data-testid="home_below_notices"
           >
-            <HomeBelowNotices />
+            <HomeBelowNotices atOnce={atOnce} />
           </div>
         </div>
       </IonContent>

@@ -29,6 +29,7 @@ import { holdPrefetch } from '../../../utils/prefetchHold';
 import { useStore } from '../../../state/store';
 import { releaseHomeHold, takeHomeSections } from './homeSectionsEarly';
 import { InlineIcon } from '../../atoms/InlineIcon';
+import { afterNextPaint } from '../../../utils/afterPaint';
 import './home.css';
 
 const EPISODES_SHOWN = 5;
@@ -36,6 +37,17 @@ const SKELETON_TITLE = 'un long texte chargement';
 
 function useDummyThemes(): TaleTheme[] {
   return useMemo(() => Array.from({ length: SKELETON_COUNT }, () => TaleTheme.dummy()), []);
+}
+
+/**
+ * Whether the page has been painted since the element was first built: true at once when `now`. The
+ * placeholder cards of a loading row wait for it, so the page's first frame (where the rows are most
+ * often below the fold) does not build and lay them out; the row keeps its size meanwhile.
+ */
+function usePaintedSinceBuilt(now: boolean): boolean {
+  const [painted, setPainted] = useState(now);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
+  return now || painted;
 }
 
 function Gap() {
@@ -138,6 +150,7 @@ function EpisodesRow({
 }) {
   const { t } = useTranslation();
   const units = useDesignUnits();
+  const cardsShown = usePaintedSinceBuilt(!loading);
   return (
     <section
       className="lumora-home-section"
@@ -151,13 +164,15 @@ function EpisodesRow({
         <h2 className="lumora-titleSmall lumora-home-section__title">{title}</h2>
       )}
       <div style={{ height: units.sh(0.3) }}>
-        <EpisodesCollectionList
-          episodes={episodes}
-          emptyText={t('home.serie_episodes.empty_list')}
-          onTap={loading ? () => undefined : onTap}
-          seeMoreText={loading ? undefined : seeMore?.text}
-          onSeeMore={loading ? undefined : seeMore?.onTap}
-        />
+        {cardsShown && (
+          <EpisodesCollectionList
+            episodes={episodes}
+            emptyText={t('home.serie_episodes.empty_list')}
+            onTap={loading ? () => undefined : onTap}
+            seeMoreText={loading ? undefined : seeMore?.text}
+            onSeeMore={loading ? undefined : seeMore?.onTap}
+          />
+        )}
       </div>
     </section>
   );

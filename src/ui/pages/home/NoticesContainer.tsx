@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useInTurns } from './useInTurns';
 import { alertCircle, newspaper, person, refreshCircle, warning } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -49,10 +49,14 @@ export function useNoticesSettled(drawn: boolean): boolean {
 /** Notices drawn per turn: a whole list at once is one long task. */
 export const NOTICES_PER_TURN = 2;
 
-/** How many of `total` notices are drawn: a first few at once, then a few more per turn. */
-function useDrawnInTurns(total: number): number {
+/**
+ * How many of `total` notices are drawn: a first few at once, then a few more per turn; all of them
+ * at once with `atOnce`.
+ */
+function useDrawnInTurns(total: number, atOnce: boolean): number {
   // not transitions: the notices go before the rest of the page, which is built as transitions
-  return useInTurns(total, { first: NOTICES_PER_TURN, step: NOTICES_PER_TURN, transition: false });
+  const first = atOnce ? Number.POSITIVE_INFINITY : NOTICES_PER_TURN;
+  return useInTurns(total, { first, step: NOTICES_PER_TURN, transition: false });
 }
 
 function isDrawn(value: ListValue<Notice>, drawn: number): boolean {
@@ -60,15 +64,23 @@ function isDrawn(value: ListValue<Notice>, drawn: number): boolean {
 }
 
 /** The published notices, then the user's own ones; `onDrawn` tells whether both are on screen. */
-export function NoticesContainer({ onDrawn }: { onDrawn?: (drawn: boolean) => void }) {
+export function NoticesContainer({
+  onDrawn,
+  atOnce = false,
+}: {
+  onDrawn?: (drawn: boolean) => void;
+  /** the lists' answers were asked ahead and are in: every notice is drawn as soon as it is read */
+  atOnce?: boolean;
+}) {
   const published = useListState(publishedNoticesListProvider).value;
   const mine = useListState(myNoticesListProvider).value;
-  const publishedDrawn = useDrawnInTurns(published.items.length);
+  const publishedDrawn = useDrawnInTurns(published.items.length, atOnce);
   // the user's own notices come below: drawn once the published ones are, so those never push them
   const publishedDone = isDrawn(published, publishedDrawn);
-  const mineDrawn = useDrawnInTurns(publishedDone ? mine.items.length : 0);
+  const mineDrawn = useDrawnInTurns(publishedDone ? mine.items.length : 0, atOnce);
   const drawn = publishedDone && isDrawn(mine, mineDrawn);
-  useEffect(() => onDrawn?.(drawn), [drawn, onDrawn]);
+  // told before the browser paints, so what waits below shows in the same frame as the last notice
+  useLayoutEffect(() => onDrawn?.(drawn), [drawn, onDrawn]);
   return (
     <div data-testid="notices_container">
       <NoticesPart value={published} drawn={publishedDrawn} testId="notices_published" />

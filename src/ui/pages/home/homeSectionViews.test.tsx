@@ -5,6 +5,7 @@ import themeJson from '../../../../fixtures/models/theme.json';
 import { Serie, TaleTheme } from '../../../models';
 import { renderWithApp } from '../../testing';
 import { HomeSections, HomeSerieEpisodes } from './HomeSections';
+import { SKELETON_COUNT } from './homeLayout';
 
 const repos = vi.hoisted(() => ({
   provider: (repository: object) => ({ read: () => repository }),
@@ -56,6 +57,23 @@ describe('the home sections', () => {
     );
     expect(blocks).toEqual(['home_lightning_block', 'home_series_block', 'home_themes_block']);
     expect(screen.queryByTestId('home_sections')).toBeNull();
+  });
+
+  it('still loading, keep their room and draw their placeholder cards once the page is painted', async () => {
+    vi.useFakeTimers();
+    try {
+      repos.serie.mockReturnValue(new Promise(() => undefined));
+      repos.episodes.mockReturnValue(new Promise(() => undefined));
+      renderWithApp(<HomeSerieEpisodes serieId="se_1" />);
+      const row = document.querySelector('section[aria-busy="true"]')!;
+      const cards = () => row.querySelectorAll('[data-testid^="theme_grid_item_"]').length;
+      expect(row.lastElementChild).toHaveStyle({ height: `${0.3 * window.innerHeight}px` });
+      expect(cards()).toBe(0);
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(cards()).toBe(SKELETON_COUNT);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('of a serie show its first five episodes of twelve, and the see-more link', async () => {

@@ -5,6 +5,7 @@ import { whenPrefetchFree } from '../../../utils/prefetchHold';
 import {
   EARLY_SECTIONS_MAX_AGE_MS,
   holdForHome,
+  homeSectionsAnswered,
   releaseHomeHold,
   startHomeSections,
   takeHomeSections,
@@ -57,6 +58,21 @@ describe('the home sections asked ahead of the home page', () => {
       currentPage: 1,
       totalPages: 1,
     });
+  });
+
+  it('tell whether their answer is in without handing it over', async () => {
+    const store = withUid(createAppStore(), 'u1');
+    expect(homeSectionsAnswered(store, 0)).toBe(false);
+    startHomeSections(store, 0);
+    expect(homeSectionsAnswered(store, 0)).toBe(false);
+    await Promise.resolve();
+    expect(homeSectionsAnswered(store, 0)).toBe(true);
+    expect(homeSectionsAnswered(store, EARLY_SECTIONS_MAX_AGE_MS + 1)).toBe(false);
+    expect(takeHomeSections(store, 0)?.value).toBeDefined();
+    expect(homeSectionsAnswered(store, 0)).toBe(false);
+    startHomeSections(store, 0);
+    await Promise.resolve();
+    expect(homeSectionsAnswered(withUid(store, 'u2'), 0)).toBe(false);
   });
 
   it.each([

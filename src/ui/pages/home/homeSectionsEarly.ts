@@ -21,6 +21,11 @@ export function startHomeSections(store: AppStore, now = Date.now()): void {
   sections.start(store, now);
 }
 
+/** Whether the early request of this session has already answered (without taking it). */
+export function homeSectionsAnswered(store: AppStore, now = Date.now()): boolean {
+  return sections.answered(store, now);
+}
+
 /**
  * The early request for this session, once (with its answer when it is already in): a later home page
  * (another visit, another account, a request grown old) asks anew.

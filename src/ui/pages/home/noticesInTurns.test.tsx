@@ -54,6 +54,15 @@ describe('the home notices', () => {
     }
   });
 
+  it('asked ahead, are drawn all at once in the first build', () => {
+    lists.published = notices('p', 5);
+    lists.mine = notices('m', 3);
+    const onDrawn = vi.fn();
+    renderWithApp(<NoticesContainer onDrawn={onDrawn} atOnce />);
+    expect([shown('notices_published'), shown('notices_mine')]).toEqual([5, 3]);
+    expect(onDrawn).toHaveBeenCalledWith(true);
+  });
+
   it.each([
     ['still loading', { status: 'loading', items: [] }, false],
     ['failed', { status: 'error', items: [] }, true],
