@@ -7,6 +7,7 @@ import { startupPreload } from './build/vite-plugin-startup-preload';
 import { lazyIonicComponents } from './build/vite-plugin-lazy-ionic';
 import { iconModules } from './build/vite-plugin-icon-modules';
 import { batchedPreload } from './build/vite-plugin-batched-preload';
+import { compileHints } from './build/vite-plugin-compile-hints';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     lazyIonicComponents(),
     iconModules(),
     batchedPreload(),
+    compileHints(),
   ],
   publicDir: 'public',
   build: {

@@ -5,6 +5,7 @@
 // - from the press on a tale card of the library to its first chapter on screen, the first opening of
 //   the tale page in that start of the app, next to a tab switch of the bare Ionic shell timed the same
 //   way in the same run.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -24,6 +25,11 @@ const BUDGET_RATIO_TAB = 2;
 const LIBRARY_TALE = 't_m_01';
 /** How long a family looks at the library before the tap, once its first cards are on screen. */
 const LOOK_MS = 1000;
+/**
+ * A folder: one more opening of the tale at each rate, not counted, is recorded there as a Chrome
+ * trace and a CPU profile from just before the press to the first chapter painted.
+ */
+const TRACE_DIR = process.env.BENCH_TRACE;
 
 /** Marks the press on the ready button and the first chapter's text as soon as it enters the page. */
 const MARK_SCRIPT = `
@@ -114,6 +120,7 @@ async function libraryCardToFirstChapter(
   context: BrowserContext,
   appUrl: string,
   rate: number,
+  traceTo?: string,
 ): Promise<number> {
   const page = await context.newPage();
   await throttleCpu(page, rate);
@@ -123,7 +130,22 @@ async function libraryCardToFirstChapter(
   );
   await card.waitFor({ timeout: 30_000 });
   await page.waitForTimeout(LOOK_MS);
+  if (!traceTo) {
+    const ms = await pressToShown(page, () => card.click());
+    await page.close();
+    return ms;
+  }
+  const browser = context.browser();
+  if (!browser) throw new Error('no browser to trace');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await browser.startTracing(page, { path: `${traceTo}.json`, screenshots: false });
+  await cdp.send('Profiler.start');
   const ms = await pressToShown(page, () => card.click());
+  const { profile } = await cdp.send('Profiler.stop');
+  await browser.stopTracing();
+  writeFileSync(`${traceTo}.cpuprofile`, JSON.stringify(profile));
   await page.close();
   return ms;
 }
@@ -159,6 +181,16 @@ async function libraryAgainstShell(stand: { appUrl: string; browser: Browser }):
       for (let i = 0; i < RUNS; i++) {
         appRuns.push(await libraryCardToFirstChapter(member, stand.appUrl, rate));
         shellRuns.push(await shellTabSwitch(stand.browser, shell.url, rate));
+      }
+      if (TRACE_DIR) {
+        mkdirSync(TRACE_DIR, { recursive: true });
+        const traced = await libraryCardToFirstChapter(
+          member,
+          stand.appUrl,
+          rate,
+          resolve(TRACE_DIR, `library-x${rate}`),
+        );
+        console.log(`x${rate} traced opening: ${traced.toFixed(0)} ms, in ${TRACE_DIR}`);
       }
       const appMs = median(appRuns);
       const shellMs = median(shellRuns);

@@ -23,18 +23,7 @@ import { F, Flavor } from '../config/flavor';
 
 function outletRoute(entry: OutletEntry): ReactElement {
   if (entry.id === SHELL_ENTRY_ID) {
-    return (
-      <Route
-        key={entry.id}
-        exact
-        path={[...entry.path]}
-        render={() => (
-          <BuiltInSlices>
-            <ScaffoldWithBottomBar>{SHELL_OUTLET}</ScaffoldWithBottomBar>
-          </BuiltInSlices>
-        )}
-      />
-    );
+    return <Route key={entry.id} exact path={[...entry.path]} render={() => SHELL_PAGE} />;
   }
   return (
     <Route
@@ -49,6 +38,14 @@ function outletRoute(entry: OutletEntry): ReactElement {
 const PLAN = outletPlan();
 const SHELL_OUTLET = (
   <IonRouterOutlet animation={fadeAnimation}>{PLAN.shell.map(outletRoute)}</IonRouterOutlet>
+);
+// One element for every render of the shell's route: a navigation leaves the shell's frame (the bar,
+// the mini player) as it is, and only what follows the location (the outlets, the selected tab) is
+// drawn again, each through its own subscription.
+const SHELL_PAGE = (
+  <BuiltInSlices>
+    <ScaffoldWithBottomBar>{SHELL_OUTLET}</ScaffoldWithBottomBar>
+  </BuiltInSlices>
 );
 // The outlet falls back to its one route without a path when no other matches.
 const ROOT_CHILDREN = [

@@ -139,12 +139,16 @@ export function BelowThePage({ slot }: { slot?: string }) {
   );
 }
 
+// The same element at every render of the tabs, which draw again on each navigation: what is below
+// the page follows the player and the location through its own subscriptions.
+const BELOW_THE_TABS = <BelowThePage slot="bottom" />;
+
 /** The tab shell: the shell navigator's page, then the mini player (only while something is queued) and the bar. */
 export function ScaffoldWithBottomBar({ children }: { children: ReactElement }) {
   return (
     <IonTabs className={SHELL_CLASS} data-testid="scaffold_with_bottom_bar">
       {children}
-      <BelowThePage slot="bottom" />
+      {BELOW_THE_TABS}
     </IonTabs>
   );
 }

@@ -1,0 +1,49 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
+import { COMPILE_HINT, compileHints, EAGER_MODULES, isEagerChunk } from './vite-plugin-compile-hints';
+
+const PAGE = '/repo/src/ui/pages/tales_show/TalesShowPage.tsx';
+const chunk = (fileName: string, moduleIds: string[]): OutputChunk =>
+  ({ type: 'chunk', fileName, moduleIds, code: 'import"./main.js";export{a};' }) as unknown as OutputChunk;
+const asset = (fileName: string): OutputAsset =>
+  ({ type: 'asset', fileName, source: 'body{}' }) as unknown as OutputAsset;
+
+function generate(bundle: OutputBundle): void {
+  const hook = compileHints().generateBundle as (this: unknown, o: unknown, b: OutputBundle) => void;
+  hook.call({}, {}, bundle);
+}
+
+describe('compile hints for the pages opened with one press', () => {
+  it.each(EAGER_MODULES)('%s is still where the hint looks for it', (path) => {
+    // a page moved or renamed would quietly lose its hint
+    expect(existsSync(resolve(import.meta.dirname, '..', path))).toBe(true);
+  });
+
+  it.each([
+    ['its own chunk', [PAGE], true],
+    ['a chunk that holds it among others', ['/repo/src/x.ts', PAGE], true],
+    ['a Windows path', ['C:\\repo\\src\\ui\\pages\\tales_show\\TalesShowPage.tsx'], true],
+    ['a query after the id', [`${PAGE}?used`], true],
+    ['the quiz page beside it', ['/repo/src/ui/pages/tales_show/TaleQuizzPage.tsx'], false],
+    ['a file whose name only starts the same', [`${PAGE}.bak`], false],
+    ['a chunk of virtual modules', ['\0vite/preload-helper.js'], false],
+  ])('%s', (_what, moduleIds, eager) => {
+    expect(isEagerChunk({ moduleIds })).toBe(eager);
+  });
+
+  it('puts the hint at the very start of the minified chunk, once, and leaves the rest alone', () => {
+    const bundle: OutputBundle = {
+      'assets/TalesShowPage-a.js': chunk('assets/TalesShowPage-a.js', [PAGE]),
+      'assets/main-b.js': chunk('assets/main-b.js', ['/repo/src/main.tsx']),
+      'assets/main-b.css': asset('assets/main-b.css'),
+    };
+    generate(bundle);
+    generate(bundle);
+    const page = bundle['assets/TalesShowPage-a.js'] as OutputChunk;
+    expect(page.code).toBe(`${COMPILE_HINT}import"./main.js";export{a};`);
+    expect((bundle['assets/main-b.js'] as OutputChunk).code).toBe('import"./main.js";export{a};');
+    expect((bundle['assets/main-b.css'] as OutputAsset).source).toBe('body{}');
+  });
+});
