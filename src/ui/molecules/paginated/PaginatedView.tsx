@@ -28,7 +28,7 @@ import {
   useVirtualizer,
 } from '@tanstack/react-virtual';
 import { FlingGate, FlingGateContext } from '../../atoms/pictures/flingGate';
-import { assignSlots, chunk, chunkKeeping, paddedRows, type RowRange } from './windowing';
+import { assignSlots, chunk, chunkKeeping, endKeepsRoom, paddedRows, type RowRange } from './windowing';
 import './paginated.css';
 
 /** A list that pages (next page, refresh); first-page-only lists offer neither. */
@@ -331,8 +331,6 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
   // A page that arrives is drawn as a background render React can pause between cards, so scrolling
   // and the browser's frames go on while its rows are built; the list shows the previous page until then.
   const value = useDeferredValue(props.state.value);
-  // The end keeps its room from the list's own state: the shown value lags while a page is drawn, and
-  // a page in flight already forbids asking for the next one, so the room would go and come back.
   const live = props.state.value;
   const { t } = useTranslation();
   const container = useRef<HTMLDivElement>(null);
@@ -548,7 +546,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
         <div
           ref={end.mark}
           // the room the end keeps while more may come, as a loading row would take
-          className={`paginated-end${live.status === 'error' || (live.status !== 'loading' && !list.canFetchNextPage) ? '' : ' paginated-end-open'}`}
+          className={`paginated-end${endKeepsRoom(live, value, list.canFetchNextPage) ? ' paginated-end-open' : ''}`}
           data-testid="paginated-end"
           aria-hidden="true"
         />

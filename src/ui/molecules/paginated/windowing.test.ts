@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignSlots, paddedRows } from './windowing';
+import { assignSlots, endKeepsRoom, paddedRows } from './windowing';
 
 const slotsOf = (entries: [number, number][]) => new Map(entries);
 
@@ -135,5 +135,23 @@ describe('paddedRows', () => {
     ['none for an empty list', { startIndex: 0, endIndex: -1, overscan: 2, count: 0 }, 8, []],
   ])('%s', (_, range, least, expected) => {
     expect(paddedRows(range, least)).toEqual(expected);
+  });
+});
+
+describe('endKeepsRoom', () => {
+  const loading = { status: 'loading' };
+  const data = { status: 'data' };
+  const error = { status: 'error' };
+  it.each<[string, { status: string }, { status: string }, boolean, boolean]>([
+    ['a page on its way, nothing more to ask meanwhile', loading, loading, false, true],
+    ['rows drawn, more to come', data, data, true, true],
+    ['rows drawn, nothing left', data, data, false, false],
+    ['a failed page', error, error, true, false],
+    ['the last page in, its rows not drawn yet', data, loading, false, true],
+    ['a page on its way, the previous rows still drawn', loading, data, false, true],
+    ['a failure in, the previous rows still drawn', error, data, true, true],
+    ['a retry on its way, the error row still drawn', loading, error, false, false],
+  ])('%s', (_, live, shown, canFetch, keeps) => {
+    expect(endKeepsRoom(live, shown, canFetch)).toBe(keeps);
   });
 });

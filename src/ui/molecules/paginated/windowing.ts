@@ -71,3 +71,20 @@ export function paddedRows(range: RowRange, least: number): number[] {
   start = Math.max(Math.min(start, end - least + 1), 0);
   return Array.from({ length: end - start + 1 }, (_, k) => start + k);
 }
+
+/**
+ * Whether a list's end keeps the room of a loading row, given the list's own state (`live`) and the
+ * value its rows are drawn from (`shown`, which lags while a page is drawn). The room changes with the
+ * rows drawn, so the page's height changes once, and never while a page is only on its way: a page in
+ * flight forbids asking for the next one, so `canFetchNextPage` alone would drop the room until the
+ * page comes, and a last page that is in but not yet drawn would drop it before its rows come.
+ */
+export function endKeepsRoom(
+  live: { status: string },
+  shown: { status: string },
+  canFetchNextPage: boolean,
+): boolean {
+  if (shown.status === 'loading') return true;
+  if (shown.status === 'error') return false;
+  return canFetchNextPage || shown !== live;
+}
