@@ -44,9 +44,23 @@ export class CacheFetch {
   /** A sign-out or an account switch: answers of requests still on their way are not cached. */
   static endSession(): void {
     CacheFetch.session++;
+    CacheFetch.held.clear();
   }
 
+  /**
+   * Set while queries are started whose answers are to be cached by it instead (`cacheAfter`): later,
+   * so that the writes someone waits on go first.
+   */
+  static hold: typeof CacheFetch.cacheEntry | undefined;
+
+  /**
+   * Answers whose write is held back, by data key: what a read of their entry finds until written. A
+   * clear, a newer answer or the end of the session drops them, and they are then not written.
+   */
+  static readonly held = new Map<string, string>();
+
   static async cacheEntry(lifetimeSeconds: number, map: JsonMap, key: string): Promise<void> {
+    CacheFetch.held.delete(`${key}_data`);
     await CacheFetch.cacheObject(`${key}_data`, JSON.stringify(map), `${key}_validate`, lifetimeSeconds);
   }
 
@@ -68,7 +82,7 @@ export class CacheFetch {
    */
   static async retrieveEntry(key: string): Promise<JsonMap> {
     const dataKey = `${key}_data`;
-    const text = await CacheFetch.storage.read(dataKey);
+    const text = CacheFetch.held.get(dataKey) ?? (await CacheFetch.storage.read(dataKey));
     if (!text) return {};
     try {
       const value: unknown = JSON.parse(text);
@@ -82,15 +96,18 @@ export class CacheFetch {
   }
 
   static async clear(key: string): Promise<void> {
+    CacheFetch.held.delete(`${key}_data`);
     await CacheFetch.storage.deleteKeys([`${key}_data`, `${key}_validate`]);
   }
 
   static async clearMatching(prefix: string): Promise<void> {
+    for (const k of CacheFetch.held.keys()) if (k.startsWith(prefix)) CacheFetch.held.delete(k);
     await CacheFetch.storage.deleteKeysWithPrefix(prefix);
   }
 
   /** Every cache entry of every query ("_data" and "_validate"), other stored keys untouched. */
   static async clearAll(): Promise<void> {
+    CacheFetch.held.clear();
     await CacheFetch.storage.deleteKeysWhere(
       (k) => k.endsWith('_data') || k.endsWith('_validate'),
       'CacheFetch.clearAll',

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from './Storage';
 import { CacheFetch, formatExpiry } from './CacheFetch';
+import { cacheAfter } from './cacheAfter';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { IndexedDbSecureStore } from '../platform/secureStore/web';
 
@@ -102,6 +103,48 @@ describe('CacheFetch', () => {
     expect(await CacheFetch.retrieveEntry('GetMyTales#fetch[][][20][0]')).toEqual({});
     await CacheFetch.clearAll();
     expect([...backend.map.keys()]).toEqual(['has_seen_onboarding']);
+  });
+
+  describe('answers held back behind other writes', () => {
+    /** An answer of the current session cached under `hold`, and the hold's release. */
+    function held(key: string, map: Record<string, unknown>) {
+      let release!: () => void;
+      const hold = new Promise<void>((r) => (release = r));
+      const cached = cacheAfter(hold)(30, map, key);
+      return { cached, release: async () => (release(), await new Promise((r) => setTimeout(r, 0))) };
+    }
+
+    it('are written once the hold settles, after the writes asked meanwhile, and read before that', async () => {
+      const writes = vi.spyOn(backend, 'write');
+      const h = held('GetAllHomePageItems#fetch[20][0]', { data: [1] });
+      await h.cached;
+      await CacheFetch.cacheEntry(30, { uid: 'u' }, 'GetUser#fetch[me]');
+      expect(backend.map.has('GetAllHomePageItems#fetch[20][0]_data')).toBe(false);
+      expect(await CacheFetch.retrieveEntry('GetAllHomePageItems#fetch[20][0]')).toEqual({ data: [1] });
+      await h.release();
+      expect(writes.mock.calls.map(([key]) => key)).toEqual([
+        'GetUser#fetch[me]_data',
+        'GetUser#fetch[me]_validate',
+        'GetAllHomePageItems#fetch[20][0]_data',
+        'GetAllHomePageItems#fetch[20][0]_validate',
+      ]);
+      expect(await CacheFetch.retrieveEntry('GetAllHomePageItems#fetch[20][0]')).toEqual({ data: [1] });
+      writes.mockRestore();
+    });
+
+    it.each([
+      ['the session ended', () => CacheFetch.endSession(), undefined],
+      ['the entry was cleared', () => CacheFetch.clear('K'), undefined],
+      ['entries of its prefix were cleared', () => CacheFetch.clearMatching('K'), undefined],
+      ['the cache was cleared', () => CacheFetch.clearAll(), undefined],
+      ['a newer answer was written', () => CacheFetch.cacheEntry(30, { n: 2 }, 'K'), '{"n":2}'],
+    ])('are dropped when %s meanwhile', async (_case, meanwhile, stored) => {
+      const h = held('K', { n: 1 });
+      await meanwhile();
+      await h.release();
+      expect(backend.map.get('K_data')).toBe(stored);
+      expect(await CacheFetch.retrieveEntry('K')).toEqual(stored ? JSON.parse(stored) : {});
+    });
   });
 
   it.each(['not json', '[1,2]', '"text"', 'null'])(

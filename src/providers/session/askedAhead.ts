@@ -1,3 +1,5 @@
+import { CacheFetch } from '../../config/CacheFetch';
+import { cacheAfter } from '../../config/cacheAfter';
 import type { AppStore } from '../../state/store';
 import { loginInfoProvider } from './LoginInfoNotifier';
 
@@ -19,9 +21,33 @@ interface Ahead<T> {
   value?: { current: T };
 }
 
+/** The longest the cache writes of answers asked ahead wait for the user record. */
+export const ASKED_AHEAD_WRITE_HOLD_MS = 2_000;
+
 function sessionUid(store: AppStore): string | undefined {
   const state = loginInfoProvider.read(store).state;
   return state.uid || state.user?.uid || undefined;
+}
+
+/**
+ * Settles once the session holds the user record of `uid` (it is cached by then), the session is
+ * another, or after `maxMs`.
+ */
+function userRecordIn(store: AppStore, uid: string, maxMs = ASKED_AHEAD_WRITE_HOLD_MS): Promise<void> {
+  const session = loginInfoProvider.read(store);
+  const settled = () => session.state.user?.uid === uid || sessionUid(store) !== uid;
+  if (settled()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, maxMs);
+    const unsubscribe = session.subscribe(() => {
+      if (settled()) done();
+    });
+  });
 }
 
 /**
@@ -44,7 +70,17 @@ export class AskedAhead<T> {
     const current = this.ahead;
     if (current && current.store === store && current.uid === uid && now - current.at <= this.maxAgeMs)
       return;
-    const ahead: Ahead<T> = { store, uid, at: now, answer: this.ask(store) };
+    // The move to the next screen waits for the user record and its cache write: the answers asked
+    // ahead are cached after it, not in front of it.
+    const outer = CacheFetch.hold;
+    CacheFetch.hold = cacheAfter(userRecordIn(store, uid));
+    let answer: Promise<T>;
+    try {
+      answer = this.ask(store);
+    } finally {
+      CacheFetch.hold = outer;
+    }
+    const ahead: Ahead<T> = { store, uid, at: now, answer };
     ahead.answer.then(
       (value) => {
         ahead.value = { current: value };

@@ -73,6 +73,7 @@ export abstract class BackendQuery {
 
   protected async request(r: QueryRequest): Promise<JsonMap> {
     const session = CacheFetch.currentSession;
+    const hold = CacheFetch.hold;
     try {
       if (!this.client) throw new Error('no HTTP client');
       const url = urlFor(Env.get(r.envKey)) + (r.urlSuffix ?? '');
@@ -82,7 +83,8 @@ export abstract class BackendQuery {
       const answer: JsonMap = { ...res.data };
       if (r.dataList) answer.data = objectList(answer.data);
       // A request of a session that has ended since (sign-out, another account) leaves the cache alone.
-      if (session === CacheFetch.currentSession) await CacheFetch.cacheEntry(r.lifetime, answer, r.key);
+      if (session === CacheFetch.currentSession)
+        await (hold ?? CacheFetch.cacheEntry)(r.lifetime, answer, r.key);
       return answer;
     } catch (e) {
       logRequestFailure(r.logName, e);

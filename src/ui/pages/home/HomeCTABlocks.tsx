@@ -5,19 +5,14 @@ import { themeRepositoryProvider } from '../../../providers/themes/themeReposito
 import { useRepository } from '../../../repositories/repositoryProvider';
 import { ButtonFullWidth } from '../../atoms/buttons/ButtonFullWidth';
 import { useDesignUnits, useTabletClasses } from '../../theme/designUnits';
-import bananaPicture from '../../../../assets/images/home/banana.svg';
-import childPicture from '../../../../assets/images/home/child.svg';
-import dogPicture from '../../../../assets/images/home/dog.svg';
+import { HomePicture, type HomePictureName } from './homePictures';
 import { HomeNoticeNewEpisodes, HomeNoticeNewSeries, HomeNoticeNewThemes } from './HomeNoticeNewContent';
 import { themeLocation } from './homeRoutes';
 import { useRequest } from '../../mixins/useRequest';
 import './home.css';
 
-/** The home pictures' own size (all of them square), so their room is known before they load. */
-export const PICTURE_SIZE = 300;
-
 interface HomeCTAImgBlockSectionProps {
-  picture: string;
+  picture: HomePictureName;
   /** No heading is shown when empty. */
   title: string;
   text: string;
@@ -75,12 +70,10 @@ function HomeCTAImgBlockSection({
             )}
           </ButtonFullWidth>
         </div>
-        <img
+        <HomePicture
+          name={picture}
           className="lumora-home-block__picture"
-          src={picture}
-          alt=""
-          width={PICTURE_SIZE}
-          height={PICTURE_SIZE}
+          align="left"
           style={{ height: units.sh(0.225), borderRadius: `0 ${units.dr(10)}px ${units.dr(10)}px 0` }}
         />
       </div>
@@ -108,7 +101,7 @@ function HomeLightningBlockSection() {
   const lightning = useLightningTheme();
   return (
     <HomeCTAImgBlockSection
-      picture={dogPicture}
+      picture="dog"
       title={t('home.sections.lightning.title')}
       text={t('home.sections.lightning.subtitle')}
       buttonLabel={t('home.sections.lightning.button')}
@@ -125,7 +118,7 @@ function HomeSeriesBlockSection() {
   const navigation = useAppNavigation();
   return (
     <HomeCTAImgBlockSection
-      picture={childPicture}
+      picture="child"
       title={t('home.sections.series.title')}
       text={t('home.sections.series.subtitle')}
       buttonLabel={t('home.sections.series.button')}
@@ -140,7 +133,7 @@ export function HomeThemesBlockSection() {
   const navigation = useAppNavigation();
   return (
     <HomeCTAImgBlockSection
-      picture={bananaPicture}
+      picture="banana"
       title={t('home.sections.themes.title')}
       text={t('home.sections.themes.subtitle')}
       buttonLabel={t('home.sections.themes.button')}

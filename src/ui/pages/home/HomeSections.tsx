@@ -16,12 +16,11 @@ import { Tappable } from '../../molecules/collections/cardSupport';
 import { EpisodesCollectionList } from '../../molecules/collections/EpisodesCollectionList';
 import { useSessionLanguage } from '../../molecules/useSessionLanguage';
 import { useDesignUnits } from '../../theme/designUnits';
-import ideaPicture from '../../../../assets/images/home/idea.svg';
-import lightningPicture from '../../../../assets/images/home/lightning.svg';
 import { LoadErrorNotice } from '../../molecules/LoadErrorNotice';
 import { SkeletonText } from '../../atoms/SkeletonText';
 import { displayHome, type HomeSectionView } from './homeSectionsLogic';
-import { HomeV2, PICTURE_SIZE, useLightningTheme } from './HomeCTABlocks';
+import { HomeV2, useLightningTheme } from './HomeCTABlocks';
+import { HomePicture, type HomePictureName } from './homePictures';
 import { episodeLocation, serieLocation, themeOrEpisodeLocation } from './homeRoutes';
 import { SKELETON_COUNT } from './homeLayout';
 import { useRequest } from '../../mixins/useRequest';
@@ -257,7 +256,7 @@ function HomeNoticeCTASection({ type }: { type: HomeNoticeCTAType | undefined })
 interface HomeNoticeCTAProps {
   colorName: string;
   title: string;
-  picture: string;
+  picture: HomePictureName;
   onTap: () => void;
   testId: string;
 }
@@ -281,12 +280,10 @@ function HomeNoticeCTA({ colorName, title, picture, onTap, testId }: HomeNoticeC
         background: main,
       }}
     >
-      <img
-        src={picture}
-        alt=""
-        width={PICTURE_SIZE}
-        height={PICTURE_SIZE}
+      <HomePicture
+        name={picture}
         className="lumora-home-cta__picture"
+        align="center"
         style={{ maxHeight: units.sh(0.125), borderRadius: `${units.dr(10)}px 0 0 ${units.dr(10)}px` }}
       />
       <strong
@@ -316,7 +313,7 @@ function HomeNoticeIdeaToShare() {
   return (
     <HomeNoticeCTA
       colorName="secondary"
-      picture={ideaPicture}
+      picture="idea"
       title={t('home.notice_cta.idea_to_share.title')}
       onTap={() => navigation.push('/idea_to_share')}
       testId="home_notice_cta_idea_to_share"
@@ -331,7 +328,7 @@ function HomeNoticeLightningTale() {
   return (
     <HomeNoticeCTA
       colorName="primary"
-      picture={lightningPicture}
+      picture="lightning"
       title={t('home.notice_cta.lightning.title')}
       onTap={lightning.open}
       testId="home_notice_cta_lightning"

@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import userJson from '../../../../fixtures/models/user.json';
+import { CacheFetch } from '../../../config/CacheFetch';
+import { User } from '../../../models/User';
 import { LoginInfoState, loginInfoProvider } from '../../../providers/session/LoginInfoNotifier';
 import { createAppStore, type AppStore } from '../../../state/store';
 import { whenPrefetchFree } from '../../../utils/prefetchHold';
@@ -11,21 +14,22 @@ import {
   takeHomeSections,
 } from './homeSectionsEarly';
 
-const asked = vi.hoisted(() => ({ count: 0 }));
+const asked = vi.hoisted(() => ({ count: 0, hold: undefined as typeof CacheFetch.hold }));
 vi.mock('../../../providers/home/homePageItemRepositoryProvider', () => ({
   homePageItemRepositoryProvider: {
     read: () => ({
       getAllHomePageItems: () => {
         asked.count++;
+        asked.hold = CacheFetch.hold;
         return Promise.resolve({ data: [], totalCount: 0, currentPage: 1, totalPages: 1 });
       },
     }),
   },
 }));
 
-function withUid(store: AppStore, uid: string | undefined): AppStore {
+function withUid(store: AppStore, uid: string | undefined, user?: User): AppStore {
   (loginInfoProvider.read(store) as unknown as { setState(s: LoginInfoState): void }).setState(
-    new LoginInfoState({ uid }),
+    new LoginInfoState({ uid, user }),
   );
   return store;
 }
@@ -85,6 +89,31 @@ describe('the home sections asked ahead of the home page', () => {
     withUid(store, takeUid);
     expect(takeHomeSections(store, later)).toBeUndefined();
     expect(asked.count).toBe(requests);
+  });
+
+  it.each([
+    [
+      'the user record is in',
+      (store: AppStore) => withUid(store, 'u1', User.fromJson({ ...userJson, uid: 'u1' })),
+    ],
+    ['the session is another', (store: AppStore) => withUid(store, 'u2')],
+    ['two seconds have passed', () => vi.advanceTimersByTime(2_000)],
+  ])('are cached only once %s', async (_case, then) => {
+    vi.useFakeTimers();
+    try {
+      const store = withUid(createAppStore(), 'u1');
+      startHomeSections(store, 0);
+      const written = vi.spyOn(CacheFetch, 'cacheEntry').mockResolvedValue();
+      await asked.hold?.(300, { data: [] }, 'GetAllHomePageItems#fetch[20][0]');
+      await vi.advanceTimersByTimeAsync(1_999);
+      expect(written).not.toHaveBeenCalled();
+      then(store);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(written).toHaveBeenCalledWith(300, { data: [] }, 'GetAllHomePageItems#fetch[20][0]');
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 
   it('hold the prefetch of likely pages from the page start until they are drawn', () => {
