@@ -13,6 +13,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -23,12 +24,15 @@ import { useTranslation } from 'react-i18next';
 import type { ListState, ListValue } from '../../../repositories/paging/ListState';
 import {
   defaultRangeExtractor,
+  elementScroll,
   measureElement,
+  observeElementOffset,
   observeElementRect,
-  useVirtualizer,
+  Virtualizer,
+  type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { FlingGate, FlingGateContext } from '../../atoms/pictures/flingGate';
-import { assignSlots, chunk, chunkKeeping, paddedRows, type RowRange } from './windowing';
+import { assignSlots, chunk, chunkKeeping, leadingRows, type RowRange } from './windowing';
 import './paginated.css';
 
 /** A list that pages (next page, refresh); first-page-only lists offer neither. */
@@ -113,6 +117,44 @@ const observeShownRect: typeof observeElementRect = (instance, cb) =>
     if (rect.width > 0 || rect.height > 0) cb(rect);
   });
 
+type RowVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
+
+/** What a render of the rows depends on: which rows, where, the list's height, and whether it scrolls. */
+function drawnState(v: RowVirtualizer): string {
+  let state = `${v.isScrolling ? 1 : 0}:${v.getTotalSize()}`;
+  for (const row of v.getVirtualItems()) state += `|${row.index}:${row.start}:${row.size}`;
+  return state;
+}
+
+/**
+ * The virtualiser of the rows, drawn again only when what it draws changes. It tells of each scroll
+ * step that moves the rows on screen; most of them leave the drawn rows where they were (the rows are
+ * placed in the list, not on the screen), and those steps render nothing.
+ */
+function useRowVirtualizer(
+  options: Omit<
+    VirtualizerOptions<HTMLElement, HTMLDivElement>,
+    'observeElementOffset' | 'scrollToFn' | 'onChange'
+  >,
+): RowVirtualizer {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef('');
+  const full: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (v) => {
+      if (drawnState(v) !== drawn.current) redraw();
+    },
+  };
+  const [instance] = useState(() => new Virtualizer(full));
+  instance.setOptions(full);
+  drawn.current = drawnState(instance);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
+}
+
 /**
  * Keeps only the rows near the viewport in the page, measuring each row as it is drawn, from the
  * first page on. The scroller is the page's IonContent scroll element, found once the view is placed.
@@ -180,8 +222,11 @@ function useRowWindow(
 
   // As rows cross the edges of the viewport, the rows on screen go from n to n + 1 and back: drawing
   // n + 1 all along keeps the count, so each step hands a row that left to one coming in instead of
-  // dropping a row at one step and building one at the next.
+  // dropping a row at one step and building one at the next. The overscan goes ahead of the scroll,
+  // and the rows stay until it runs short: a few rows come in every other step or so, not one each.
   const drawn = useRef(0);
+  const drawnRows = useRef<number[]>([]);
+  const heading = useRef<RowVirtualizer | null>(null);
   const rangeExtractor = useCallback(
     (range: RowRange) => {
       if (!steady) return defaultRangeExtractor(range);
@@ -190,11 +235,18 @@ function useRowWindow(
         Math.max(range.startIndex - range.overscan, 0) +
         1;
       drawn.current = Math.min(Math.max(drawn.current, plain), plain + 1);
-      return paddedRows(range, drawn.current);
+      const v = heading.current;
+      drawnRows.current = leadingRows(
+        range,
+        drawnRows.current,
+        drawn.current,
+        v?.isScrolling ? v.scrollDirection : null,
+      );
+      return drawnRows.current;
     },
     [steady],
   );
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+  const virtualizer = useRowVirtualizer({
     rangeExtractor,
     count: rowCount,
     getScrollElement: () => scroller,
@@ -203,7 +255,6 @@ function useRowWindow(
     overscan: OVERSCAN_ROWS,
     scrollMargin,
     enabled: scroller !== null && laidOut,
-    useFlushSync: false,
     observeElementRect: observeShownRect,
     measureElement: (el, entry, instance) => {
       const known = instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateRow();
@@ -216,6 +267,7 @@ function useRowWindow(
       return size > 0 ? size : known;
     },
   });
+  heading.current = virtualizer;
   return { virtualizer, active: scroller !== null && laidOut, scrollMargin, scroller };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignSlots, paddedRows } from './windowing';
+import { assignSlots, leadingRows, paddedRows, type ScrollHeading } from './windowing';
 
 const slotsOf = (entries: [number, number][]) => new Map(entries);
 
@@ -135,5 +135,59 @@ describe('paddedRows', () => {
     ['none for an empty list', { startIndex: 0, endIndex: -1, overscan: 2, count: 0 }, 8, []],
   ])('%s', (_, range, least, expected) => {
     expect(paddedRows(range, least)).toEqual(expected);
+  });
+});
+
+describe('leadingRows', () => {
+  const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
+  const at = (startIndex: number, endIndex: number, count = 50) => ({
+    startIndex,
+    endIndex,
+    overscan: 2,
+    count,
+  });
+  it.each<[string, ReturnType<typeof at>, number[], ScrollHeading, number[]]>([
+    [
+      'the rows drawn stay while they hold the screen and two rows ahead',
+      at(6, 9),
+      rows(4, 11),
+      'forward',
+      rows(4, 11),
+    ],
+    ['scrolling down past them, the overscan goes ahead', at(7, 10), rows(4, 11), 'forward', rows(6, 13)],
+    [
+      'scrolling up past them, the overscan goes ahead upwards',
+      at(5, 8),
+      rows(6, 13),
+      'backward',
+      rows(2, 9),
+    ],
+    ['one row behind the move is kept', at(5, 8), rows(6, 13), 'forward', rows(4, 11)],
+    ['at the end of the list, the rows before it', at(46, 49), rows(40, 47), 'forward', rows(42, 49)],
+    ['at the top of the list, the rows after it', at(0, 3), rows(2, 9), 'backward', rows(0, 7)],
+    [
+      'at rest, the overscan on both sides once the screen is not held',
+      at(10, 13),
+      rows(4, 11),
+      null,
+      rows(8, 15),
+    ],
+    [
+      'at rest, the rows drawn stay while they hold the screen and a row on each side',
+      at(5, 8),
+      rows(4, 11),
+      null,
+      rows(4, 11),
+    ],
+    ['rows beyond a list that got shorter are not kept', at(2, 5, 8), rows(2, 9), 'forward', rows(0, 7)],
+    ['the first rows drawn', at(0, 3), [], null, rows(0, 7)],
+    ['none for an empty list', at(0, -1, 0), rows(0, 7), 'forward', []],
+  ])('%s', (_, range, previous, heading, expected) => {
+    expect(leadingRows(range, previous, 8, heading)).toEqual(expected);
+  });
+
+  it('hands back the same rows when they stay, so the window has nothing new to draw', () => {
+    const previous = rows(4, 11);
+    expect(leadingRows(at(6, 9), previous, 8, 'forward')).toBe(previous);
   });
 });

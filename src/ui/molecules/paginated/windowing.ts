@@ -71,3 +71,44 @@ export function paddedRows(range: RowRange, least: number): number[] {
   start = Math.max(Math.min(start, end - least + 1), 0);
   return Array.from({ length: end - start + 1 }, (_, k) => start + k);
 }
+
+/** Where the list is scrolling, as its virtualiser tells it; none at rest. */
+export type ScrollHeading = 'forward' | 'backward' | null;
+
+/**
+ * The rows to draw for `range` from the rows drawn before (`previous`, in order) while the list moves
+ * towards `heading`. The rows drawn stay as long as they hold the rows on screen, `range.overscan` more
+ * ahead of the move and one behind it: most scroll steps then change no row at all. Once they do not,
+ * `least` rows are drawn from one row behind the screen on, ahead of the move, so the next steps find
+ * their rows already there. At rest, as `paddedRows`.
+ */
+export function leadingRows(
+  range: RowRange,
+  previous: readonly number[],
+  least: number,
+  heading: ScrollHeading,
+): number[] {
+  const last = range.count - 1;
+  if (last < 0 || range.endIndex < range.startIndex) return [];
+  const behind = 1;
+  const ahead = heading === null ? 1 : range.overscan;
+  const needFrom = Math.max(range.startIndex - (heading === 'backward' ? ahead : behind), 0);
+  const needTo = Math.min(range.endIndex + (heading === 'backward' ? behind : ahead), last);
+  const first = previous[0];
+  const end = previous[previous.length - 1];
+  if (first !== undefined && end !== undefined && first <= needFrom && end >= needTo && end <= last)
+    return previous as number[];
+  if (heading === null) return paddedRows(range, least);
+  let start: number;
+  let stop: number;
+  if (heading === 'forward') {
+    start = Math.max(range.startIndex - 1, 0);
+    stop = Math.min(start + least - 1, last);
+    start = Math.max(Math.min(start, stop - least + 1), 0);
+  } else {
+    stop = Math.min(range.endIndex + 1, last);
+    start = Math.max(stop - least + 1, 0);
+    stop = Math.min(Math.max(stop, start + least - 1), last);
+  }
+  return Array.from({ length: stop - start + 1 }, (_, k) => start + k);
+}
