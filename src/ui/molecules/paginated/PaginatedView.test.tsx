@@ -429,6 +429,46 @@ describe('PaginatedView', () => {
     expect(commits).toBeLessThanOrEqual(steps / 4);
   });
 
+  it('puts its rows in reading order at rest, and moves none of them when a scroll starts again', async () => {
+    let top = 0;
+    const { container } = render(
+      <div style={{ overflowY: 'auto' }}>
+        <PaginatedListView<Item>
+          state={{
+            value: { status: 'data', items: items(100) },
+            list: fakeList() as unknown as ListState<Item>,
+          }}
+          renderItem={(it) => <span data-testid="item">{it.uid}</span>}
+          recycleRows
+        />
+      </div>,
+    );
+    const scroller = container.firstElementChild as HTMLElement;
+    Object.defineProperties(scroller, {
+      clientHeight: { get: () => 600 },
+      scrollTop: {
+        get: () => top,
+        set: (px: number) => {
+          top = px;
+        },
+      },
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const rowElements = () => [...container.querySelectorAll<HTMLElement>('[data-paginated-row]')];
+    for (top = 300; top <= 3000; top += 300) act(() => void scroller.dispatchEvent(new Event('scroll')));
+    // the scroll's end is told a moment after its last step
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    const atRest = rowElements();
+    const indexes = atRest.map((el) => Number(el.dataset.index));
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+
+    top += 100;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(rowElements()).toEqual(atRest);
+  });
+
   it('holds back the pictures of the items drawn while it is flung, until it stops', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
     try {

@@ -32,7 +32,7 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { FlingGate, FlingGateContext } from '../../atoms/pictures/flingGate';
-import { assignSlots, chunk, chunkKeeping, leadingRows, type RowRange } from './windowing';
+import { assignSlots, chunk, chunkKeeping, leadingRows, slotsInPlace, type RowRange } from './windowing';
 import './paginated.css';
 
 /** A list that pages (next page, refresh); first-page-only lists offer neither. */
@@ -339,15 +339,6 @@ function RowCellsOf<T>({ items, first, renderItem, keyOf, cellStyle, byColumn }:
 /** A row's items, drawn again only when they change: scrolling moves the rows, it does not redraw them. */
 const RowCells = memo(RowCellsOf) as typeof RowCellsOf;
 
-/**
- * The drawn rows in the order of their slots. While the list scrolls, a row recycled from the top then
- * keeps its place among the elements: moving it to the end would make the browser build its style and
- * layout anew. At rest the rows are put back in reading order, for keyboards and screen readers.
- */
-function bySlot<V extends { index: number }>(rows: V[], slots: ReadonlyMap<number, number>): V[] {
-  return [...rows].sort((a, b) => (slots.get(a.index) ?? 0) - (slots.get(b.index) ?? 0));
-}
-
 /** The last row while a page loads or failed; drawn once, not on each scroll of the rows. */
 const ListStatusRow = memo(function ListStatusRow({ status }: { status: 'loading' | 'error' }) {
   const { t } = useTranslation();
@@ -492,6 +483,21 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
       slots.current,
       virtualRows.map((v) => v.index),
     );
+  // While the list scrolls, each row's element stays where it stands among the elements (a recycled
+  // row moved to the other end would have its style and layout built anew), also when a scroll starts
+  // again after a rest. At rest the rows are in reading order, for keyboards and screen readers.
+  const elementOrder = useRef<number[]>([]);
+  let drawnInOrder = virtualRows;
+  if (recycle) {
+    const slotOf = (index: number) => slots.current.get(index) ?? 0;
+    if (win.virtualizer.isScrolling) {
+      elementOrder.current = slotsInPlace(elementOrder.current, slots.current.values());
+      const place = new Map(elementOrder.current.map((slot, k) => [slot, k]));
+      drawnInOrder = [...virtualRows].sort(
+        (a, b) => (place.get(slotOf(a.index)) ?? 0) - (place.get(slotOf(b.index)) ?? 0),
+      );
+    } else elementOrder.current = virtualRows.map((v) => slotOf(v.index));
+  }
   const measureRow = win.virtualizer.measureElement;
   const refOfRow = (index: number) => {
     if (!recycle) return measureRow;
@@ -566,20 +572,19 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
       <>
         {win.active ? (
           <div className="paginated-window" style={{ height: win.virtualizer.getTotalSize() }}>
-            {(recycle && win.virtualizer.isScrolling ? bySlot(virtualRows, slots.current) : virtualRows).map(
-              (v) =>
-                renderRow(v.index, {
-                  key: recycle ? `slot-${slots.current.get(v.index)}` : v.key,
-                  ref: refOfRow(v.index),
-                  style: {
-                    ...rowStyle,
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    transform: `translateY(${v.start - win.scrollMargin}px)`,
-                  },
-                }),
+            {drawnInOrder.map((v) =>
+              renderRow(v.index, {
+                key: recycle ? `slot-${slots.current.get(v.index)}` : v.key,
+                ref: refOfRow(v.index),
+                style: {
+                  ...rowStyle,
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${v.start - win.scrollMargin}px)`,
+                },
+              }),
             )}
           </div>
         ) : (

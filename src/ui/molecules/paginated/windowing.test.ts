@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignSlots, leadingRows, paddedRows, type ScrollHeading } from './windowing';
+import { assignSlots, leadingRows, paddedRows, slotsInPlace, type ScrollHeading } from './windowing';
 
 const slotsOf = (entries: [number, number][]) => new Map(entries);
 
@@ -189,5 +189,17 @@ describe('leadingRows', () => {
   it('hands back the same rows when they stay, so the window has nothing new to draw', () => {
     const previous = rows(4, 11);
     expect(leadingRows(at(6, 9), previous, 8, 'forward')).toBe(previous);
+  });
+});
+
+describe('slotsInPlace', () => {
+  it.each<[string, number[], number[], number[]]>([
+    // at rest the rows went back to reading order: a scroll starting again moves none of them
+    ['the elements keep the order they stand in', [2, 0, 3, 1], [0, 1, 2, 3], [2, 0, 3, 1]],
+    ['a slot made anew comes after them', [2, 0, 1], [0, 1, 2, 4, 3], [2, 0, 1, 3, 4]],
+    ['a slot no longer drawn leaves its place', [2, 0, 3, 1], [1, 2, 3], [2, 3, 1]],
+    ['the first slots in their order', [], [1, 0, 2], [0, 1, 2]],
+  ])('%s', (_, previous, slots, expected) => {
+    expect(slotsInPlace(previous, slots)).toEqual(expected);
   });
 });

@@ -50,6 +50,18 @@ export function assignSlots(
   return next;
 }
 
+/**
+ * The order of the drawn rows' elements while a list scrolls, by their slots: each slot where its
+ * element stood (`previous`, the slots in the order of the elements), slots made anew after them.
+ */
+export function slotsInPlace(previous: readonly number[], slots: Iterable<number>): number[] {
+  const now = new Set(slots);
+  const kept = previous.filter((slot) => now.has(slot));
+  const standing = new Set(kept);
+  const added = [...now].filter((slot) => !standing.has(slot)).sort((a, b) => a - b);
+  return [...kept, ...added];
+}
+
 /** The rows a window asks for: those on screen (`startIndex`..`endIndex`), `overscan` more each side. */
 export interface RowRange {
   startIndex: number;
