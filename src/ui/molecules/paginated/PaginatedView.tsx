@@ -339,6 +339,36 @@ function RowCellsOf<T>({ items, first, renderItem, keyOf, cellStyle, byColumn }:
 /** A row's items, drawn again only when they change: scrolling moves the rows, it does not redraw them. */
 const RowCells = memo(RowCellsOf) as typeof RowCellsOf;
 
+interface WindowRowProps<T> extends RowCellsProps<T> {
+  rowIndex: number;
+  measure?: (el: HTMLDivElement | null) => void;
+  rowStyle: CSSProperties | undefined;
+  /** px from the top of the window, where the window places its rows */
+  top?: number;
+}
+
+function WindowRowOf<T>({ rowIndex, measure, rowStyle, top, ...cells }: WindowRowProps<T>) {
+  const style: CSSProperties | undefined =
+    top === undefined
+      ? rowStyle
+      : {
+          ...rowStyle,
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          transform: `translateY(${top}px)`,
+        };
+  return (
+    <div ref={measure} data-index={rowIndex} data-paginated-row style={style}>
+      <RowCells {...cells} />
+    </div>
+  );
+}
+
+/** A drawn row, left as it is by a render that keeps its index and its place. */
+const WindowRow = memo(WindowRowOf) as typeof WindowRowOf;
+
 /** The last row while a page loads or failed; drawn once, not on each scroll of the rows. */
 const ListStatusRow = memo(function ListStatusRow({ status }: { status: 'loading' | 'error' }) {
   const { t } = useTranslation();
@@ -458,14 +488,19 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value]);
 
-  const rowStyle: CSSProperties | undefined = props.grid
-    ? {
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        columnGap: crossGap,
-        paddingBottom: mainGap,
-      }
-    : undefined;
+  const isGrid = props.grid !== undefined;
+  const rowStyle = useMemo<CSSProperties | undefined>(
+    () =>
+      isGrid
+        ? {
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            columnGap: crossGap,
+            paddingBottom: mainGap,
+          }
+        : undefined,
+    [isGrid, columns, crossGap, mainGap],
+  );
   const cellStyle = useMemo<CSSProperties | undefined>(
     () => (aspectRatio ? { aspectRatio: String(aspectRatio) } : undefined),
     [aspectRatio],
@@ -516,18 +551,21 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
 
   const renderRow = (
     rowIndex: number,
-    at: { key: Key; ref?: (el: HTMLDivElement | null) => void; style: CSSProperties | undefined },
+    at: { key: Key; ref?: (el: HTMLDivElement | null) => void; top?: number },
   ) => (
-    <div key={at.key} ref={at.ref} data-index={rowIndex} data-paginated-row style={at.style}>
-      <RowCells
-        items={rows[rowIndex]}
-        first={rowIndex * columns}
-        renderItem={props.renderItem}
-        keyOf={keyOf}
-        cellStyle={cellStyle}
-        byColumn={recycle}
-      />
-    </div>
+    <WindowRow
+      key={at.key}
+      rowIndex={rowIndex}
+      measure={at.ref}
+      rowStyle={rowStyle}
+      top={at.top}
+      items={rows[rowIndex]}
+      first={rowIndex * columns}
+      renderItem={props.renderItem}
+      keyOf={keyOf}
+      cellStyle={cellStyle}
+      byColumn={recycle}
+    />
   );
 
   let body: ReactNode;
@@ -576,19 +614,12 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
               renderRow(v.index, {
                 key: recycle ? `slot-${slots.current.get(v.index)}` : v.key,
                 ref: refOfRow(v.index),
-                style: {
-                  ...rowStyle,
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${v.start - win.scrollMargin}px)`,
-                },
+                top: v.start - win.scrollMargin,
               }),
             )}
           </div>
         ) : (
-          rows.map((_, r) => renderRow(r, { key: rowKey(r), style: rowStyle }))
+          rows.map((_, r) => renderRow(r, { key: rowKey(r) }))
         )}
         {value.status !== 'data' && <ListStatusRow status={value.status} />}
       </>
