@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createElement, useEffect, useRef, type ReactNode } from 'react';
+import { createElement, Profiler, useEffect, useRef, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTranslations } from '../../../config/i18n';
 import type { ListState, ListValue } from '../../../repositories/paging/ListState';
@@ -383,6 +383,90 @@ describe('PaginatedView', () => {
     scrollTo(7200);
     expect(drawn()).toContain('i30');
     expect(drawn()).not.toContain('i10');
+  });
+
+  it('while it scrolls, draws again only when its rows run short ahead, and always holds the screen', async () => {
+    let top = 0;
+    let commits = 0;
+    const { container } = render(
+      <div style={{ overflowY: 'auto' }}>
+        <Profiler id="list" onRender={() => void commits++}>
+          <PaginatedListView<Item>
+            state={{
+              value: { status: 'data', items: items(100) },
+              list: fakeList() as unknown as ListState<Item>,
+            }}
+            renderItem={(it) => <span data-testid="item">{it.uid}</span>}
+            recycleRows
+          />
+        </Profiler>
+      </div>,
+    );
+    const scroller = container.firstElementChild as HTMLElement;
+    Object.defineProperties(scroller, {
+      clientHeight: { get: () => 600 },
+      scrollTop: {
+        get: () => top,
+        set: (px: number) => {
+          top = px;
+        },
+      },
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const drawn = () => new Set(screen.getAllByTestId('item').map((e) => e.textContent));
+    commits = 0;
+    let steps = 0;
+    // rows of 240 px, 100 px a step: the screen's rows change about every other step
+    for (top = 100; top <= 4800; top += 100, steps++) {
+      act(() => void scroller.dispatchEvent(new Event('scroll')));
+      const shown = drawn();
+      for (let row = Math.floor(top / 240); row <= Math.floor((top + 599) / 240); row++)
+        expect(shown).toContain(`i${row}`);
+    }
+    expect(commits).toBeGreaterThan(0);
+    expect(commits).toBeLessThanOrEqual(steps / 4);
+  });
+
+  it('puts its rows in reading order at rest, and moves none of them when a scroll starts again', async () => {
+    let top = 0;
+    const { container } = render(
+      <div style={{ overflowY: 'auto' }}>
+        <PaginatedListView<Item>
+          state={{
+            value: { status: 'data', items: items(100) },
+            list: fakeList() as unknown as ListState<Item>,
+          }}
+          renderItem={(it) => <span data-testid="item">{it.uid}</span>}
+          recycleRows
+        />
+      </div>,
+    );
+    const scroller = container.firstElementChild as HTMLElement;
+    Object.defineProperties(scroller, {
+      clientHeight: { get: () => 600 },
+      scrollTop: {
+        get: () => top,
+        set: (px: number) => {
+          top = px;
+        },
+      },
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const rowElements = () => [...container.querySelectorAll<HTMLElement>('[data-paginated-row]')];
+    for (top = 300; top <= 3000; top += 300) act(() => void scroller.dispatchEvent(new Event('scroll')));
+    // the scroll's end is told a moment after its last step
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    const atRest = rowElements();
+    const indexes = atRest.map((el) => Number(el.dataset.index));
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+
+    top += 100;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(rowElements()).toEqual(atRest);
   });
 
   it('holds back the pictures of the items drawn while it is flung, until it stops', async () => {

@@ -13,6 +13,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -23,12 +24,23 @@ import { useTranslation } from 'react-i18next';
 import type { ListState, ListValue } from '../../../repositories/paging/ListState';
 import {
   defaultRangeExtractor,
+  elementScroll,
   measureElement,
+  observeElementOffset,
   observeElementRect,
-  useVirtualizer,
+  Virtualizer,
+  type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { FlingGate, FlingGateContext } from '../../atoms/pictures/flingGate';
-import { assignSlots, chunk, chunkKeeping, endKeepsRoom, paddedRows, type RowRange } from './windowing';
+import {
+  assignSlots,
+  chunk,
+  chunkKeeping,
+  endKeepsRoom,
+  leadingRows,
+  slotsInPlace,
+  type RowRange,
+} from './windowing';
 import './paginated.css';
 
 /** A list that pages (next page, refresh); first-page-only lists offer neither. */
@@ -113,6 +125,44 @@ const observeShownRect: typeof observeElementRect = (instance, cb) =>
     if (rect.width > 0 || rect.height > 0) cb(rect);
   });
 
+type RowVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
+
+/** What a render of the rows depends on: which rows, where, the list's height, and whether it scrolls. */
+function drawnState(v: RowVirtualizer): string {
+  let state = `${v.isScrolling ? 1 : 0}:${v.getTotalSize()}`;
+  for (const row of v.getVirtualItems()) state += `|${row.index}:${row.start}:${row.size}`;
+  return state;
+}
+
+/**
+ * The virtualiser of the rows, drawn again only when what it draws changes. It tells of each scroll
+ * step that moves the rows on screen; most of them leave the drawn rows where they were (the rows are
+ * placed in the list, not on the screen), and those steps render nothing.
+ */
+function useRowVirtualizer(
+  options: Omit<
+    VirtualizerOptions<HTMLElement, HTMLDivElement>,
+    'observeElementOffset' | 'scrollToFn' | 'onChange'
+  >,
+): RowVirtualizer {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef('');
+  const full: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (v) => {
+      if (drawnState(v) !== drawn.current) redraw();
+    },
+  };
+  const [instance] = useState(() => new Virtualizer(full));
+  instance.setOptions(full);
+  drawn.current = drawnState(instance);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
+}
+
 /**
  * Keeps only the rows near the viewport in the page, measuring each row as it is drawn, from the
  * first page on. The scroller is the page's IonContent scroll element, found once the view is placed.
@@ -180,8 +230,11 @@ function useRowWindow(
 
   // As rows cross the edges of the viewport, the rows on screen go from n to n + 1 and back: drawing
   // n + 1 all along keeps the count, so each step hands a row that left to one coming in instead of
-  // dropping a row at one step and building one at the next.
+  // dropping a row at one step and building one at the next. The overscan goes ahead of the scroll,
+  // and the rows stay until it runs short: a few rows come in every other step or so, not one each.
   const drawn = useRef(0);
+  const drawnRows = useRef<number[]>([]);
+  const heading = useRef<RowVirtualizer | null>(null);
   const rangeExtractor = useCallback(
     (range: RowRange) => {
       if (!steady) return defaultRangeExtractor(range);
@@ -190,11 +243,18 @@ function useRowWindow(
         Math.max(range.startIndex - range.overscan, 0) +
         1;
       drawn.current = Math.min(Math.max(drawn.current, plain), plain + 1);
-      return paddedRows(range, drawn.current);
+      const v = heading.current;
+      drawnRows.current = leadingRows(
+        range,
+        drawnRows.current,
+        drawn.current,
+        v?.isScrolling ? v.scrollDirection : null,
+      );
+      return drawnRows.current;
     },
     [steady],
   );
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+  const virtualizer = useRowVirtualizer({
     rangeExtractor,
     count: rowCount,
     getScrollElement: () => scroller,
@@ -203,7 +263,6 @@ function useRowWindow(
     overscan: OVERSCAN_ROWS,
     scrollMargin,
     enabled: scroller !== null && laidOut,
-    useFlushSync: false,
     observeElementRect: observeShownRect,
     measureElement: (el, entry, instance) => {
       const known = instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateRow();
@@ -216,6 +275,7 @@ function useRowWindow(
       return size > 0 ? size : known;
     },
   });
+  heading.current = virtualizer;
   return { virtualizer, active: scroller !== null && laidOut, scrollMargin, scroller };
 }
 
@@ -287,14 +347,35 @@ function RowCellsOf<T>({ items, first, renderItem, keyOf, cellStyle, byColumn }:
 /** A row's items, drawn again only when they change: scrolling moves the rows, it does not redraw them. */
 const RowCells = memo(RowCellsOf) as typeof RowCellsOf;
 
-/**
- * The drawn rows in the order of their slots. While the list scrolls, a row recycled from the top then
- * keeps its place among the elements: moving it to the end would make the browser build its style and
- * layout anew. At rest the rows are put back in reading order, for keyboards and screen readers.
- */
-function bySlot<V extends { index: number }>(rows: V[], slots: ReadonlyMap<number, number>): V[] {
-  return [...rows].sort((a, b) => (slots.get(a.index) ?? 0) - (slots.get(b.index) ?? 0));
+interface WindowRowProps<T> extends RowCellsProps<T> {
+  rowIndex: number;
+  measure?: (el: HTMLDivElement | null) => void;
+  rowStyle: CSSProperties | undefined;
+  /** px from the top of the window, where the window places its rows */
+  top?: number;
 }
+
+function WindowRowOf<T>({ rowIndex, measure, rowStyle, top, ...cells }: WindowRowProps<T>) {
+  const style: CSSProperties | undefined =
+    top === undefined
+      ? rowStyle
+      : {
+          ...rowStyle,
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          transform: `translateY(${top}px)`,
+        };
+  return (
+    <div ref={measure} data-index={rowIndex} data-paginated-row style={style}>
+      <RowCells {...cells} />
+    </div>
+  );
+}
+
+/** A drawn row, left as it is by a render that keeps its index and its place. */
+const WindowRow = memo(WindowRowOf) as typeof WindowRowOf;
 
 /** The last row while a page loads or failed; drawn once, not on each scroll of the rows. */
 const ListStatusRow = memo(function ListStatusRow({ status }: { status: 'loading' | 'error' }) {
@@ -413,14 +494,19 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value]);
 
-  const rowStyle: CSSProperties | undefined = props.grid
-    ? {
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        columnGap: crossGap,
-        paddingBottom: mainGap,
-      }
-    : undefined;
+  const isGrid = props.grid !== undefined;
+  const rowStyle = useMemo<CSSProperties | undefined>(
+    () =>
+      isGrid
+        ? {
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            columnGap: crossGap,
+            paddingBottom: mainGap,
+          }
+        : undefined,
+    [isGrid, columns, crossGap, mainGap],
+  );
   const cellStyle = useMemo<CSSProperties | undefined>(
     () => (aspectRatio ? { aspectRatio: String(aspectRatio) } : undefined),
     [aspectRatio],
@@ -438,6 +524,21 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
       slots.current,
       virtualRows.map((v) => v.index),
     );
+  // While the list scrolls, each row's element stays where it stands among the elements (a recycled
+  // row moved to the other end would have its style and layout built anew), also when a scroll starts
+  // again after a rest. At rest the rows are in reading order, for keyboards and screen readers.
+  const elementOrder = useRef<number[]>([]);
+  let drawnInOrder = virtualRows;
+  if (recycle) {
+    const slotOf = (index: number) => slots.current.get(index) ?? 0;
+    if (win.virtualizer.isScrolling) {
+      elementOrder.current = slotsInPlace(elementOrder.current, slots.current.values());
+      const place = new Map(elementOrder.current.map((slot, k) => [slot, k]));
+      drawnInOrder = [...virtualRows].sort(
+        (a, b) => (place.get(slotOf(a.index)) ?? 0) - (place.get(slotOf(b.index)) ?? 0),
+      );
+    } else elementOrder.current = virtualRows.map((v) => slotOf(v.index));
+  }
   const measureRow = win.virtualizer.measureElement;
   const refOfRow = (index: number) => {
     if (!recycle) return measureRow;
@@ -456,18 +557,21 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
 
   const renderRow = (
     rowIndex: number,
-    at: { key: Key; ref?: (el: HTMLDivElement | null) => void; style: CSSProperties | undefined },
+    at: { key: Key; ref?: (el: HTMLDivElement | null) => void; top?: number },
   ) => (
-    <div key={at.key} ref={at.ref} data-index={rowIndex} data-paginated-row style={at.style}>
-      <RowCells
-        items={rows[rowIndex]}
-        first={rowIndex * columns}
-        renderItem={props.renderItem}
-        keyOf={keyOf}
-        cellStyle={cellStyle}
-        byColumn={recycle}
-      />
-    </div>
+    <WindowRow
+      key={at.key}
+      rowIndex={rowIndex}
+      measure={at.ref}
+      rowStyle={rowStyle}
+      top={at.top}
+      items={rows[rowIndex]}
+      first={rowIndex * columns}
+      renderItem={props.renderItem}
+      keyOf={keyOf}
+      cellStyle={cellStyle}
+      byColumn={recycle}
+    />
   );
 
   let body: ReactNode;
@@ -512,24 +616,16 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
       <>
         {win.active ? (
           <div className="paginated-window" style={{ height: win.virtualizer.getTotalSize() }}>
-            {(recycle && win.virtualizer.isScrolling ? bySlot(virtualRows, slots.current) : virtualRows).map(
-              (v) =>
-                renderRow(v.index, {
-                  key: recycle ? `slot-${slots.current.get(v.index)}` : v.key,
-                  ref: refOfRow(v.index),
-                  style: {
-                    ...rowStyle,
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    transform: `translateY(${v.start - win.scrollMargin}px)`,
-                  },
-                }),
+            {drawnInOrder.map((v) =>
+              renderRow(v.index, {
+                key: recycle ? `slot-${slots.current.get(v.index)}` : v.key,
+                ref: refOfRow(v.index),
+                top: v.start - win.scrollMargin,
+              }),
             )}
           </div>
         ) : (
-          rows.map((_, r) => renderRow(r, { key: rowKey(r), style: rowStyle }))
+          rows.map((_, r) => renderRow(r, { key: rowKey(r) }))
         )}
         {value.status !== 'data' && <ListStatusRow status={value.status} />}
       </>

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { assignSlots, endKeepsRoom, paddedRows } from './windowing';
+import {
+  assignSlots,
+  endKeepsRoom,
+  leadingRows,
+  paddedRows,
+  slotsInPlace,
+  type ScrollHeading,
+} from './windowing';
 
 const slotsOf = (entries: [number, number][]) => new Map(entries);
 
@@ -153,5 +160,71 @@ describe('endKeepsRoom', () => {
     ['a retry on its way, the error row still drawn', loading, error, false, false],
   ])('%s', (_, live, shown, canFetch, keeps) => {
     expect(endKeepsRoom(live, shown, canFetch)).toBe(keeps);
+  });
+});
+
+describe('leadingRows', () => {
+  const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
+  const at = (startIndex: number, endIndex: number, count = 50) => ({
+    startIndex,
+    endIndex,
+    overscan: 2,
+    count,
+  });
+  it.each<[string, ReturnType<typeof at>, number[], ScrollHeading, number[]]>([
+    [
+      'the rows drawn stay while they hold the screen and two rows ahead',
+      at(6, 9),
+      rows(4, 11),
+      'forward',
+      rows(4, 11),
+    ],
+    ['scrolling down past them, the overscan goes ahead', at(7, 10), rows(4, 11), 'forward', rows(6, 13)],
+    [
+      'scrolling up past them, the overscan goes ahead upwards',
+      at(5, 8),
+      rows(6, 13),
+      'backward',
+      rows(2, 9),
+    ],
+    ['one row behind the move is kept', at(5, 8), rows(6, 13), 'forward', rows(4, 11)],
+    ['at the end of the list, the rows before it', at(46, 49), rows(40, 47), 'forward', rows(42, 49)],
+    ['at the top of the list, the rows after it', at(0, 3), rows(2, 9), 'backward', rows(0, 7)],
+    [
+      'at rest, the overscan on both sides once the screen is not held',
+      at(10, 13),
+      rows(4, 11),
+      null,
+      rows(8, 15),
+    ],
+    [
+      'at rest, the rows drawn stay while they hold the screen and a row on each side',
+      at(5, 8),
+      rows(4, 11),
+      null,
+      rows(4, 11),
+    ],
+    ['rows beyond a list that got shorter are not kept', at(2, 5, 8), rows(2, 9), 'forward', rows(0, 7)],
+    ['the first rows drawn', at(0, 3), [], null, rows(0, 7)],
+    ['none for an empty list', at(0, -1, 0), rows(0, 7), 'forward', []],
+  ])('%s', (_, range, previous, heading, expected) => {
+    expect(leadingRows(range, previous, 8, heading)).toEqual(expected);
+  });
+
+  it('hands back the same rows when they stay, so the window has nothing new to draw', () => {
+    const previous = rows(4, 11);
+    expect(leadingRows(at(6, 9), previous, 8, 'forward')).toBe(previous);
+  });
+});
+
+describe('slotsInPlace', () => {
+  it.each<[string, number[], number[], number[]]>([
+    // at rest the rows went back to reading order: a scroll starting again moves none of them
+    ['the elements keep the order they stand in', [2, 0, 3, 1], [0, 1, 2, 3], [2, 0, 3, 1]],
+    ['a slot made anew comes after them', [2, 0, 1], [0, 1, 2, 4, 3], [2, 0, 1, 3, 4]],
+    ['a slot no longer drawn leaves its place', [2, 0, 3, 1], [1, 2, 3], [2, 3, 1]],
+    ['the first slots in their order', [], [1, 0, 2], [0, 1, 2]],
+  ])('%s', (_, previous, slots, expected) => {
+    expect(slotsInPlace(previous, slots)).toEqual(expected);
   });
 });

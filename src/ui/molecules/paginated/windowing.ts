@@ -50,6 +50,18 @@ export function assignSlots(
   return next;
 }
 
+/**
+ * The order of the drawn rows' elements while a list scrolls, by their slots: each slot where its
+ * element stood (`previous`, the slots in the order of the elements), slots made anew after them.
+ */
+export function slotsInPlace(previous: readonly number[], slots: Iterable<number>): number[] {
+  const now = new Set(slots);
+  const kept = previous.filter((slot) => now.has(slot));
+  const standing = new Set(kept);
+  const added = [...now].filter((slot) => !standing.has(slot)).sort((a, b) => a - b);
+  return [...kept, ...added];
+}
+
 /** The rows a window asks for: those on screen (`startIndex`..`endIndex`), `overscan` more each side. */
 export interface RowRange {
   startIndex: number;
@@ -87,4 +99,45 @@ export function endKeepsRoom(
   if (shown.status === 'loading') return true;
   if (shown.status === 'error') return false;
   return canFetchNextPage || shown !== live;
+}
+
+/** Where the list is scrolling, as its virtualiser tells it; none at rest. */
+export type ScrollHeading = 'forward' | 'backward' | null;
+
+/**
+ * The rows to draw for `range` from the rows drawn before (`previous`, in order) while the list moves
+ * towards `heading`. The rows drawn stay as long as they hold the rows on screen, `range.overscan` more
+ * ahead of the move and one behind it: most scroll steps then change no row at all. Once they do not,
+ * `least` rows are drawn from one row behind the screen on, ahead of the move, so the next steps find
+ * their rows already there. At rest, as `paddedRows`.
+ */
+export function leadingRows(
+  range: RowRange,
+  previous: readonly number[],
+  least: number,
+  heading: ScrollHeading,
+): number[] {
+  const last = range.count - 1;
+  if (last < 0 || range.endIndex < range.startIndex) return [];
+  const behind = 1;
+  const ahead = heading === null ? 1 : range.overscan;
+  const needFrom = Math.max(range.startIndex - (heading === 'backward' ? ahead : behind), 0);
+  const needTo = Math.min(range.endIndex + (heading === 'backward' ? behind : ahead), last);
+  const first = previous[0];
+  const end = previous[previous.length - 1];
+  if (first !== undefined && end !== undefined && first <= needFrom && end >= needTo && end <= last)
+    return previous as number[];
+  if (heading === null) return paddedRows(range, least);
+  let start: number;
+  let stop: number;
+  if (heading === 'forward') {
+    start = Math.max(range.startIndex - 1, 0);
+    stop = Math.min(start + least - 1, last);
+    start = Math.max(Math.min(start, stop - least + 1), 0);
+  } else {
+    stop = Math.min(range.endIndex + 1, last);
+    start = Math.max(stop - least + 1, 0);
+    stop = Math.min(Math.max(stop, start + least - 1), last);
+  }
+  return Array.from({ length: stop - start + 1 }, (_, k) => start + k);
 }
