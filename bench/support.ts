@@ -85,6 +85,12 @@ export function kb(bytes: number): string {
 export interface BenchApp {
   appUrl: string;
   browser: Browser;
+  /**
+   * Builds the dev build of another checkout of the app (`root`, with its own node_modules or a link
+   * to these) against the same emulator and serves it: the URL of a second app to compare with the
+   * first in alternating runs.
+   */
+  serveOtherTree(root: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -112,12 +118,27 @@ export async function startBenchApp(
     args: [...CHROMIUM_ARGS, ...chromiumArgs],
     headless: true,
   });
+  const others: Array<{ close(): Promise<void> }> = [];
   return {
     appUrl: app.url,
     browser,
+    async serveOtherTree(root) {
+      const otherDir = resolve(ROOT, 'dist-bench-other');
+      await build({
+        root,
+        mode: 'development',
+        logLevel: 'warn',
+        build: { outDir: otherDir, emptyOutDir: true },
+      });
+      const other = await serveDir(otherDir);
+      others.push(other);
+      config.allowedOrigins.push(other.url);
+      return other.url;
+    },
     async close() {
       await browser.close();
       await app.close();
+      for (const other of others) await other.close();
       await emulator.close();
     },
   };

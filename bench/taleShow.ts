@@ -13,7 +13,16 @@ import { MEMBER } from '../e2e/support/session';
 import { signInThroughScreens } from '../e2e/pages/signedIn';
 import { CreationRoad } from '../e2e/pages/CreationRoad';
 import { shellBuildConfig } from './ionic-shell/config';
-import { byRate, CPU_RATES, median, phoneContext, serveDir, startBenchApp, throttleCpu } from './support';
+import {
+  byRate,
+  CPU_RATES,
+  median,
+  phoneContext,
+  serveDir,
+  startBenchApp,
+  throttleCpu,
+  type BenchApp,
+} from './support';
 
 export const name = 'tale_show';
 
@@ -30,6 +39,11 @@ const LOOK_MS = 1000;
  * trace and a CPU profile from just before the press to the first chapter painted.
  */
 const TRACE_DIR = process.env.BENCH_TRACE;
+/**
+ * Another checkout of the app (e.g. the base of a change, with node_modules linked): its openings
+ * alternate with this tree's in the same run, each printed against the same shell figures.
+ */
+const AB_ROOT = process.env.BENCH_AB;
 
 /** Marks the press on the ready button and the first chapter's text as soon as it enters the page. */
 const MARK_SCRIPT = `
@@ -164,46 +178,59 @@ async function shellTabSwitch(browser: Browser, shellUrl: string, rate: number):
   return ms;
 }
 
-async function libraryAgainstShell(stand: { appUrl: string; browser: Browser }): Promise<void> {
+async function libraryAgainstShell(stand: BenchApp): Promise<void> {
   const shellDir = resolve(import.meta.dirname, '..', 'dist-bench-shell-tabs');
   await build(shellBuildConfig(shellDir));
   const shell = await serveDir(shellDir);
+  const apps = [{ label: 'library card', url: stand.appUrl }];
+  if (AB_ROOT) apps.push({ label: `library card, ${AB_ROOT}`, url: await stand.serveOtherTree(AB_ROOT) });
   const member = await phoneContext(stand.browser);
   try {
-    const signIn = await member.newPage();
-    await signInThroughScreens(signIn, stand.appUrl, { email: MEMBER.email, password: 'member-pass-1' });
-    await signIn.close();
+    for (const app of apps) {
+      const signIn = await member.newPage();
+      await signInThroughScreens(signIn, app.url, { email: MEMBER.email, password: 'member-pass-1' });
+      await signIn.close();
+    }
     await member.addInitScript(LIBRARY_MARKS);
-    const rows = { app: {}, shell: {}, ratio: {} } as Record<string, Record<number, string>>;
+    const rows = apps.map(() => ({ app: {}, ratio: {} }) as Record<string, Record<number, string>>);
+    const shellRow: Record<number, string> = {};
     for (const rate of CPU_RATES) {
-      const appRuns: number[] = [];
+      const appRuns: number[][] = apps.map(() => []);
       const shellRuns: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        appRuns.push(await libraryCardToFirstChapter(member, stand.appUrl, rate));
+        // alternating, and the first of each round in turn, so a drift of the machine weighs on both
+        for (let k = 0; k < apps.length; k++) {
+          const a = (i + k) % apps.length;
+          appRuns[a].push(await libraryCardToFirstChapter(member, apps[a].url, rate));
+        }
         shellRuns.push(await shellTabSwitch(stand.browser, shell.url, rate));
       }
       if (TRACE_DIR) {
         mkdirSync(TRACE_DIR, { recursive: true });
-        const traced = await libraryCardToFirstChapter(
-          member,
-          stand.appUrl,
-          rate,
-          resolve(TRACE_DIR, `library-x${rate}`),
-        );
-        console.log(`x${rate} traced opening: ${traced.toFixed(0)} ms, in ${TRACE_DIR}`);
+        for (const [a, app] of apps.entries()) {
+          const to = resolve(TRACE_DIR, `library-x${rate}${a ? `-ab` : ''}`);
+          const traced = await libraryCardToFirstChapter(member, app.url, rate, to);
+          console.log(`x${rate} traced opening: ${traced.toFixed(0)} ms, in ${to}`);
+        }
       }
-      const appMs = median(appRuns);
       const shellMs = median(shellRuns);
-      const ratio = appMs / shellMs;
+      shellRow[rate] = `${shellMs.toFixed(0)} ms`;
       if (process.env.BENCH_VERBOSE) console.log(`x${rate} library`, appRuns, 'shell', shellRuns);
-      rows.app[rate] = `${appMs.toFixed(0)} ms`;
-      rows.shell[rate] = `${shellMs.toFixed(0)} ms`;
-      rows.ratio[rate] = `${ratio.toFixed(2)} ${ratio <= BUDGET_RATIO_TAB ? 'ok' : 'OVER'}`;
+      for (const [a, runs] of appRuns.entries()) {
+        const appMs = median(runs);
+        const ratio = appMs / shellMs;
+        rows[a].app[rate] = `${appMs.toFixed(0)} ms`;
+        rows[a].ratio[rate] = `${ratio.toFixed(2)} ${ratio <= BUDGET_RATIO_TAB ? 'ok' : 'OVER'}`;
+      }
     }
     const opening = `first opening of the tale page, fresh app, pressed ${LOOK_MS} ms after the cards show`;
-    console.log(byRate(`library card to the first chapter (${opening}), median of ${RUNS}`, rows.app));
-    console.log(byRate(`Ionic shell tab switch, median of ${RUNS}`, rows.shell));
-    console.log(byRate(`ratio library card / shell tab switch (budget ${BUDGET_RATIO_TAB}x)`, rows.ratio));
+    for (const [a, app] of apps.entries())
+      console.log(byRate(`${app.label} to the first chapter (${opening}), median of ${RUNS}`, rows[a].app));
+    console.log(byRate(`Ionic shell tab switch, median of ${RUNS}`, shellRow));
+    for (const [a, app] of apps.entries())
+      console.log(
+        byRate(`ratio ${app.label} / shell tab switch (budget ${BUDGET_RATIO_TAB}x)`, rows[a].ratio),
+      );
   } finally {
     await member.close();
     await shell.close();
