@@ -285,7 +285,7 @@ describe('my library', () => {
       await empty.waitFor({ state: 'visible' });
       expect(await empty.textContent()).toBe('Aucune histoire ici pour l’instant.');
       const badge = (await b.visible('filters_button_badge').boundingBox())!;
-      const icon = (await b.visible('filters_button').locator('ion-icon').boundingBox())!;
+      const icon = (await b.visible('filters_button').locator('.lumora-inline-icon').boundingBox())!;
       const overlapX = Math.min(badge.x + badge.width, icon.x + icon.width) - Math.max(badge.x, icon.x);
       const overlapY = Math.min(badge.y + badge.height, icon.y + icon.height) - Math.max(badge.y, icon.y);
       expect(overlapX <= 1 || overlapY <= 1).toBe(true);

@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { IonBadge, IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonBadge, IonButton, IonModal } from '@ionic/react';
 import { options } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useTaleFiltersV2 } from '../../../providers/filters/TaleFiltersV2';
 import { useThemeFilters } from '../../../providers/filters/ThemeFilters';
 import { TaleFiltersV2Modal } from './TaleFiltersV2Modal';
 import { ThemeFiltersModal } from './ThemeFiltersModal';
+import { InlineIcon } from '../../atoms/InlineIcon';
 import './filters.css';
 
 function FiltersButton({ badge, onPress }: { badge: string | undefined; onPress: () => void }) {
@@ -20,7 +21,8 @@ function FiltersButton({ badge, onPress }: { badge: string | undefined; onPress:
       aria-label={title}
       onClick={onPress}
     >
-      <IonIcon slot="icon-only" icon={options} aria-hidden="true" />
+      {/* drawn inline: the icon component is drawn again on every navigation of the app */}
+      <InlineIcon slot="icon-only" icon={options} />
       {badge !== undefined && (
         <IonBadge className="lumora-filters-button__badge" data-testid="filters_button_badge">
           {badge}

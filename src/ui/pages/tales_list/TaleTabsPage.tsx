@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import {
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSegment,
   IonSegmentButton,
@@ -18,6 +17,7 @@ import type { ListState } from '../../../repositories/paging/ListState';
 import { ItemEmptyList } from '../../atoms/ItemEmptyList';
 import { PaginatedTalesGrid } from '../../molecules/collections/PaginatedTalesGrid';
 import { AppBarTaleFiltersActionV2 } from '../../molecules/filters/AppBarFiltersActions';
+import { InlineIcon } from '../../atoms/InlineIcon';
 import { useDesignUnits } from '../../theme/designUnits';
 import './taleTabs.css';
 
@@ -88,8 +88,20 @@ export function TaleTabsPage({
             }}
           >
             {tabs.map((tab) => (
-              <IonSegmentButton key={tab.key} value={tab.key} data-testid={tab.key} title={t(tab.titleKey)}>
-                <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: units.dh(24) }} />
+              // the icon is drawn inline (the icon component is drawn again on every navigation), so
+              // the button is told it holds an icon only, as it finds out by itself for its own icon
+              <IonSegmentButton
+                key={tab.key}
+                value={tab.key}
+                data-testid={tab.key}
+                title={t(tab.titleKey)}
+                className="segment-button-has-icon segment-button-has-icon-only"
+              >
+                <InlineIcon
+                  icon={tab.icon}
+                  className="lumora-tale-tabs-bar__icon"
+                  style={{ fontSize: units.dh(24) }}
+                />
                 <span className="lumora-visually-hidden">{t(tab.titleKey)}</span>
               </IonSegmentButton>
             ))}
