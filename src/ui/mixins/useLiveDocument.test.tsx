@@ -70,4 +70,33 @@ describe('useLiveDocument', () => {
     push({ title: 'Two' });
     expect([result.current.record, result.current.ended, state.stopped]).toEqual(['One', true, 1]);
   });
+
+  it('a version the caller finds the same as the shown record draws nothing again; another one does', () => {
+    const f = fakeStream();
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders++;
+      return useLiveDocument(
+        {
+          open: () => f.stream,
+          read,
+          given: 'One',
+          logName: '[Test]',
+          missing: 'marks',
+          same: (a, b) => a === b,
+        },
+        ['d1'],
+      );
+    });
+    const first = result.current;
+    const before = renders;
+    f.push({ title: 'One' });
+    expect([result.current, renders]).toEqual([first, before]);
+    f.push(undefined);
+    f.push({ title: 'One' });
+    // after the document went missing, the same record comes back as not ended
+    expect([result.current.record, result.current.ended]).toEqual(['One', false]);
+    f.push({ title: 'Two' });
+    expect(result.current.record).toBe('Two');
+  });
 });

@@ -21,6 +21,12 @@ export interface LiveDocumentOptions<T> {
   missing: MissingDocument;
   /** the document's data as the raw views take it; a plain copy unless told */
   raw?: (snapshot: LiveSnapshot) => Record<string, unknown>;
+  /**
+   * Whether a version read from the stream shows the same as the record shown: if so the state
+   * stays as it is (its raw data too), so the page is not drawn again for nothing. Only for callers
+   * that do not read `raw`.
+   */
+  same?: (shown: T, next: T) => boolean;
 }
 
 export interface LiveDocument<T> {
@@ -40,7 +46,7 @@ const plainCopy = (snapshot: LiveSnapshot): Record<string, unknown> => ({ ...(sn
  * reported and ends the following; what is shown stays in every case.
  */
 export function useLiveDocument<T>(
-  { open, read, given, logName, missing, raw = plainCopy }: LiveDocumentOptions<T>,
+  { open, read, given, logName, missing, raw = plainCopy, same }: LiveDocumentOptions<T>,
   deps: readonly unknown[],
 ): LiveDocument<T> {
   const [state, setState] = useState<LiveDocument<T>>({ record: given, raw: {}, ended: false });
@@ -71,7 +77,11 @@ export function useLiveDocument<T>(
           reportError(e, false, `${logName}#snapshot`);
           return;
         }
-        setState({ record, raw: raw(snapshot), ended: false });
+        setState((s) =>
+          same && !s.ended && s.record !== undefined && same(s.record, record)
+            ? s
+            : { record, raw: raw(snapshot), ended: false },
+        );
       },
       (e) => {
         if (!live) return;

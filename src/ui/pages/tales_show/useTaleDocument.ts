@@ -1,4 +1,5 @@
 import { Tale } from '../../../models';
+import { sameData } from '../../../models/sameData';
 import { GetTale } from '../../../repositories/queries/GetTale';
 import { useLiveDocument } from '../../mixins/useLiveDocument';
 
@@ -22,6 +23,8 @@ export function useTaleDocument(taleId: string, given: Tale | undefined): TaleDo
       given,
       logName: '[TalesShowPage]',
       missing: 'ends',
+      // the first version is most often the tale the page was opened with
+      same: sameData,
     },
     [taleId],
   );
