@@ -47,4 +47,40 @@ describe('useAfterFirstFrame', () => {
     expect(seen.length).toBe(renders);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('parts committed together turn true in one render; a part committed a frame later waits for its own', async () => {
+    // the end of the task that ran a commit's effects
+    const taskEnds = () => act(async () => {});
+    const seen: string[] = [];
+    function Part({ name }: { name: string }) {
+      const after = useAfterFirstFrame();
+      seen.push(`${name}:${after}`);
+      return null;
+    }
+    function Page({ late }: { late: boolean }) {
+      return (
+        <>
+          <Part name="bar" />
+          <Part name="column" />
+          {late && <Part name="late" />}
+        </>
+      );
+    }
+    const view = render(<Page late={false} />);
+    await taskEnds();
+    // one wait for both parts, so one task turns both
+    expect(vi.getTimerCount()).toBe(1);
+    frame();
+    view.rerender(<Page late />);
+    await taskEnds();
+    seen.length = 0;
+    frame();
+    act(() => vi.advanceTimersByTime(1));
+    // one task: React draws both parts in one pass (the page re-rendered them once each)
+    expect(seen.filter((s) => s.endsWith(':true')).sort()).toEqual(['bar:true', 'column:true']);
+    expect(seen.filter((s) => s.startsWith('late')).every((s) => s === 'late:false')).toBe(true);
+    frame();
+    act(() => vi.advanceTimersByTime(1));
+    expect(seen.at(-1)).toBe('late:true');
+  });
 });
