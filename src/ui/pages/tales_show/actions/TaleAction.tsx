@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useTaleColorScheme } from '../../../../providers/utils/TaleColorScheme';
 import { readingText } from '../readingLook';
 import { useDesignUnits } from '../../../theme/designUnits';
+import { InlineIcon } from '../../../atoms/InlineIcon';
 
 const ACTION_BACKGROUND = '#E7E7E7';
 const ACTION_LOADING_BACKGROUND = '#BDBDBD';
@@ -74,7 +75,7 @@ export function TaleAction({
         {loading ? (
           <IonSpinner name="crescent" style={{ width: size, height: size }} aria-label={t('app.loading')} />
         ) : typeof icon === 'string' ? (
-          <IonIcon slot="icon-only" aria-hidden="true" icon={icon} style={{ fontSize: size }} />
+          <InlineIcon slot="icon-only" icon={icon} style={{ fontSize: size }} />
         ) : (
           icon
         )}

@@ -1,5 +1,4 @@
 import { heart, heartOutline } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { Tale } from '../../../../models';
 import { FavoriteTaleAPI } from '../../../../api/tales/actions/FavoriteTaleAPI';
@@ -12,6 +11,7 @@ import { settleSoon } from '../settleSoon';
 import { TaleAction } from './TaleAction';
 import { useActionFlag } from './useActionFlag';
 import { useDesignUnits } from '../../../theme/designUnits';
+import { InlineIcon } from '../../../atoms/InlineIcon';
 
 const FAVORITE_RED = '#E57373';
 
@@ -48,9 +48,8 @@ export function TaleFavoriteAction({ tale }: { tale: Tale }) {
   return (
     <TaleAction
       icon={
-        <IonIcon
+        <InlineIcon
           slot="icon-only"
-          aria-hidden="true"
           icon={favorited ? heart : heartOutline}
           style={{
             fontSize: units.dh(20),

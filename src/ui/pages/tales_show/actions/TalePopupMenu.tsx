@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonPopover } from '@ionic/react';
+import { IonButton, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Tale } from '../../../../models';
@@ -11,6 +11,7 @@ import { TaleDownloadAction } from './TaleDownloadAction';
 import { TaleShareAction } from './TaleShareAction';
 import { useTaleDownload } from './useTaleDownload';
 import { useTaleRights } from './useTaleRights';
+import { InlineIcon } from '../../../atoms/InlineIcon';
 
 /**
  * A row of the menu: a tap on it runs its action and keeps the menu open. The row is one control for
@@ -80,11 +81,11 @@ export function TalePopupMenu({ tale }: { tale: Tale }) {
         onClick={(e) => setEvent(e.nativeEvent)}
         style={{ '--color': look.textColor } as React.CSSProperties}
       >
-        <IonIcon
+        {/* sized as the bar's buttons size an icon component of their own */}
+        <InlineIcon
           slot="icon-only"
-          aria-hidden="true"
           icon={ellipsisVertical}
-          style={{ color: look.textColor }}
+          style={{ color: look.textColor, fontSize: '1.8em' }}
         />
       </IonButton>
       <IonPopover
