@@ -8,6 +8,8 @@ export function sameData(a: unknown, b: unknown): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  // no record holds these; their entries are not own fields, so never take two for the same
+  if (a instanceof Map || a instanceof Set) return false;
   if (Array.isArray(a)) {
     const other = b as unknown[];
     return a.length === other.length && a.every((v, i) => sameData(v, other[i]));
