@@ -385,12 +385,12 @@ describe('PaginatedView', () => {
     expect(drawn()).not.toContain('i10');
   });
 
-  it('while it scrolls, draws again only when its rows run short ahead, and always holds the screen', async () => {
-    let top = 0;
-    let commits = 0;
+  /** A recycling list of 100 rows in a 600 px scroller whose scroll position the test sets. */
+  async function scrolledList(onCommit: () => void = () => undefined) {
+    const scroll = { top: 0 };
     const { container } = render(
       <div style={{ overflowY: 'auto' }}>
-        <Profiler id="list" onRender={() => void commits++}>
+        <Profiler id="list" onRender={onCommit}>
           <PaginatedListView<Item>
             state={{
               value: { status: 'data', items: items(100) },
@@ -406,21 +406,31 @@ describe('PaginatedView', () => {
     Object.defineProperties(scroller, {
       clientHeight: { get: () => 600 },
       scrollTop: {
-        get: () => top,
+        get: () => scroll.top,
         set: (px: number) => {
-          top = px;
+          scroll.top = px;
         },
       },
     });
     await act(async () => {
       await Promise.resolve();
     });
+    const scrollTo = (px: number) => {
+      scroll.top = px;
+      act(() => void scroller.dispatchEvent(new Event('scroll')));
+    };
+    return { container, scroll, scrollTo };
+  }
+
+  it('while it scrolls, draws again only when its rows run short ahead, and always holds the screen', async () => {
+    let commits = 0;
+    const { scrollTo } = await scrolledList(() => void commits++);
     const drawn = () => new Set(screen.getAllByTestId('item').map((e) => e.textContent));
     commits = 0;
     let steps = 0;
     // rows of 240 px, 100 px a step: the screen's rows change about every other step
-    for (top = 100; top <= 4800; top += 100, steps++) {
-      act(() => void scroller.dispatchEvent(new Event('scroll')));
+    for (let top = 100; top <= 4800; top += 100, steps++) {
+      scrollTo(top);
       const shown = drawn();
       for (let row = Math.floor(top / 240); row <= Math.floor((top + 599) / 240); row++)
         expect(shown).toContain(`i${row}`);
@@ -430,42 +440,16 @@ describe('PaginatedView', () => {
   });
 
   it('puts its rows in reading order at rest, and moves none of them when a scroll starts again', async () => {
-    let top = 0;
-    const { container } = render(
-      <div style={{ overflowY: 'auto' }}>
-        <PaginatedListView<Item>
-          state={{
-            value: { status: 'data', items: items(100) },
-            list: fakeList() as unknown as ListState<Item>,
-          }}
-          renderItem={(it) => <span data-testid="item">{it.uid}</span>}
-          recycleRows
-        />
-      </div>,
-    );
-    const scroller = container.firstElementChild as HTMLElement;
-    Object.defineProperties(scroller, {
-      clientHeight: { get: () => 600 },
-      scrollTop: {
-        get: () => top,
-        set: (px: number) => {
-          top = px;
-        },
-      },
-    });
-    await act(async () => {
-      await Promise.resolve();
-    });
+    const { container, scroll, scrollTo } = await scrolledList();
     const rowElements = () => [...container.querySelectorAll<HTMLElement>('[data-paginated-row]')];
-    for (top = 300; top <= 3000; top += 300) act(() => void scroller.dispatchEvent(new Event('scroll')));
+    for (let top = 300; top <= 3000; top += 300) scrollTo(top);
     // the scroll's end is told a moment after its last step
     await act(() => new Promise((r) => setTimeout(r, 250)));
     const atRest = rowElements();
     const indexes = atRest.map((el) => Number(el.dataset.index));
     expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
 
-    top += 100;
-    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    scrollTo(scroll.top + 100);
     expect(rowElements()).toEqual(atRest);
   });
 
