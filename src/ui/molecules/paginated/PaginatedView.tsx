@@ -38,6 +38,7 @@ import {
   chunkKeeping,
   endKeepsRoom,
   leadingRows,
+  overscanned,
   slotsInPlace,
   type RowRange,
 } from './windowing';
@@ -234,16 +235,15 @@ function useRowWindow(
   // and the rows stay until it runs short: a few rows come in every other step or so, not one each.
   const drawn = useRef(0);
   const drawnRows = useRef<number[]>([]);
-  const heading = useRef<RowVirtualizer | null>(null);
+  // the virtualiser itself, for the direction it scrolls in while it asks for its range
+  const self = useRef<RowVirtualizer | null>(null);
   const rangeExtractor = useCallback(
     (range: RowRange) => {
       if (!steady) return defaultRangeExtractor(range);
-      const plain =
-        Math.min(range.endIndex + range.overscan, range.count - 1) -
-        Math.max(range.startIndex - range.overscan, 0) +
-        1;
+      const { start, end } = overscanned(range);
+      const plain = end - start + 1;
       drawn.current = Math.min(Math.max(drawn.current, plain), plain + 1);
-      const v = heading.current;
+      const v = self.current;
       drawnRows.current = leadingRows(
         range,
         drawnRows.current,
@@ -275,7 +275,7 @@ function useRowWindow(
       return size > 0 ? size : known;
     },
   });
-  heading.current = virtualizer;
+  self.current = virtualizer;
   return { virtualizer, active: scroller !== null && laidOut, scrollMargin, scroller };
 }
 

@@ -70,14 +70,21 @@ export interface RowRange {
   count: number;
 }
 
+/** The rows on screen and the overscan on each side, as far as the list has rows (first to last). */
+export function overscanned(range: RowRange): { start: number; end: number } {
+  return {
+    start: Math.max(range.startIndex - range.overscan, 0),
+    end: Math.min(range.endIndex + range.overscan, range.count - 1),
+  };
+}
+
 /**
  * The rows to draw for `range`: those on screen and the overscan on each side, then more where that is
  * fewer than `least`, first after them (where the list is going when it scrolls down), then before
  * them, as far as the list has rows.
  */
 export function paddedRows(range: RowRange, least: number): number[] {
-  let start = Math.max(range.startIndex - range.overscan, 0);
-  let end = Math.min(range.endIndex + range.overscan, range.count - 1);
+  let { start, end } = overscanned(range);
   if (end < start) return [];
   end = Math.min(Math.max(end, start + least - 1), range.count - 1);
   start = Math.max(Math.min(start, end - least + 1), 0);
