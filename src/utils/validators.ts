@@ -2,11 +2,24 @@
 export type Translate = (key: string) => string;
 
 // RFC 5321/5322 in the subset people type: a dot-atom or quoted local part, then a host name of at
-// least two labels or an address literal in square brackets.
-const ATOM = "[\\p{L}\\p{N}!#$%&'*+/=?^_`{|}~-]+";
-const LOCAL_PART = new RegExp(`^(?:${ATOM}(?:\\.${ATOM})*|"(?:[^"\\\\\\r\\n]|\\\\.)*")$`, 'u');
-const LABEL = '[\\p{L}\\p{N}](?:[\\p{L}\\p{N}-]{0,61}[\\p{L}\\p{N}])?';
-const HOST = new RegExp(`^${LABEL}(?:\\.${LABEL})+$`, 'u');
+// least two labels or an address literal in square brackets. Letters and digits are those of any
+// script; an address of ASCII characters only is checked with the same patterns written for ASCII
+// (the same answers for it), which the browser builds far faster than the Unicode property classes.
+type EmailPatterns = { local: RegExp; host: RegExp };
+
+function emailPatterns(letterOrDigit: string, flags: string): EmailPatterns {
+  const atom = `[${letterOrDigit}!#$%&'*+/=?^_\`{|}~-]+`;
+  const label = `[${letterOrDigit}](?:[${letterOrDigit}-]{0,61}[${letterOrDigit}])?`;
+  return {
+    local: new RegExp(`^(?:${atom}(?:\\.${atom})*|"(?:[^"\\\\\\r\\n]|\\\\.)*")$`, flags),
+    host: new RegExp(`^${label}(?:\\.${label})+$`, flags),
+  };
+}
+
+/** No character above U+007F. */
+const ASCII_ONLY = /^[^\u0080-\uFFFF]*$/;
+const ASCII_PATTERNS = emailPatterns('A-Za-z0-9', '');
+let unicodePatterns: EmailPatterns | undefined;
 const IPV4 = '(?:(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)\\.){3}(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
 const LITERAL = new RegExp(`^\\[(?:${IPV4}|IPv6:[0-9A-Fa-f:.]+)\\]$`);
 
@@ -16,6 +29,9 @@ export function isWellFormedEmail(value: string): boolean {
   if (at <= 0 || at === value.length - 1) return false;
   const local = value.slice(0, at);
   const domain = value.slice(at + 1);
+  const { local: LOCAL_PART, host: HOST } = ASCII_ONLY.test(value)
+    ? ASCII_PATTERNS
+    : (unicodePatterns ??= emailPatterns('\\p{L}\\p{N}', 'u'));
   if (local.length > 64 || !LOCAL_PART.test(local)) return false;
   return HOST.test(domain) || LITERAL.test(domain);
 }
