@@ -28,6 +28,11 @@ const PART = process.env.BENCH_PART;
  * `<dir>/sign_in-x<rate>.json`.
  */
 const TRACE_DIR = process.env.BENCH_TRACE;
+/**
+ * `BENCH_AB=<other checkout>`: the sign-in is also timed on that checkout's build, run for run in turn
+ * with this tree's, each beside its own REST calls.
+ */
+const AB_ROOT = process.env.BENCH_AB;
 
 /** Enough to place the tasks, the marks and the CPU samples, without the overhead of stacks and screenshots. */
 const TRACE_CATEGORIES = [
@@ -38,6 +43,7 @@ const TRACE_CATEGORIES = [
   'v8.execute',
   'blink.user_timing',
   'disabled-by-default-v8.cpu_profiler',
+  'disabled-by-default-v8.compile',
 ];
 
 /** Collects every layout shift and long task of the page from its first moment. */
@@ -215,45 +221,55 @@ async function signInOnce(
   }
 }
 
-async function measureSignIn(browser: Browser, appUrl: string): Promise<void> {
-  const line: Record<number, string> = {};
+async function measureSignIn(browser: Browser, apps: { label: string; url: string }[]): Promise<void> {
+  const lines = apps.map(() => ({}) as Record<number, string>);
   for (const rate of CPU_RATES) {
-    const runs: SignInRun[] = [];
-    if (TRACE_DIR) await signInOnce(browser, appUrl, rate, `${TRACE_DIR}/sign_in-x${rate}.json`);
+    const runs: SignInRun[][] = apps.map(() => []);
+    if (TRACE_DIR) await signInOnce(browser, apps[0].url, rate, `${TRACE_DIR}/sign_in-x${rate}.json`);
     for (let i = 0; i < RUNS; i++) {
-      const r = await signInOnce(browser, appUrl, rate);
-      if (process.env.BENCH_VERBOSE && i === 0)
-        console.log(
-          `  x${rate} calls in series:`,
-          r.calls.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(', '),
-        );
-      if (process.env.BENCH_VERBOSE)
-        console.log(
-          `  x${rate} run ${i + 1}: sections at +${r.pressToHomeMs.toFixed(0)} ms;`,
-          (r.timeline ?? []).join(', '),
-        );
-      runs.push(r);
+      for (const [a, app] of apps.entries()) {
+        const r = await signInOnce(browser, app.url, rate);
+        if (process.env.BENCH_VERBOSE && i === 0 && a === 0)
+          console.log(
+            `  x${rate} calls in series:`,
+            r.calls.map((c) => `${c.method} ${new URL(c.url).pathname}`).join(', '),
+          );
+        if (process.env.BENCH_VERBOSE)
+          console.log(
+            `  x${rate} ${apps.length > 1 ? `${app.label} ` : ''}run ${i + 1}: sections at +${r.pressToHomeMs.toFixed(0)} ms;`,
+            (r.timeline ?? []).join(', '),
+          );
+        runs[a].push(r);
+      }
     }
-    const app = median(runs.map((r) => r.pressToHomeMs));
-    const rest = median(runs.map((r) => r.restMs));
-    const ratio = app / rest;
-    line[rate] =
-      `${app.toFixed(0)} ms vs ${rest.toFixed(0)} ms = ${ratio.toFixed(1)}x ` +
-      (ratio <= BUDGET_SIGN_IN_RATIO ? 'ok' : 'OVER');
+    for (const [a, appRuns] of runs.entries()) {
+      const app = median(appRuns.map((r) => r.pressToHomeMs));
+      const rest = median(appRuns.map((r) => r.restMs));
+      const ratio = app / rest;
+      lines[a][rate] =
+        `${app.toFixed(0)} ms vs ${rest.toFixed(0)} ms = ${ratio.toFixed(1)}x ` +
+        (ratio <= BUDGET_SIGN_IN_RATIO ? 'ok' : 'OVER');
+    }
   }
-  console.log(
-    byRate(
-      `sign-in press → home sections vs its REST calls in series (budget ${BUDGET_SIGN_IN_RATIO}x), median of ${RUNS}`,
-      line,
-    ),
-  );
+  for (const [a, app] of apps.entries())
+    console.log(
+      byRate(
+        `sign-in press → home sections vs its REST calls in series (budget ${BUDGET_SIGN_IN_RATIO}x), ` +
+          `median of ${RUNS}${apps.length > 1 ? `, ${app.label}` : ''}`,
+        lines[a],
+      ),
+    );
 }
 
 export async function run(): Promise<void> {
   const stand = await startBenchApp();
   try {
     if (PART !== 'sign_in') await measureStill(stand.browser, stand.appUrl);
-    if (PART !== 'still') await measureSignIn(stand.browser, stand.appUrl);
+    if (PART !== 'still') {
+      const apps = [{ label: 'this tree', url: stand.appUrl }];
+      if (AB_ROOT) apps.push({ label: AB_ROOT, url: await stand.serveOtherTree(AB_ROOT) });
+      await measureSignIn(stand.browser, apps);
+    }
   } finally {
     await stand.close();
   }
