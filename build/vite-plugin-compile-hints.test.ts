@@ -2,7 +2,13 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
-import { COMPILE_HINT, compileHints, EAGER_MODULES, isEagerChunk } from './vite-plugin-compile-hints';
+import {
+  COMPILE_HINT,
+  compileHints,
+  EAGER_MODULES,
+  eagerChunkFiles,
+  isEagerChunk,
+} from './vite-plugin-compile-hints';
 
 const PAGE = '/repo/src/ui/pages/tales_show/TalesShowPage.tsx';
 const chunk = (fileName: string, moduleIds: string[]): OutputChunk =>
@@ -16,7 +22,7 @@ function generate(bundle: OutputBundle): void {
 }
 
 describe('compile hints for the pages opened with one press', () => {
-  it.each(EAGER_MODULES)('%s is still where the hint looks for it', (path) => {
+  it.each(EAGER_MODULES.map((m) => m.path))('%s is still where the hint looks for it', (path) => {
     // a page moved or renamed would quietly lose its hint
     expect(existsSync(resolve(import.meta.dirname, '..', path))).toBe(true);
   });
@@ -45,5 +51,29 @@ describe('compile hints for the pages opened with one press', () => {
     expect(page.code).toBe(`${COMPILE_HINT}import"./main.js";export{a};`);
     expect((bundle['assets/main-b.js'] as OutputChunk).code).toBe('import"./main.js";export{a};');
     expect((bundle['assets/main-b.css'] as OutputAsset).source).toBe('body{}');
+  });
+
+  it('gives the home page and the chunks it imports the hint, but not the first screen nor other pages', () => {
+    const links = (fileName: string, moduleIds: string[], imports: string[] = [], more = {}) => ({
+      fileName,
+      moduleIds,
+      imports,
+      dynamicImports: [],
+      isEntry: false,
+      ...more,
+    });
+    const eager = eagerChunkFiles([
+      links('index.js', ['/repo/index.html'], [], { isEntry: true, dynamicImports: ['react.js', 'main.js'] }),
+      links('react.js', ['/repo/node_modules/react/index.js']),
+      links('main.js', ['/repo/src/main.tsx'], ['react.js', 'shared.js']),
+      links('shared.js', ['/repo/src/utils/shared.ts']),
+      links('HomePage.js', ['/repo/src/ui/pages/home/HomePage.tsx'], ['main.js', 'shared.js', 'lists.js']),
+      links('lists.js', ['/repo/src/lists.ts'], ['shared.js', 'records.js']),
+      links('records.js', ['/repo/src/records.ts']),
+      links('TalesShowPage.js', [PAGE], ['main.js', 'player.js']),
+      links('player.js', ['/repo/src/player.ts']),
+      links('SettingsPage.js', ['/repo/src/ui/pages/settings/SettingsPage.tsx'], ['lists.js']),
+    ]);
+    expect([...eager].sort()).toEqual(['HomePage.js', 'TalesShowPage.js', 'lists.js', 'records.js']);
   });
 });

@@ -2,41 +2,107 @@
 // fetched and run ahead of its first opening (the idle prefetch of likely pages), yet its functions
 // were still parsed and compiled during the press that opens it, some fifty of them. A chunk that
 // starts with V8's compile hint is compiled whole while it loads, so the press runs code that is
-// ready. Only pages opened from a list with a single press carry the hint: eager compiling costs
-// memory for functions that may never run.
+// ready. Only pages opened with a single press carry the hint: eager compiling costs memory for
+// functions that may never run. The home page is opened by the sign-in: its first build ran some
+// seventy of its own functions and as many of the chunks it imports for the first time, inside the
+// move to home; its chunk and those it imports statically carry the hint too, except the first
+// screen's (the entry, the start-up's stages and what they import), which would compile whole during
+// the start-up.
 import type { Plugin } from 'vite';
 
 /** V8's hint that every function of the file is called soon after it loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The modules whose chunk is compiled whole when it loads (paths from the project's root). */
-export const EAGER_MODULES = ['src/ui/pages/tales_show/TalesShowPage.tsx'] as const;
+/** A page compiled whole when it loads (path from the project's root). */
+export interface EagerModule {
+  path: string;
+  /** The chunks it imports statically carry the hint too (outside the first screen). */
+  withImports: boolean;
+}
+
+export const EAGER_MODULES: readonly EagerModule[] = [
+  { path: 'src/ui/pages/tales_show/TalesShowPage.tsx', withImports: false },
+  { path: 'src/ui/pages/home/HomePage.tsx', withImports: true },
+];
 
 /** `code` with the hint at its very start, once. */
 function withCompileHint(code: string): string {
   return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code;
 }
 
-/** Whether a chunk holds one of `modules` (by the ids of the modules it holds). */
-export function isEagerChunk(
+/** The eager module a chunk holds (by the ids of the modules it holds), if any. */
+export function eagerModuleOf(
   chunk: { moduleIds: readonly string[] },
-  modules: readonly string[] = EAGER_MODULES,
-): boolean {
-  return chunk.moduleIds.some((raw) => {
-    const id = raw.split('?')[0].replaceAll('\\', '/');
-    return modules.some((m) => id.endsWith(`/${m}`));
-  });
+  modules: readonly EagerModule[] = EAGER_MODULES,
+): EagerModule | undefined {
+  return modules.find((m) =>
+    chunk.moduleIds.some((raw) => raw.split('?')[0].replaceAll('\\', '/').endsWith(`/${m.path}`)),
+  );
 }
 
-/** Adds the hint to the chunks of `modules` once they are minified (a minifier drops comments). */
-export function compileHints(modules: readonly string[] = EAGER_MODULES): Plugin {
+export function isEagerChunk(
+  chunk: { moduleIds: readonly string[] },
+  modules: readonly EagerModule[] = EAGER_MODULES,
+): boolean {
+  return eagerModuleOf(chunk, modules) !== undefined;
+}
+
+interface ChunkLinks {
+  fileName: string;
+  isEntry: boolean;
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+  moduleIds: readonly string[];
+}
+
+/** `start` and every chunk it reaches through static imports. */
+function staticClosure(start: readonly string[], byFile: ReadonlyMap<string, ChunkLinks>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...start];
+  while (queue.length) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    queue.push(...(byFile.get(file)?.imports ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The chunk files that carry the hint: those of the eager modules, and for the modules that ask for
+ * it the chunks they import statically, except the first screen's (each entry, the chunks it imports
+ * statically or dynamically, and theirs statically).
+ */
+export function eagerChunkFiles(
+  chunks: readonly ChunkLinks[],
+  modules: readonly EagerModule[] = EAGER_MODULES,
+): Set<string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entries = chunks.filter((c) => c.isEntry);
+  const firstScreen = staticClosure(
+    entries.flatMap((c) => [c.fileName, ...c.dynamicImports]),
+    byFile,
+  );
+  const eager = new Set<string>();
+  for (const chunk of chunks) {
+    const page = eagerModuleOf(chunk, modules);
+    if (!page) continue;
+    eager.add(chunk.fileName);
+    if (!page.withImports) continue;
+    for (const file of staticClosure(chunk.imports, byFile)) if (!firstScreen.has(file)) eager.add(file);
+  }
+  return eager;
+}
+
+/** Adds the hint to the chunks `eagerChunkFiles` names once they are minified (a minifier drops comments). */
+export function compileHints(modules: readonly EagerModule[] = EAGER_MODULES): Plugin {
   return {
     name: 'lumora-compile-hints',
     apply: 'build',
     generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && isEagerChunk(chunk, modules)) chunk.code = withCompileHint(chunk.code);
-      }
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const eager = eagerChunkFiles(chunks, modules);
+      for (const chunk of chunks) if (eager.has(chunk.fileName)) chunk.code = withCompileHint(chunk.code);
     },
   };
 }
