@@ -17,8 +17,10 @@ const asset = (fileName: string): OutputAsset =>
   ({ type: 'asset', fileName, source: 'body{}' }) as unknown as OutputAsset;
 
 function generate(bundle: OutputBundle): void {
-  const hook = compileHints().generateBundle as (this: unknown, o: unknown, b: OutputBundle) => void;
-  hook.call({}, {}, bundle);
+  const hook = compileHints().generateBundle as {
+    handler: (this: unknown, o: unknown, b: OutputBundle) => void;
+  };
+  hook.handler.call({}, {}, bundle);
 }
 
 describe('compile hints for the pages opened with one press', () => {

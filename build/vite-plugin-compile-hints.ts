@@ -94,15 +94,23 @@ export function eagerChunkFiles(
   return eager;
 }
 
-/** Adds the hint to the chunks `eagerChunkFiles` names once they are minified (a minifier drops comments). */
+/**
+ * Adds the hint to the chunks `eagerChunkFiles` names once they are minified (a minifier drops
+ * comments). It runs after every other plugin's bundle step: V8 reads the hint only before the first
+ * line of code, and Vite puts the table of a chunk's preloaded files (`__vite__mapDeps`) at its start
+ * in that step.
+ */
 export function compileHints(modules: readonly EagerModule[] = EAGER_MODULES): Plugin {
   return {
     name: 'lumora-compile-hints',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const eager = eagerChunkFiles(chunks, modules);
-      for (const chunk of chunks) if (eager.has(chunk.fileName)) chunk.code = withCompileHint(chunk.code);
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const eager = eagerChunkFiles(chunks, modules);
+        for (const chunk of chunks) if (eager.has(chunk.fileName)) chunk.code = withCompileHint(chunk.code);
+      },
     },
   };
 }

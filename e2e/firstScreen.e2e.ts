@@ -1,5 +1,6 @@
 // The size of what the first screen loads, read from the build the other browser tests run against.
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
   FIRST_SCREEN_LIMIT_KB,
@@ -7,6 +8,8 @@ import {
   firstScreenReport,
   largestModules,
 } from '../build/firstScreen';
+import { CHUNK_MODULES_FILE, type ChunkModules } from '../build/vite-plugin-chunk-modules';
+import { COMPILE_HINT, EAGER_MODULES } from '../build/vite-plugin-compile-hints';
 
 const DIST = resolve(import.meta.dirname, '../dist-e2e');
 
@@ -31,4 +34,15 @@ describe('first screen weight', () => {
     expect(report.modules.length, 'the build wrote no module list').toBeGreaterThan(0);
     expect(report.forbidden).toEqual([]);
   });
+
+  it.each(EAGER_MODULES.map((m) => m.path))(
+    '%s is built with the compile hint before its first line',
+    (path) => {
+      // V8 ignores the hint after any code, and the build puts code of its own at a chunk's start
+      const chunks = JSON.parse(readFileSync(resolve(DIST, CHUNK_MODULES_FILE), 'utf8')) as ChunkModules;
+      const file = Object.keys(chunks).find((f) => path in chunks[f]);
+      expect(file, `no chunk built for ${path}`).toBeDefined();
+      expect(readFileSync(resolve(DIST, file!), 'utf8').startsWith(COMPILE_HINT)).toBe(true);
+    },
+  );
 });
