@@ -29,14 +29,16 @@ export type Manifest = Record<string, ManifestChunk>;
  * (build/vite-plugin-icon-modules.ts), so only the first screen's icons weigh here. Ionic adds its
  * own: every component the app uses anywhere is defined by the one `@ionic/react` module the first
  * screen loads, except those build/vite-plugin-lazy-ionic.ts defines on first use (the text input,
- * the snack bar and the overlays: modal, alert, popover). The router checks a route extra's record class by name
+ * the snack bar and the overlays: modal, alert, popover; the library's tab bar, which the shell does not
+ * draw; the items, lists, labels, cards and badges, which the pages that draw them define when they
+ * load). The router checks a route extra's record class by name
  * (src/models/recordClasses.ts), so the record classes come with the pages that make records. The
  * entry brings React, Ionic and the rest in stages, a chunk each (src/start/startInStages.ts), all
  * counted here; the imports between those chunks weigh about 1.3 KB. The limits sit just above
- * today's figures (dev 218.5 KB JS in five files, 7.8 KB CSS). They only go down: lower them with
+ * today's figures (dev 209.5 KB JS in five files, 8.0 KB CSS). They only go down: lower them with
  * each cut; never raise them.
  */
-export const FIRST_SCREEN_LIMIT_KB = { js: 219, css: 9 };
+export const FIRST_SCREEN_LIMIT_KB = { js: 209.6, css: 9 };
 
 /** Libraries that belong to the pages that use them, never to the first screen. */
 export const FORBIDDEN_ON_FIRST_SCREEN = [

@@ -4,7 +4,8 @@
 // of its React wrappers is made, not at start-up. The element is drawn at once and upgraded when its
 // code is in; properties set before that are taken over by the component when it connects.
 // Only components the first screen does not show, and whose methods the app does not call before
-// their own events, belong here. Overlays opened through their hooks are handled the same way: the
+// their own events, belong here; those later pages draw at once are defined by the pages' own code
+// (PAGE_DEFINED_IONIC). Overlays opened through their hooks are handled the same way: the
 // hook starts the fetch, and the library's controller waits for the element to be defined.
 import type { Plugin } from 'vite';
 
@@ -12,6 +13,15 @@ export const LAZY_IONIC_TAGS = [
   'ion-accordion',
   'ion-accordion-group',
   'ion-back-button',
+  // the tab shell draws its own bar: the library's tab bar, its buttons and its tabs are never made
+  'ion-tab',
+  'ion-tab-bar',
+  'ion-tab-button',
+  // the list parts of the settings, the forms and the admin pages, and the filters' badge: the
+  // modules that draw them define them when they load (src/ui/atoms/ionicElements)
+  'ion-badge',
+  'ion-label',
+  'ion-list',
   // made at start-up by the library's own navigation wrapper, which the app never renders
   'ion-nav',
   // the sign-in, sign-up and form fields; the first screen has none
@@ -25,6 +35,19 @@ export const LAZY_IONIC_TAGS = [
   'ion-textarea',
   'ion-toggle',
 ] as const;
+
+/**
+ * Components the library wraps with its router link (it defines their class when `@ionic/react`
+ * loads), drawn only by later pages, which define them when they load (src/ui/atoms/ionicElements).
+ */
+export const LAZY_IONIC_ROUTING = ['ion-card', 'ion-item'] as const;
+
+/**
+ * Lazy components the first screen does not draw but later pages do: each module that draws one
+ * imports `src/ui/atoms/ionicElements/<name>`, which defines it when the module loads, so the element
+ * is upgraded before its first render instead of after a fetch.
+ */
+export const PAGE_DEFINED_IONIC = ['ion-badge', 'ion-card', 'ion-item', 'ion-label', 'ion-list'] as const;
 
 /**
  * Overlays the app opens only through their `useIonX` hooks, whose controller waits for the element
@@ -53,6 +76,8 @@ const FACTORY_HEAD = `const createReactComponent = (tagName, ReactComponentConte
     }`;
 const CONSTRUCTOR_HEAD = `        constructor(props) {
             super(props);`;
+const ROUTING_FACTORY_HEAD = `const createRoutingComponent = (tagName, customElement) => {
+    defineCustomElement(tagName, customElement);`;
 const OVERLAY_FACTORY_HEAD = `const createInlineOverlayComponent = (tagName, defineCustomElement, hasDelegateHost) => {
     if (defineCustomElement) {
         defineCustomElement();
@@ -82,6 +107,7 @@ export function lazifyIonicReact(
   tags: readonly string[] = LAZY_IONIC_TAGS,
   controllers: readonly { hook: string; tag: string }[] = LAZY_IONIC_CONTROLLERS,
   overlays: readonly string[] = LAZY_IONIC_INLINE_OVERLAYS,
+  routing: readonly string[] = LAZY_IONIC_ROUTING,
 ): string {
   let out = replaceOnce(
     code,
@@ -139,6 +165,35 @@ export function lazifyIonicReact(
     out =
       out.slice(0, m.index) +
       `createInlineOverlayComponent('${tag}', ${lazyImport(tag)}` +
+      out.slice(m.index + m[0].length);
+  }
+  if (routing.length > 0) {
+    out = replaceOnce(
+      out,
+      ROUTING_FACTORY_HEAD,
+      ROUTING_FACTORY_HEAD.replace(
+        'defineCustomElement(tagName, customElement);',
+        'if (!customElement?.onFirstUse) defineCustomElement(tagName, customElement);',
+      ),
+      'the routing component factory',
+    );
+    const routingAt = out.indexOf('const createRoutingComponent = (');
+    const routingCtorAt = out.indexOf(CONSTRUCTOR_HEAD, routingAt);
+    if (routingCtorAt < 0)
+      throw new Error("lazy Ionic components: the routing component's constructor not found in @ionic/react");
+    out =
+      out.slice(0, routingCtorAt) +
+      CONSTRUCTOR_HEAD +
+      '\n            if (customElement?.onFirstUse) customElement();' +
+      out.slice(routingCtorAt + CONSTRUCTOR_HEAD.length);
+  }
+  for (const tag of routing) {
+    const call = new RegExp(`createRoutingComponent\\('${tag}', [\\w$]+\\)`);
+    const m = call.exec(out);
+    if (!m) throw new Error(`lazy Ionic components: the routing component ${tag} not found in @ionic/react`);
+    out =
+      out.slice(0, m.index) +
+      `createRoutingComponent('${tag}', ${lazyImport(tag)})` +
       out.slice(m.index + m[0].length);
   }
   for (const { hook, tag } of controllers) {

@@ -10,6 +10,8 @@ import {
   IonToolbar,
   useIonModal,
 } from '@ionic/react';
+import '../../ui/atoms/ionicElements/item';
+import '../../ui/atoms/ionicElements/label';
 import {
   describeTrigger,
   localNotifications,

@@ -1,4 +1,5 @@
 import { IonCard, IonRippleEffect } from '@ionic/react';
+import '../ionicElements/card';
 import '../atoms.css';
 
 export interface PaperButtonProps {

@@ -1,4 +1,6 @@
 import { IonItem, IonLabel, IonToggle } from '@ionic/react';
+import '../../atoms/ionicElements/item';
+import '../../atoms/ionicElements/label';
 import './admin.css';
 
 export interface AdminToggleProps {

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IonBadge, IonButton, IonModal } from '@ionic/react';
+import '../../atoms/ionicElements/badge';
 import { options } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useTaleFiltersV2 } from '../../../providers/filters/TaleFiltersV2';

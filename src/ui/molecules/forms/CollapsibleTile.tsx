@@ -1,5 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '@ionic/react';
+import '../../atoms/ionicElements/item';
+import '../../atoms/ionicElements/label';
 
 interface OpenSectionsValue {
   isOpen(value: string): boolean;

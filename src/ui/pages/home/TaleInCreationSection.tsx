@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import '../../atoms/ionicElements/item';
+import '../../atoms/ionicElements/label';
 import { useHistory } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';

@@ -1,4 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import '../../atoms/ionicElements/item';
+import '../../atoms/ionicElements/label';
+import '../../atoms/ionicElements/list';
 import { chevronForward } from 'ionicons/icons';
 import type { SectionItem } from '../../../models/ui';
 import { useDesignUnits } from '../../theme/designUnits';

@@ -1,4 +1,6 @@
 import { IonIcon, IonItem, IonLabel, IonToggle } from '@ionic/react';
+import '../../atoms/ionicElements/item';
+import '../../atoms/ionicElements/label';
 import { checkmarkCircle, warning } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { QuestionTemplate, ThemeAnswer } from '../../../models';

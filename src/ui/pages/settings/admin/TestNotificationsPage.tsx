@@ -9,6 +9,8 @@ import {
   IonPage,
   IonToolbar,
 } from '@ionic/react';
+import '../../../atoms/ionicElements/item';
+import '../../../atoms/ionicElements/label';
 import { useTranslation } from 'react-i18next';
 import {
   buildTaleWatcherStartMap,

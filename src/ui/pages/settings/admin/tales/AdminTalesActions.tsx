@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import '../../../../atoms/ionicElements/item';
+import '../../../../atoms/ionicElements/label';
 import { useTranslation } from 'react-i18next';
 import { NativeSelect } from '../../../../atoms/NativeSelect';
 import type { GenerationOptions } from '../../../../../api/tales/admin/AdminTaleAction';
