@@ -65,7 +65,10 @@ describe('a backend outage', () => {
 
       // the backend is back: the tale's retry, then the lists by their retry or on the next visit
       await own.restart();
-      await visibleOnPage(page, 'admin_tale_retry').click();
+      // the live document may reconnect on its own first and take the retry away under the click;
+      // either way the tale must come
+      const retry = visibleOnPage(page, 'admin_tale_retry');
+      await retry.click({ timeout: 5_000 }).catch(() => undefined);
       await visibleOnPage(page, 'tales_show_body').waitFor({ timeout: 20_000 });
 
       await page.goto(`${app.appUrl}/admin/tales`);
