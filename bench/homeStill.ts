@@ -25,12 +25,16 @@ const PART = process.env.BENCH_PART;
 /**
  * `BENCH_TRACE=<dir>`: one more sign-in at each rate, left out of the medians, traced from the press to
  * the sections (timeline, CPU profile, the marks "bench:press" and "bench:home") into
- * `<dir>/sign_in-x<rate>.json`.
+ * `<dir>/sign_in-x<rate>.json`; and one more load of the home at each rate, traced from the start to
+ * the end of its settling time, into `<dir>/still-x<rate>.json`. The home's trace has no CPU samples
+ * unless `BENCH_TRACE_CPU=1` (the profiler's logging of each compiled function lengthens the load's
+ * compiles); `BENCH_TRACE_V8=1` adds V8's parse and compile events to both traces.
  */
 const TRACE_DIR = process.env.BENCH_TRACE;
 /**
- * `BENCH_AB=<other checkout>`: the sign-in is also timed on that checkout's build, run for run in turn
- * with this tree's, each beside its own REST calls.
+ * `BENCH_AB=<other checkout>`: the still home's loads alternate between that checkout's build and this
+ * tree's, and both figures are printed (the other one first); the sign-in is timed on both builds too,
+ * run for run in turn, each beside its own REST calls.
  */
 const AB_ROOT = process.env.BENCH_AB;
 
@@ -41,10 +45,32 @@ const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'v8.execute',
+  ...(process.env.BENCH_TRACE_V8 ? ['v8', 'disabled-by-default-v8.compile'] : []),
   'blink.user_timing',
   'disabled-by-default-v8.cpu_profiler',
   'disabled-by-default-v8.compile',
 ];
+
+/** `BENCH_VERBOSE`: each load's long tasks and long animation frames, with the scripts run in them. */
+const VERBOSE = !!process.env.BENCH_VERBOSE;
+
+/**
+ * The long animation frames of a load: start+duration, the time over 50 ms of their long tasks, the
+ * time of their rendering, and the scripts run in them (what started each, its file, its time).
+ */
+const FRAMES_SCRIPT = `
+    w.__frames = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (e.duration <= 50) continue;
+          const scripts = (e.scripts || []).filter((s) => s.duration >= 5).map((s) =>
+            (s.invokerType + ':' + s.invoker).slice(0, 60) + ' ' + (s.sourceURL || '').split('/').pop() + ' ' + Math.round(s.duration) + (s.forcedStyleAndLayoutDuration > 1 ? ' (layout ' + Math.round(s.forcedStyleAndLayoutDuration) + ')' : ''));
+          w.__frames.push(Math.round(e.startTime) + '+' + Math.round(e.duration) + ' block ' + Math.round(e.blockingDuration) + ' render ' + Math.round(e.duration - (e.renderStart ? e.renderStart - e.startTime : e.duration)) + ' | ' + scripts.join(' | '));
+        }
+      }).observe({ type: 'long-animation-frame', buffered: true });
+    } catch {}
+`;
 
 /** Collects every layout shift and long task of the page from its first moment. */
 const OBSERVE_SCRIPT = `
@@ -53,6 +79,7 @@ const OBSERVE_SCRIPT = `
     w.__shift = 0;
     w.__blocked = 0;
     w.__shifts = [];
+    w.__tasks = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         if (e.hadRecentInput) continue;
@@ -65,14 +92,23 @@ const OBSERVE_SCRIPT = `
       }
     }).observe({ type: 'layout-shift', buffered: true });
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.duration > 50) w.__blocked += e.duration;
+      for (const e of list.getEntries()) {
+        if (e.duration <= 50) continue;
+        w.__blocked += e.duration;
+        w.__tasks.push(Math.round(e.startTime) + '+' + Math.round(e.duration));
+      }
     }).observe({ type: 'longtask', buffered: true });
+    ${VERBOSE ? FRAMES_SCRIPT : ''}
   })();`;
 
 interface HomeLoad {
   shift: number;
   blockedMs: number;
   shifts: { value: number; at: number; nodes: string[] }[];
+  /** the long tasks, "start+duration" in ms */
+  tasks: string[];
+  /** the long animation frames: start+duration, blocking and rendering time, and their scripts */
+  frames: string[];
 }
 
 // Waits for the home page and reads the figures through the browser's own protocol: the driver's waits
@@ -87,11 +123,24 @@ const HOME_SHOWN = `new Promise((resolve, reject) => {
   const poll = setInterval(() => { if (shown()) { clearInterval(poll); resolve(true); } }, 50);
   setTimeout(() => { clearInterval(poll); reject(new Error('no home page within 30 s')); }, 30000);
 })`;
-const FIGURES = `({ shift: window.__shift, blockedMs: window.__blocked, shifts: window.__shifts })`;
+const FIGURES = `({ shift: window.__shift, blockedMs: window.__blocked, shifts: window.__shifts, tasks: window.__tasks, frames: window.__frames || [] })`;
 
-async function loadHome(context: BrowserContext, appUrl: string, rate: number): Promise<HomeLoad> {
+async function loadHome(
+  context: BrowserContext,
+  appUrl: string,
+  rate: number,
+  tracePath?: string,
+): Promise<HomeLoad> {
   const page = await context.newPage();
+  const browser = context.browser();
   try {
+    if (tracePath && browser)
+      await browser.startTracing(page, {
+        path: tracePath,
+        categories: process.env.BENCH_TRACE_CPU
+          ? TRACE_CATEGORIES
+          : TRACE_CATEGORIES.filter((c) => !c.includes('cpu_profiler')),
+      });
     await page.addInitScript(OBSERVE_SCRIPT);
     await throttleCpu(page, rate);
     const cdp = await context.newCDPSession(page);
@@ -105,7 +154,9 @@ async function loadHome(context: BrowserContext, appUrl: string, rate: number): 
     await inPage(HOME_SHOWN);
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
     await page.waitForTimeout(SETTLE_MS * rate);
-    return (await inPage(FIGURES)) as HomeLoad;
+    const figures = (await inPage(FIGURES)) as HomeLoad;
+    if (tracePath && browser) await browser.stopTracing();
+    return figures;
   } finally {
     await page.close();
   }
@@ -264,10 +315,11 @@ async function measureSignIn(browser: Browser, apps: { label: string; url: strin
 export async function run(): Promise<void> {
   const stand = await startBenchApp();
   try {
-    if (PART !== 'sign_in') await measureStill(stand.browser, stand.appUrl);
+    const other = AB_ROOT ? await stand.serveOtherTree(AB_ROOT) : undefined;
+    if (PART !== 'sign_in') await measureStill(stand.browser, stand.appUrl, other);
     if (PART !== 'still') {
       const apps = [{ label: 'this tree', url: stand.appUrl }];
-      if (AB_ROOT) apps.push({ label: AB_ROOT, url: await stand.serveOtherTree(AB_ROOT) });
+      if (AB_ROOT && other) apps.push({ label: AB_ROOT, url: other });
       await measureSignIn(stand.browser, apps);
     }
   } finally {
@@ -275,27 +327,71 @@ export async function run(): Promise<void> {
   }
 }
 
-async function measureStill(browser: Browser, appUrl: string): Promise<void> {
+/** The signed-in home's loads of one build at one rate, and their medians. */
+interface StillFigures {
+  runs: HomeLoad[];
+  shift: number;
+  blockedMs: number;
+}
+
+function stillFigures(runs: HomeLoad[]): StillFigures {
+  return {
+    runs,
+    shift: median(runs.map((r) => r.shift)),
+    blockedMs: median(runs.map((r) => r.blockedMs)),
+  };
+}
+
+async function measureStill(browser: Browser, appUrl: string, otherUrl?: string): Promise<void> {
   // signed in once through the screens; every measured load is a fresh start of the app on home
   const context = await phoneContext(browser);
   const first = await context.newPage();
   await signInThroughScreens(first, appUrl, { email: MEMBER.email, password: MEMBER_PASSWORD });
   await first.close();
+  // the other build is served from another origin: it is signed in on its own
+  const otherContext = otherUrl ? await phoneContext(browser) : undefined;
+  if (otherContext && otherUrl) {
+    const page = await otherContext.newPage();
+    await signInThroughScreens(page, otherUrl, { email: MEMBER.email, password: MEMBER_PASSWORD });
+    await page.close();
+  }
   const shift: Record<number, string> = {};
   const blocked: Record<number, string> = {};
+  const verdict = (rate: number, ok: boolean) => (rate === 4 ? (ok ? ' ok' : ' OVER') : '');
   for (const rate of CPU_RATES) {
+    if (TRACE_DIR) await loadHome(context, appUrl, rate, `${TRACE_DIR}/still-x${rate}.json`);
     const runs: HomeLoad[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await loadHome(context, appUrl, rate));
-    const s = median(runs.map((r) => r.shift));
-    const b = median(runs.map((r) => r.blockedMs));
-    const verdict = (ok: boolean) => (rate === 4 ? (ok ? ' ok' : ' OVER') : '');
-    shift[rate] = `${s.toFixed(3)}` + verdict(s <= BUDGET_SHIFT);
-    blocked[rate] = `${b.toFixed(0)} ms` + verdict(b <= BUDGET_BLOCKED_MS);
-    if (process.env.BENCH_VERBOSE) for (const r of runs) console.log(`  x${rate}`, JSON.stringify(r.shifts));
+    const otherRuns: HomeLoad[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      if (otherContext && otherUrl) otherRuns.push(await loadHome(otherContext, otherUrl, rate));
+      runs.push(await loadHome(context, appUrl, rate));
+    }
+    const mine = stillFigures(runs);
+    const other = otherContext ? stillFigures(otherRuns) : undefined;
+    const before = (f: number | undefined, digits: number, unit = '') =>
+      f === undefined ? '' : `${f.toFixed(digits)}${unit} → `;
+    shift[rate] = before(other?.shift, 3) + mine.shift.toFixed(3) + verdict(rate, mine.shift <= BUDGET_SHIFT);
+    blocked[rate] =
+      before(other?.blockedMs, 0, ' ms') +
+      `${mine.blockedMs.toFixed(0)} ms` +
+      verdict(rate, mine.blockedMs <= BUDGET_BLOCKED_MS);
+    if (VERBOSE)
+      for (const [who, f] of [
+        ['other', other],
+        ['this', mine],
+      ] as const)
+        if (f)
+          for (const r of f.runs)
+            console.log(
+              `  x${rate} ${who} ${r.blockedMs.toFixed(0)} ms [${r.tasks.join(' ')}]`,
+              JSON.stringify(r.shifts),
+              ...r.frames.map((f) => `\n      ${f}`),
+            );
   }
   console.log(
     byRate(`signed-in home, layout shift (budget ${BUDGET_SHIFT} at x4), median of ${RUNS}`, shift),
   );
   await context.close();
+  await otherContext?.close();
   console.log(byRate(`signed-in home, blocked main thread (budget ${BUDGET_BLOCKED_MS} ms at x4)`, blocked));
 }
