@@ -114,6 +114,11 @@ const FALLBACK_ROW_PX = 240;
  * built at once when a page arrives at the end of the list, so they stay few.
  */
 const OVERSCAN_ROWS = 2;
+/**
+ * Rows more drawn ahead of a scroll each time the drawn rows run short: a quick fling then finds its
+ * rows drawn for a few more steps, and draws them in fewer, larger renders.
+ */
+const LEAD_ROWS = 2;
 
 /**
  * The scroller's size as the virtualiser's own observer tells it, except a box of 0×0: the scroller's
@@ -287,11 +292,12 @@ function useRowWindow(
       const plain = end - start + 1;
       drawn.current = Math.min(Math.max(drawn.current, plain), plain + 1);
       const v = self.current;
+      const heading = v?.isScrolling ? v.scrollDirection : null;
       drawnRows.current = leadingRows(
         range,
         drawnRows.current,
-        drawn.current,
-        v?.isScrolling ? v.scrollDirection : null,
+        heading === null ? drawn.current : drawn.current + LEAD_ROWS,
+        heading,
       );
       return drawnRows.current;
     },
