@@ -2,10 +2,18 @@
 // speed and with the CPU slowed 4x. Counts the frames the browser dropped and the long tasks (over
 // 50 ms) while it scrolls, against a plain page of the same number of cards scrolled the same way.
 import { writeFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { signUpFreshAccount } from '../e2e/pages/SettingsPages';
 import { sessionStored } from '../e2e/pages/BrowsingPages';
-import { byRate, CPU_RATES, phoneContext, startBenchApp, throttleCpu } from './support';
+import {
+  byRate,
+  CPU_RATES,
+  median,
+  phoneContext,
+  startBenchApp,
+  throttleCpu,
+  type BenchApp,
+} from './support';
 
 export const name = 'scroll';
 
@@ -13,6 +21,9 @@ export const name = 'scroll';
 const TALES = 1000;
 const BUDGET_DROPPED = 0.2;
 const BUDGET_LONGEST_MS = 100;
+/** BENCH_RUNS scrolls of the list per rate (median); BENCH_AB=<other checkout> alternates its build's. */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1) || 1);
+const AB_ROOT = process.env.BENCH_AB;
 const TINY_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAFhAJ/wlseKgAAAABJRU5ErkJggg==';
 
@@ -107,6 +118,57 @@ const TRACE_CATEGORIES = [
 
 const pct = (f: number) => `${(f * 100).toFixed(0)} %`;
 
+interface App {
+  label: string;
+  url: string;
+}
+
+/** One scroll of the community list at `rate`, with the trace or profile asked for in `record`. */
+async function scrollOnce(
+  stand: BenchApp,
+  setup: BrowserContext,
+  app: App,
+  rate: number,
+  record: { trace?: string; profile?: string } = {},
+): Promise<ScrollFigures> {
+  const page = await setup.newPage();
+  // the emulator draws each new cover on its first download: one small picture for all
+  await page.route('**/v0/b/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(TINY_PNG, 'base64') }),
+  );
+  await throttleCpu(page, rate);
+  const cdp = record.profile ? await page.context().newCDPSession(page) : undefined;
+  const figures = await communityScroll(page, app.url, async () => {
+    if (record.trace)
+      await stand.browser.startTracing(page, {
+        path: record.trace,
+        screenshots: false,
+        categories: TRACE_CATEGORIES,
+      });
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
+  });
+  if (record.trace) await stand.browser.stopTracing();
+  if (cdp && record.profile) {
+    const { profile: taken } = await cdp.send('Profiler.stop');
+    writeFileSync(record.profile, JSON.stringify(taken));
+  }
+  await page.close();
+  return figures;
+}
+
+async function plainScroll(setup: BrowserContext, rate: number): Promise<ScrollFigures> {
+  const page = await setup.newPage();
+  await throttleCpu(page, rate);
+  await page.setContent(plainCards(TALES));
+  const plain = (await page.evaluate(SCROLL_TO_END('#s', '#s > div'))) as ScrollFigures;
+  await page.close();
+  return plain;
+}
+
 export async function run(): Promise<void> {
   const stand = await startBenchApp({ testControl: true });
   try {
@@ -121,52 +183,57 @@ export async function run(): Promise<void> {
       body: JSON.stringify({ count: TALES, published: true }),
     });
     if (!res.ok) throw new Error(`seeding the community: ${res.status}`);
-    const rows: Record<string, Record<number, string>> = { app: {}, plain: {}, budget: {} };
+    const apps: App[] = [{ label: 'community list', url: stand.appUrl }];
+    if (AB_ROOT) {
+      const other = { label: `community list, ${AB_ROOT}`, url: await stand.serveOtherTree(AB_ROOT) };
+      // the other build is another origin: an account of its own, the same community
+      await signUpFreshAccount(first, other.url, 'scrollab');
+      await sessionStored(first);
+      apps.push(other);
+    }
+    await first.close();
+    const rows = apps.map(() => ({ app: {}, budget: {} }) as Record<string, Record<number, string>>);
+    const plainRow: Record<number, string> = {};
     for (const rate of CPU_RATES) {
-      const page = await setup.newPage();
-      // the emulator draws each new cover on its first download: one small picture for all
-      await page.route('**/v0/b/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(TINY_PNG, 'base64') }),
-      );
-      await throttleCpu(page, rate);
       // x4 only: BENCH_TRACE=file.json takes a Chrome trace of the scroll (frames, tasks, paint),
-      // BENCH_PROFILE=file.cpuprofile a JavaScript profile of it
+      // BENCH_PROFILE=file.cpuprofile a JavaScript profile of it, in one more run of this tree's build
+      const runs: ScrollFigures[][] = apps.map(() => []);
+      for (let i = 0; i < RUNS; i++) {
+        // alternating, and the first of each round in turn, so a drift of the machine weighs on both
+        for (let k = 0; k < apps.length; k++) {
+          const a = (i + k) % apps.length;
+          runs[a].push(await scrollOnce(stand, setup, apps[a], rate));
+        }
+      }
       const trace = rate === 4 ? process.env.BENCH_TRACE : undefined;
       const profile = rate === 4 ? process.env.BENCH_PROFILE : undefined;
-      const cdp = profile ? await page.context().newCDPSession(page) : undefined;
-      const app = await communityScroll(page, stand.appUrl, async () => {
-        if (trace)
-          await stand.browser.startTracing(page, {
-            path: trace,
-            screenshots: false,
-            categories: TRACE_CATEGORIES,
-          });
-        if (cdp) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-          await cdp.send('Profiler.start');
-        }
-      });
-      if (trace) await stand.browser.stopTracing();
-      if (cdp && profile) {
-        const { profile: taken } = await cdp.send('Profiler.stop');
-        writeFileSync(profile, JSON.stringify(taken));
-      }
-      await page.setContent(plainCards(TALES));
-      const plain = (await page.evaluate(SCROLL_TO_END('#s', '#s > div'))) as ScrollFigures;
-      await page.close();
+      if (trace || profile) await scrollOnce(stand, setup, apps[0], rate, { trace, profile });
+      const plain = await plainScroll(setup, rate);
       if (process.env.BENCH_VERBOSE)
-        console.log(`  x${rate} app`, JSON.stringify(app), 'plain', JSON.stringify(plain));
-      rows.app[rate] =
-        `${pct(app.dropped)} dropped, longest task ${app.longestMs.toFixed(0)} ms (${app.longTasks} over 50 ms), ${app.cards} cards drawn`;
-      rows.plain[rate] = `${pct(plain.dropped)} dropped, longest task ${plain.longestMs.toFixed(0)} ms`;
-      rows.budget[rate] = app.dropped <= BUDGET_DROPPED && app.longestMs <= BUDGET_LONGEST_MS ? 'ok' : 'OVER';
+        for (const [a, app] of apps.entries())
+          console.log(`  x${rate} ${app.label}`, runs[a].map((r) => JSON.stringify(r)).join('\n    '));
+      for (const [a, figures] of runs.entries()) {
+        const dropped = median(figures.map((f) => f.dropped));
+        const longest = median(figures.map((f) => f.longestMs));
+        const longTasks = median(figures.map((f) => f.longTasks));
+        const each = RUNS > 1 ? ` [${figures.map((f) => pct(f.dropped)).join(', ')}]` : '';
+        rows[a].app[rate] =
+          `${pct(dropped)} dropped${each}, longest task ${longest.toFixed(0)} ms (${longTasks} over 50 ms), ${figures[0].cards} cards drawn`;
+        rows[a].budget[rate] = dropped <= BUDGET_DROPPED && longest <= BUDGET_LONGEST_MS ? 'ok' : 'OVER';
+      }
+      plainRow[rate] = `${pct(plain.dropped)} dropped, longest task ${plain.longestMs.toFixed(0)} ms`;
     }
-    console.log(byRate(`community list, ${TALES} tales, scrolled to the end`, rows.app));
-    console.log(byRate(`plain page of ${TALES} cards`, rows.plain));
-    console.log(
-      byRate(`budget ${pct(BUDGET_DROPPED)} dropped, no task over ${BUDGET_LONGEST_MS} ms`, rows.budget),
-    );
+    const of = RUNS > 1 ? `, median of ${RUNS}` : '';
+    for (const [a, app] of apps.entries())
+      console.log(byRate(`${app.label}, ${TALES} tales, scrolled to the end${of}`, rows[a].app));
+    console.log(byRate(`plain page of ${TALES} cards`, plainRow));
+    for (const [a, app] of apps.entries())
+      console.log(
+        byRate(
+          `${app.label}: budget ${pct(BUDGET_DROPPED)} dropped, no task over ${BUDGET_LONGEST_MS} ms`,
+          rows[a].budget,
+        ),
+      );
     await setup.close();
   } finally {
     await stand.close();

@@ -422,22 +422,28 @@ describe('PaginatedView', () => {
     return { container, scroll, scrollTo };
   }
 
-  it('while it scrolls, draws again only when its rows run short ahead, and always holds the screen', async () => {
-    let commits = 0;
-    const { scrollTo } = await scrolledList(() => void commits++);
-    const drawn = () => new Set(screen.getAllByTestId('item').map((e) => e.textContent));
-    commits = 0;
-    let steps = 0;
-    // rows of 240 px, 100 px a step: the screen's rows change about every other step
-    for (let top = 100; top <= 4800; top += 100, steps++) {
-      scrollTo(top);
-      const shown = drawn();
-      for (let row = Math.floor(top / 240); row <= Math.floor((top + 599) / 240); row++)
-        expect(shown).toContain(`i${row}`);
-    }
-    expect(commits).toBeGreaterThan(0);
-    expect(commits).toBeLessThanOrEqual(steps / 4);
-  });
+  // rows of 240 px: at 100 px a step the screen's rows change about every other step, at 400 px on
+  // nearly every one; the rows drawn ahead let most steps draw nothing
+  it.each([
+    [100, 16],
+    [400, 10],
+  ])(
+    'while it scrolls %i px a step over 40 rows, draws again %i times at most, and always holds the screen',
+    async (step, most) => {
+      let commits = 0;
+      const { scrollTo } = await scrolledList(() => void commits++);
+      const drawn = () => new Set(screen.getAllByTestId('item').map((e) => e.textContent));
+      commits = 0;
+      for (let top = step; top <= 9600; top += step) {
+        scrollTo(top);
+        const shown = drawn();
+        for (let row = Math.floor(top / 240); row <= Math.floor((top + 599) / 240); row++)
+          expect(shown).toContain(`i${row}`);
+      }
+      expect(commits).toBeGreaterThan(0);
+      expect(commits).toBeLessThanOrEqual(most);
+    },
+  );
 
   it('puts its rows in reading order at rest, and moves none of them when a scroll starts again', async () => {
     const { container, scroll, scrollTo } = await scrolledList();

@@ -26,8 +26,8 @@ import {
   defaultRangeExtractor,
   elementScroll,
   measureElement,
-  observeElementOffset,
   observeElementRect,
+  type observeElementOffset,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -114,6 +114,11 @@ const FALLBACK_ROW_PX = 240;
  * built at once when a page arrives at the end of the list, so they stay few.
  */
 const OVERSCAN_ROWS = 2;
+/**
+ * Rows more drawn ahead of a scroll each time the drawn rows run short: a quick fling then finds its
+ * rows drawn for a few more steps, and draws them in fewer, larger renders.
+ */
+const LEAD_ROWS = 2;
 
 /**
  * The scroller's size as the virtualiser's own observer tells it, except a box of 0×0: the scroller's
@@ -128,12 +133,54 @@ const observeShownRect: typeof observeElementRect = (instance, cb) =>
 
 type RowVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
 
-/** What a render of the rows depends on: which rows, where, the list's height, and whether it scrolls. */
-function drawnState(v: RowVirtualizer): string {
-  let state = `${v.isScrolling ? 1 : 0}:${v.getTotalSize()}`;
-  for (const row of v.getVirtualItems()) state += `|${row.index}:${row.start}:${row.size}`;
-  return state;
+/**
+ * What a render of the rows depends on, into `into`: which rows, where, the list's height, and
+ * whether it scrolls. Told on each scroll event, so it builds nothing.
+ */
+function drawnState(v: RowVirtualizer, into: number[]): number[] {
+  into.length = 0;
+  into.push(v.isScrolling ? 1 : 0, v.getTotalSize());
+  for (const row of v.getVirtualItems()) into.push(row.index, row.start, row.size);
+  return into;
 }
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The scroll position as the virtualiser's own observer tells it, with one timer for the end of a
+ * scroll that looks again when it fires, instead of a timer cleared and set on every scroll event.
+ */
+const observeOffset: typeof observeElementOffset = (instance, cb) => {
+  const el = instance.scrollElement;
+  const win = instance.targetWindow;
+  if (!el || !win) return;
+  const delay = instance.options.isScrollingResetDelay;
+  let last = 0;
+  let timer: number | undefined;
+  const settle = () => {
+    const idle = Date.now() - last;
+    if (idle < delay) {
+      timer = win.setTimeout(settle, delay - idle);
+      return;
+    }
+    timer = undefined;
+    cb(el.scrollTop, false);
+  };
+  const onScroll = () => {
+    last = Date.now();
+    timer ??= win.setTimeout(settle, delay);
+    cb(el.scrollTop, true);
+  };
+  el.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    el.removeEventListener('scroll', onScroll);
+    if (timer !== undefined) win.clearTimeout(timer);
+  };
+};
 
 /**
  * The virtualiser of the rows, drawn again only when what it draws changes. It tells of each scroll
@@ -147,18 +194,19 @@ function useRowVirtualizer(
   >,
 ): RowVirtualizer {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const drawn = useRef('');
+  const drawn = useRef<number[]>([]);
+  const told = useRef<number[]>([]);
   const full: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
-    observeElementOffset,
+    observeElementOffset: observeOffset,
     scrollToFn: elementScroll,
     ...options,
     onChange: (v) => {
-      if (drawnState(v) !== drawn.current) redraw();
+      if (!sameNumbers(drawnState(v, told.current), drawn.current)) redraw();
     },
   };
   const [instance] = useState(() => new Virtualizer(full));
   instance.setOptions(full);
-  drawn.current = drawnState(instance);
+  drawnState(instance, drawn.current);
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => instance._willUpdate());
   return instance;
@@ -244,11 +292,12 @@ function useRowWindow(
       const plain = end - start + 1;
       drawn.current = Math.min(Math.max(drawn.current, plain), plain + 1);
       const v = self.current;
+      const heading = v?.isScrolling ? v.scrollDirection : null;
       drawnRows.current = leadingRows(
         range,
         drawnRows.current,
-        drawn.current,
-        v?.isScrolling ? v.scrollDirection : null,
+        heading === null ? drawn.current : drawn.current + LEAD_ROWS,
+        heading,
       );
       return drawnRows.current;
     },
@@ -389,6 +438,30 @@ const ListStatusRow = memo(function ListStatusRow({ status }: { status: 'loading
   );
 });
 
+// The texts of the list's states are looked up by small parts of their own, so a render of the rows
+// as the list scrolls asks the translations for nothing.
+
+function ListLoading() {
+  const { t } = useTranslation();
+  return (
+    <div className="paginated-centre" aria-busy="true">
+      <IonSpinner aria-label={t('app.loading')} name="crescent" />
+    </div>
+  );
+}
+
+function ListError({ retry }: { retry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="paginated-error" role="alert" data-testid="paginated-error">
+      <p>{t('paginated_list.error_view')}</p>
+      <IonButton fill="outline" data-testid="paginated-retry" onClick={retry}>
+        {t('common.retry')}
+      </IonButton>
+    </div>
+  );
+}
+
 /** Pull-to-refresh; the same list draws it once, not on each scroll of the rows. */
 const ListRefresher = memo(function ListRefresher({ list }: { list: Pageable }) {
   const onRefresh = async (ev: CustomEvent<RefresherEventDetail>) => {
@@ -413,7 +486,6 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
   // and the browser's frames go on while its rows are built; the list shows the previous page until then.
   const value = useDeferredValue(props.state.value);
   const live = props.state.value;
-  const { t } = useTranslation();
   const container = useRef<HTMLDivElement>(null);
   const columns = props.grid?.columns ?? 1;
   // rows whose items did not change stay the same arrays, so a page arriving draws only its own rows
@@ -592,23 +664,10 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
         ))}
       </div>
     ) : (
-      <div className="paginated-centre" aria-busy="true">
-        <IonSpinner aria-label={t('app.loading')} name="crescent" />
-      </div>
+      <ListLoading />
     );
   } else if (value.status === 'error' && !hasItems) {
-    body = (
-      <div className="paginated-error" role="alert" data-testid="paginated-error">
-        <p>{t('paginated_list.error_view')}</p>
-        <IonButton
-          fill="outline"
-          data-testid="paginated-retry"
-          onClick={() => void (pageable ? pageable.refresh() : list.build())}
-        >
-          {t('common.retry')}
-        </IonButton>
-      </div>
-    );
+    body = <ListError retry={() => void (pageable ? pageable.refresh() : list.build())} />;
   } else if (!hasItems) {
     body = props.empty ?? null;
   } else {
