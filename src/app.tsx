@@ -14,7 +14,7 @@ import type { i18n } from 'i18next';
 import { StoreProvider, useNotifierState, useStore, type AppStore } from './state/store';
 import { F, Flavor } from './config/flavor';
 import { readyTranslations, setupTranslations } from './config/i18n';
-import { AppRouter } from './app/AppRouter';
+import { AppRouter, compileRoutePatterns } from './app/AppRouter';
 import { languagePreferencesProvider } from './providers/utils/LanguagePreferences';
 import { foregroundBackgroundProvider } from './providers/utils/ForegroundBackgroundNotifier';
 import { notificationServiceProvider } from './providers/notifications/NotificationService';
@@ -150,6 +150,8 @@ export function LumoraApp({ title, onShown }: { title: string; onShown?: () => v
  */
 export function prepareRootView(store: AppStore): void {
   void setupTranslations(languagePreferencesProvider.read(store).selectedLanguage).catch(() => undefined);
+  // in a task of its own, while the start-up waits for the stored session, instead of in the first build
+  setTimeout(compileRoutePatterns, 0);
 }
 
 let mounted = false;

@@ -3,7 +3,7 @@ import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route, useHistory } from 'react-router-dom';
+import { matchPath, Route, useHistory } from 'react-router-dom';
 import { useStore } from '../state/store';
 import { DesignUnitsRoot } from '../ui/theme/designUnits';
 import { ScaffoldWithBottomBar } from '../ui/layout/ScaffoldWithBottomBar';
@@ -47,6 +47,17 @@ const SHELL_PAGE = (
     <ScaffoldWithBottomBar>{SHELL_OUTLET}</ScaffoldWithBottomBar>
   </BuiltInSlices>
 );
+/**
+ * Builds the matcher of every outlet route ahead of the first render. An outlet matches the location
+ * against each of its routes, and the router turns a route's path into a regular expression the first
+ * time it is matched (then keeps it): without this, the root view's first build pays for all of them.
+ */
+export function compileRoutePatterns(): void {
+  for (const entry of [...PLAN.root, ...PLAN.shell]) {
+    for (const path of [entry.path].flat()) matchPath('', { path, exact: true });
+  }
+}
+
 // The outlet falls back to its one route without a path when no other matches.
 const ROOT_CHILDREN = [
   ...PLAN.root.map(outletRoute),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -47,6 +47,44 @@ function usePaintedSinceBuilt(now: boolean): boolean {
   const [painted, setPainted] = useState(now);
   useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
   return now || painted;
+}
+
+/** Rows waiting to build their cards; while one is being built and painted, the others wait. */
+const rowsWaiting: Array<() => void> = [];
+let rowBuilding = false;
+
+function nextRow(): void {
+  const go = rowsWaiting.shift();
+  rowBuilding = go !== undefined;
+  if (go) {
+    startTransition(go);
+    afterNextPaint(nextRow);
+  }
+}
+
+/**
+ * Whether the row's cards may be built: rows that get their answer together build their cards one
+ * per painted frame, in the order they asked, instead of all in one long task (the row keeps its size
+ * meanwhile). A placeholder row keeps what it had drawn until its own turn.
+ */
+function useRowTurn(ready: boolean): boolean {
+  const [turn, setTurn] = useState(false);
+  useEffect(() => {
+    if (!ready || turn) return undefined;
+    const go = () => setTurn(true);
+    if (!rowBuilding) {
+      rowBuilding = true;
+      go();
+      afterNextPaint(nextRow);
+      return undefined;
+    }
+    rowsWaiting.push(go);
+    return () => {
+      const i = rowsWaiting.indexOf(go);
+      if (i >= 0) rowsWaiting.splice(i, 1);
+    };
+  }, [ready, turn]);
+  return ready && turn;
 }
 
 function Gap() {
@@ -149,7 +187,9 @@ function EpisodesRow({
 }) {
   const { t } = useTranslation();
   const units = useDesignUnits();
-  const cardsShown = usePaintedSinceBuilt(!loading);
+  const placeholdersShown = usePaintedSinceBuilt(!loading);
+  const cardsTurn = useRowTurn(!loading);
+  const cardsShown = loading ? placeholdersShown : cardsTurn;
   return (
     <section
       className="lumora-home-section"

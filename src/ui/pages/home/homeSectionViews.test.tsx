@@ -76,6 +76,32 @@ describe('the home sections', () => {
     }
   });
 
+  it('answered together build their cards one row per painted frame, each row keeping its room', async () => {
+    vi.useFakeTimers();
+    try {
+      repos.serie.mockImplementation((uid: string) => Promise.resolve(Serie.fromJson({ ...serieJson, uid })));
+      repos.episodes.mockResolvedValue(page([0, 1, 2].map(episode)));
+      renderWithApp(
+        <>
+          <HomeSerieEpisodes serieId="se_1" />
+          <HomeSerieEpisodes serieId="se_2" />
+        </>,
+      );
+      await act(async () => vi.advanceTimersByTime(0));
+      const cards = (uid: string) =>
+        document.querySelectorAll(
+          `[data-testid="home_serie_episodes_${uid}"] [data-testid^="theme_grid_item_"]`,
+        ).length;
+      expect([cards('se_1'), cards('se_2')]).toEqual([3, 0]);
+      const second = screen.getByTestId('home_serie_episodes_se_2');
+      expect(second.lastElementChild).toHaveStyle({ height: `${0.3 * window.innerHeight}px` });
+      await act(async () => vi.advanceTimersByTime(100));
+      expect([cards('se_1'), cards('se_2')]).toEqual([3, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('of a serie show its first five episodes of twelve, and the see-more link', async () => {
     repos.serie.mockResolvedValue(Serie.fromJson({ ...serieJson, uid: 'se_1' }));
     repos.episodes.mockResolvedValue(page(Array.from({ length: 12 }, (_, i) => episode(i))));
