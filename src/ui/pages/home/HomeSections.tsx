@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -189,12 +189,17 @@ function EpisodesRow({
   const units = useDesignUnits();
   const placeholdersShown = usePaintedSinceBuilt(!loading);
   const cardsTurn = useRowTurn(!loading);
-  const cardsShown = loading ? placeholdersShown : cardsTurn;
+  // a row waiting for its turn keeps the placeholder cards it had drawn, so it never goes blank
+  const placeholders = useRef<readonly TaleTheme[] | undefined>(undefined);
+  if (loading && placeholdersShown) placeholders.current = episodes;
+  const kept = !loading && !cardsTurn ? placeholders.current : undefined;
+  const busy = loading || kept !== undefined;
+  const cardsShown = loading ? placeholdersShown : cardsTurn || kept !== undefined;
   return (
     <section
       className="lumora-home-section"
       data-testid={testId}
-      aria-busy={loading}
+      aria-busy={busy}
       style={{ padding: `${units.dh(12)}px 0` }}
     >
       {loading ? (
@@ -205,11 +210,11 @@ function EpisodesRow({
       <div style={{ height: units.sh(0.3) }}>
         {cardsShown && (
           <EpisodesCollectionList
-            episodes={episodes}
+            episodes={kept ?? episodes}
             emptyText={t('home.serie_episodes.empty_list')}
-            onTap={loading ? () => undefined : onTap}
-            seeMoreText={loading ? undefined : seeMore?.text}
-            onSeeMore={loading ? undefined : seeMore?.onTap}
+            onTap={busy ? () => undefined : onTap}
+            seeMoreText={busy ? undefined : seeMore?.text}
+            onSeeMore={busy ? undefined : seeMore?.onTap}
           />
         )}
       </div>

@@ -102,6 +102,41 @@ describe('the home sections', () => {
     }
   });
 
+  it('waiting for their turn, keep the placeholder cards they had drawn', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (value: unknown) => void = () => undefined;
+      const answered = new Promise((resolve) => (answer = resolve));
+      repos.serie.mockImplementation((uid: string) =>
+        answered.then(() => Serie.fromJson({ ...serieJson, uid })),
+      );
+      repos.episodes.mockImplementation(() => answered.then(() => page([0, 1, 2].map(episode))));
+      renderWithApp(
+        <>
+          <HomeSerieEpisodes serieId="se_1" />
+          <HomeSerieEpisodes serieId="se_2" />
+        </>,
+      );
+      // a loading row is drawn for a placeholder serie: the rows are told apart by their order
+      const cards = () =>
+        [...document.querySelectorAll('section.lumora-home-section')].map(
+          (row) => row.querySelectorAll('[data-testid^="theme_grid_item_"]').length,
+        );
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(cards()).toEqual([SKELETON_COUNT, SKELETON_COUNT]);
+      await act(async () => {
+        answer(undefined);
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(cards()).toEqual([3, SKELETON_COUNT]);
+      expect(screen.getByTestId('home_serie_episodes_se_2')).toHaveAttribute('aria-busy', 'true');
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(cards()).toEqual([3, 3]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('of a serie show its first five episodes of twelve, and the see-more link', async () => {
     repos.serie.mockResolvedValue(Serie.fromJson({ ...serieJson, uid: 'se_1' }));
     repos.episodes.mockResolvedValue(page(Array.from({ length: 12 }, (_, i) => episode(i))));
