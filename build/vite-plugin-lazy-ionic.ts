@@ -101,6 +101,47 @@ function replaceOnce(code: string, from: string, to: string, what: string): stri
 
 const lazyImport = (tag: string) => `lumoraLazyDefine(() => import('@ionic/core/components/${tag}.js'))`;
 
+/** One of the library's wrapper factories and the tags whose definition it leaves to their first use. */
+interface LazyFactory {
+  what: string;
+  /** the factory's first lines, where it defines its element */
+  head: string;
+  defines: string;
+  /** the same, skipped for a definition fetched on first use */
+  definesUnlessLazy: string;
+  /** added at the start of the wrapper's constructor: a lazy definition is fetched there */
+  definesOnFirstUse: string;
+  /** the factory's call for `tag`, and the same call with the lazy definition */
+  call: (tag: string) => RegExp;
+  lazyCall: (tag: string) => string;
+  tags: readonly string[];
+}
+
+function lazifyFactory(code: string, factory: LazyFactory): string {
+  if (factory.tags.length === 0) return code;
+  let out = replaceOnce(
+    code,
+    factory.head,
+    factory.head.replace(factory.defines, factory.definesUnlessLazy),
+    `the ${factory.what} factory`,
+  );
+  const factoryAt = out.indexOf(factory.head.slice(0, factory.head.indexOf('=>')));
+  const ctorAt = out.indexOf(CONSTRUCTOR_HEAD, factoryAt);
+  if (ctorAt < 0)
+    throw new Error(`lazy Ionic components: the ${factory.what}'s constructor not found in @ionic/react`);
+  out =
+    out.slice(0, ctorAt) +
+    CONSTRUCTOR_HEAD +
+    `\n            ${factory.definesOnFirstUse}` +
+    out.slice(ctorAt + CONSTRUCTOR_HEAD.length);
+  for (const tag of factory.tags) {
+    const m = factory.call(tag).exec(out);
+    if (!m) throw new Error(`lazy Ionic components: the ${factory.what} ${tag} not found in @ionic/react`);
+    out = out.slice(0, m.index) + factory.lazyCall(tag) + out.slice(m.index + m[0].length);
+  }
+  return out;
+}
+
 /** The `@ionic/react` module's text with the given tags (and overlays) defined on first use. */
 export function lazifyIonicReact(
   code: string,
@@ -109,93 +150,42 @@ export function lazifyIonicReact(
   overlays: readonly string[] = LAZY_IONIC_INLINE_OVERLAYS,
   routing: readonly string[] = LAZY_IONIC_ROUTING,
 ): string {
-  let out = replaceOnce(
-    code,
-    FACTORY_HEAD,
-    FACTORY_HEAD.replace(
-      'if (defineCustomElement !== undefined) {',
-      'if (defineCustomElement !== undefined && !defineCustomElement.onFirstUse) {',
-    ),
-    'the component factory',
-  );
-  const factoryAt = out.indexOf('const createReactComponent = (');
-  const ctorAt = out.indexOf(CONSTRUCTOR_HEAD, factoryAt);
-  if (ctorAt < 0)
-    throw new Error("lazy Ionic components: the wrapper's constructor not found in @ionic/react");
-  out =
-    out.slice(0, ctorAt) +
-    CONSTRUCTOR_HEAD +
-    '\n            if (defineCustomElement !== undefined && defineCustomElement.onFirstUse) defineCustomElement();' +
-    out.slice(ctorAt + CONSTRUCTOR_HEAD.length);
-  for (const tag of tags) {
-    const call = new RegExp(
-      `createReactComponent\\('${tag}', undefined, undefined, (defineCustomElement\\$[\\w$]+)\\)`,
-    );
-    const m = call.exec(out);
-    if (!m) throw new Error(`lazy Ionic components: the wrapper of ${tag} not found in @ionic/react`);
-    out =
-      out.slice(0, m.index) +
-      `createReactComponent('${tag}', undefined, undefined, ${lazyImport(tag)})` +
-      out.slice(m.index + m[0].length);
-  }
-  if (overlays.length > 0) {
-    out = replaceOnce(
-      out,
-      OVERLAY_FACTORY_HEAD,
-      OVERLAY_FACTORY_HEAD.replace(
-        'if (defineCustomElement) {',
-        'if (defineCustomElement && !defineCustomElement.onFirstUse) {',
-      ),
-      'the inline overlay factory',
-    );
-    const overlayAt = out.indexOf('const createInlineOverlayComponent = (');
-    const overlayCtorAt = out.indexOf(CONSTRUCTOR_HEAD, overlayAt);
-    if (overlayCtorAt < 0)
-      throw new Error("lazy Ionic components: the inline overlay's constructor not found in @ionic/react");
-    out =
-      out.slice(0, overlayCtorAt) +
-      CONSTRUCTOR_HEAD +
-      '\n            if (defineCustomElement && defineCustomElement.onFirstUse) defineCustomElement();' +
-      out.slice(overlayCtorAt + CONSTRUCTOR_HEAD.length);
-  }
-  for (const tag of overlays) {
-    const call = new RegExp(`createInlineOverlayComponent\\('${tag}', defineCustomElement\\$[\\w$]+`);
-    const m = call.exec(out);
-    if (!m) throw new Error(`lazy Ionic components: the overlay ${tag} not found in @ionic/react`);
-    out =
-      out.slice(0, m.index) +
-      `createInlineOverlayComponent('${tag}', ${lazyImport(tag)}` +
-      out.slice(m.index + m[0].length);
-  }
-  if (routing.length > 0) {
-    out = replaceOnce(
-      out,
-      ROUTING_FACTORY_HEAD,
-      ROUTING_FACTORY_HEAD.replace(
-        'defineCustomElement(tagName, customElement);',
-        'if (!customElement?.onFirstUse) defineCustomElement(tagName, customElement);',
-      ),
-      'the routing component factory',
-    );
-    const routingAt = out.indexOf('const createRoutingComponent = (');
-    const routingCtorAt = out.indexOf(CONSTRUCTOR_HEAD, routingAt);
-    if (routingCtorAt < 0)
-      throw new Error("lazy Ionic components: the routing component's constructor not found in @ionic/react");
-    out =
-      out.slice(0, routingCtorAt) +
-      CONSTRUCTOR_HEAD +
-      '\n            if (customElement?.onFirstUse) customElement();' +
-      out.slice(routingCtorAt + CONSTRUCTOR_HEAD.length);
-  }
-  for (const tag of routing) {
-    const call = new RegExp(`createRoutingComponent\\('${tag}', [\\w$]+\\)`);
-    const m = call.exec(out);
-    if (!m) throw new Error(`lazy Ionic components: the routing component ${tag} not found in @ionic/react`);
-    out =
-      out.slice(0, m.index) +
-      `createRoutingComponent('${tag}', ${lazyImport(tag)})` +
-      out.slice(m.index + m[0].length);
-  }
+  let out = code;
+  const factories: LazyFactory[] = [
+    {
+      what: 'component',
+      head: FACTORY_HEAD,
+      defines: 'if (defineCustomElement !== undefined) {',
+      definesUnlessLazy: 'if (defineCustomElement !== undefined && !defineCustomElement.onFirstUse) {',
+      definesOnFirstUse:
+        'if (defineCustomElement !== undefined && defineCustomElement.onFirstUse) defineCustomElement();',
+      call: (tag) =>
+        new RegExp(`createReactComponent\\('${tag}', undefined, undefined, defineCustomElement\\$[\\w$]+\\)`),
+      lazyCall: (tag) => `createReactComponent('${tag}', undefined, undefined, ${lazyImport(tag)})`,
+      tags,
+    },
+    {
+      what: 'inline overlay',
+      head: OVERLAY_FACTORY_HEAD,
+      defines: 'if (defineCustomElement) {',
+      definesUnlessLazy: 'if (defineCustomElement && !defineCustomElement.onFirstUse) {',
+      definesOnFirstUse: 'if (defineCustomElement && defineCustomElement.onFirstUse) defineCustomElement();',
+      call: (tag) => new RegExp(`createInlineOverlayComponent\\('${tag}', defineCustomElement\\$[\\w$]+`),
+      lazyCall: (tag) => `createInlineOverlayComponent('${tag}', ${lazyImport(tag)}`,
+      tags: overlays,
+    },
+    {
+      what: 'routing component',
+      head: ROUTING_FACTORY_HEAD,
+      defines: 'defineCustomElement(tagName, customElement);',
+      definesUnlessLazy: 'if (!customElement?.onFirstUse) defineCustomElement(tagName, customElement);',
+      definesOnFirstUse: 'if (customElement?.onFirstUse) customElement();',
+      call: (tag) => new RegExp(`createRoutingComponent\\('${tag}', [\\w$]+\\)`),
+      lazyCall: (tag) => `createRoutingComponent('${tag}', ${lazyImport(tag)})`,
+      tags: routing,
+    },
+  ];
+  for (const factory of factories) out = lazifyFactory(out, factory);
   for (const { hook, tag } of controllers) {
     // useIonToast and useIonAlert build on useController, useIonModal and useIonPopover on useOverlay
     const call = new RegExp(`(useController|useOverlay)\\('${hook}', (\\w+), defineCustomElement\\$[\\w$]+`);
