@@ -31,18 +31,20 @@ function loadHelper(perTask: number) {
 describe('preload links added a few per task', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('adds the style sheets at once and the scripts in order, a batch per task', () => {
+  it('adds the scripts and the style sheets in order, a batch per task, none in the import itself', () => {
     vi.useFakeTimers();
     const { preload, head } = loadHelper(3);
-    const scripts = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((n) => `/assets/${n}.js`);
-    preload([...scripts.slice(0, 4), '/assets/page.css', ...scripts.slice(4)]);
-    expect(head).toEqual(['/assets/page.css']);
+    const links = ['a.js', 'b.js', 'page.css', 'c.js', 'd.js', 'e.css', 'f.js', 'g.js'].map(
+      (n) => `/assets/${n}`,
+    );
+    preload(links);
+    expect(head).toEqual([]);
     const seen = [1, 2, 3].map(() => {
       vi.advanceTimersToNextTimer();
-      return head.length - 1;
+      return head.length;
     });
-    expect(seen).toEqual([3, 6, 7]);
-    expect(head.slice(1)).toEqual(scripts);
+    expect(seen).toEqual([3, 6, 8]);
+    expect(head).toEqual(links);
     expect(vi.getTimerCount()).toBe(0);
   });
 

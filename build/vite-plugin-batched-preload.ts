@@ -1,20 +1,22 @@
 // Before a page's module is imported, Vite's preload helper adds a module preload link for each of
 // the files the page imports, all in the same task: the home page has some fifty, and on a slow phone
 // each added link costs about a millisecond of main thread, so that task alone went over 80 ms. This
-// plugin changes the helper so the script links are added a few at a time, one task after another
-// (the style sheets, which the import waits for, are still added at once). The files are all asked
-// for within a few milliseconds, in the same order: the page's code still comes in one wave.
+// plugin changes the helper so the links are added a few at a time, one task after another. Style
+// sheets go through the same queue: each costs several times a script link, and the home page's five,
+// added at once, kept the returning user's start-up step that asks for the page over 50 ms on a slow
+// phone; the import still waits for them to load. The files are all asked for within a few
+// milliseconds, in the same order: the page's code still comes in one wave.
 import type { Plugin } from 'vite';
 
 /** The id of Vite's preload helper module. */
 export const PRELOAD_HELPER_ID = '\0vite/preload-helper.js';
 
-/** Script links added per task. */
+/** Links added per task. */
 export const LINKS_PER_TASK = 8;
 
 const APPEND = 'document.head.appendChild(link);';
 
-/** The queue the helper's script links go through; set up once per page. */
+/** The queue the helper's links go through; set up once per page. */
 export function appendInBatches(code: string, perTask = LINKS_PER_TASK): string {
   const at = code.indexOf(APPEND);
   if (at < 0 || code.indexOf(APPEND, at + APPEND.length) >= 0)
@@ -29,7 +31,7 @@ export function appendInBatches(code: string, perTask = LINKS_PER_TASK): string 
   return (
     queue +
     code.slice(0, at) +
-    'isCss ? document.head.appendChild(link) : preloadQueue.push(link) < 2 && setTimeout(flushPreloads);' +
+    'preloadQueue.push(link) < 2 && setTimeout(flushPreloads);' +
     code.slice(at + APPEND.length)
   );
 }
