@@ -34,11 +34,14 @@ export type Manifest = Record<string, ManifestChunk>;
  * load). The router checks a route extra's record class by name
  * (src/models/recordClasses.ts), so the record classes come with the pages that make records. The
  * entry brings React, Ionic and the rest in stages, a chunk each (src/start/startInStages.ts), all
- * counted here; the imports between those chunks weigh about 1.3 KB. The limits sit just above
- * today's figures (dev 209.5 KB JS in five files, 8.0 KB CSS). They only go down: lower them with
- * each cut; never raise them.
+ * counted here; the imports between those chunks, and what gzip loses on each file compressed apart,
+ * weigh about 2.8 KB. The JS limit went up once, from 209.6 to 211 KB: Ionic's runtime and the
+ * libraries under the app's code became stages of their own (1.45 KB), because Ionic's and the
+ * app's stages each held the main thread over 50 ms on a slow phone in about half the loads. The
+ * limits sit just above today's figures (dev 210.97 KB JS in seven files, 8.0 KB CSS). They only go
+ * down from here: lower them with each cut; never raise them again.
  */
-export const FIRST_SCREEN_LIMIT_KB = { js: 209.6, css: 9 };
+export const FIRST_SCREEN_LIMIT_KB = { js: 211, css: 9 };
 
 /** Libraries that belong to the pages that use them, never to the first screen. */
 export const FORBIDDEN_ON_FIRST_SCREEN = [

@@ -30,6 +30,22 @@ describe('first screen weight', () => {
     expect(report.js.map((f) => f.file)).toEqual(expect.arrayContaining(report.stages));
   });
 
+  // each part is evaluated in a task of its own: a part whose libraries the build moved elsewhere
+  // leaves their evaluation to the next part's task
+  it.each([
+    ['src/start/react.ts', 'node_modules/react-dom/', 'node_modules/@ionic/'],
+    ['src/start/ionicCore.ts', 'node_modules/@ionic/core/', 'node_modules/@ionic/react/'],
+    ['src/start/ionic.ts', 'node_modules/@ionic/react/', 'node_modules/i18next/'],
+    ['src/start/libraries.ts', 'node_modules/i18next/', 'src/app.tsx'],
+  ])('evaluates %s as a part of its own, with %s and without %s', (stage, holds, without) => {
+    const chunks = JSON.parse(readFileSync(resolve(DIST, CHUNK_MODULES_FILE), 'utf8')) as ChunkModules;
+    const file = report.stages.find((f) => stage in (chunks[f] ?? {}));
+    expect(file, `${stage} is in no chunk of the start-up's stages`).toBeDefined();
+    const modules = Object.keys(chunks[file!]);
+    expect(modules.some((m) => m.startsWith(holds))).toBe(true);
+    expect(modules.some((m) => m.startsWith(without))).toBe(false);
+  });
+
   it(`carries none of ${FORBIDDEN_ON_FIRST_SCREEN.join(', ')}`, () => {
     expect(report.modules.length, 'the build wrote no module list').toBeGreaterThan(0);
     expect(report.forbidden).toEqual([]);

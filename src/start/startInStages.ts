@@ -9,7 +9,12 @@ import { yieldToBrowser } from '../utils/yieldToBrowser';
 export type StartStage = () => Promise<unknown>;
 
 /** The parts of the first screen's code, in the order they are evaluated; the start-up itself comes last. */
-export const START_STAGES: readonly StartStage[] = [() => import('./react'), () => import('./ionic')];
+export const START_STAGES: readonly StartStage[] = [
+  () => import('./react'),
+  () => import('./ionicCore'),
+  () => import('./ionic'),
+  () => import('./libraries'),
+];
 
 async function runMain(flavor: Flavor): Promise<void> {
   const { runApp } = await import('../main');
