@@ -11,7 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { I18nextProvider } from 'react-i18next';
 import type { i18n } from 'i18next';
-import { StoreProvider, useNotifierState, useStore, type AppStore } from './state/store';
+import { StoreProvider, useNotifierSelector, useStore, type AppStore } from './state/store';
 import { F, Flavor } from './config/flavor';
 import { readyTranslations, setupTranslations } from './config/i18n';
 import { AppRouter, compileRoutePatterns } from './app/AppRouter';
@@ -105,7 +105,9 @@ async function initProviders(store: AppStore): Promise<void> {
 /** The root view: wiring only; what shows first is the route table's business. */
 export function LumoraApp({ title, onShown }: { title: string; onShown?: () => void }) {
   const store = useStore();
-  const { selectedLanguage } = useNotifierState(languagePreferencesProvider);
+  // only the language: the stored preferences arriving with the same one (the usual start) leave the
+  // whole view as it is instead of building it again in one piece
+  const selectedLanguage = useNotifierSelector(languagePreferencesProvider, (s) => s.selectedLanguage);
   const [i18n, setI18n] = useState<i18n | null>(() => readyTranslations(selectedLanguage));
 
   useEffect(() => {

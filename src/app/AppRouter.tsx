@@ -120,7 +120,11 @@ export function AppRouter(_props: { title: string }) {
       <IonReactRouter getUserConfirmation={confirmNavigation}>
         <RouterBridge router={router} />
         <KeepShownPageMounted>
-          <IonRouterOutlet animation={fadeAnimation}>{ROOT_CHILDREN}</IonRouterOutlet>
+          {/* At the start, the outlet comes in a commit of its own after the app's frame: mounting, it
+              builds its first page at once, in the same task. */}
+          <BuiltInSlices>
+            <IonRouterOutlet animation={fadeAnimation}>{ROOT_CHILDREN}</IonRouterOutlet>
+          </BuiltInSlices>
         </KeepShownPageMounted>
       </IonReactRouter>
     </DesignUnitsRoot>

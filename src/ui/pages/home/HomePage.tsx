@@ -58,11 +58,11 @@ export async function recordRatingChoice(
 
 /**
  * What is below the notices, top to bottom, built one part per turn (see `useInTurns`): the tales in
- * creation, then the featured resources with the server's sections (the content a sign-in waits for,
- * in one build rather than a turn more), then the themes block. All at once when the sections' answer
- * is in at the page's first build.
+ * creation, the featured resources, the server's sections, then the themes block. Each part joins the
+ * end of the column, so nothing drawn moves. All at once when the sections' answer is in at the page's
+ * first build (coming from a sign-in, which waits for them).
  */
-const BELOW_NOTICES = 3;
+const BELOW_NOTICES = 4;
 
 /**
  * Tales in creation, featured resources, the server's sections and the themes block. Memoised: the
@@ -83,8 +83,8 @@ const HomeBelowNotices = memo(function HomeBelowNotices({ atOnce }: { atOnce: bo
       )}
       {built >= 2 && <HomePrimeResources />}
       <div style={{ padding: `0 ${units.dh(8)}px` }}>
-        {built >= 2 && <HomeSections />}
-        {built >= 3 && <HomeThemesBlockSection />}
+        {built >= 3 && <HomeSections />}
+        {built >= 4 && <HomeThemesBlockSection />}
       </div>
     </>
   );
