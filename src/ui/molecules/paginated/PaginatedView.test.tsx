@@ -128,6 +128,27 @@ describe('PaginatedView', () => {
     expect(container.querySelector('.paginated-status ion-spinner')).not.toBeNull();
   });
 
+  it('keeps the spinner of its loading row between pages, hidden while no page loads', () => {
+    const list = fakeList() as unknown as ListState<Item>;
+    const at = (value: ListValue<Item>) => (
+      <PaginatedListView<Item> state={{ value, list }} renderItem={(it) => <span>{it.uid}</span>} />
+    );
+    const { container, rerender } = render(at({ status: 'data', items: items(2) }));
+    // a list that never loaded a next page has no such row
+    expect(container.querySelector('.paginated-status')).toBeNull();
+    rerender(at({ status: 'loading', items: items(2) }));
+    const spinner = container.querySelector('.paginated-status ion-spinner');
+    expect(spinner).not.toBeNull();
+    rerender(at({ status: 'data', items: items(4) }));
+    const row = () => container.querySelector<HTMLElement>('.paginated-status');
+    expect(row()?.hidden).toBe(true);
+    expect(row()?.getAttribute('aria-busy')).toBeNull();
+    rerender(at({ status: 'loading', items: items(4) }));
+    expect(row()?.querySelector('ion-spinner')).toBe(spinner);
+    expect(row()?.hidden).toBe(false);
+    expect(row()?.getAttribute('aria-busy')).toBe('true');
+  });
+
   it('shows the items and the error row when a later page failed', () => {
     view({ status: 'error', items: items(2), error: new Error('x') });
     expect(screen.getAllByTestId('item')).toHaveLength(2);

@@ -21,7 +21,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ListState, ListValue } from '../../../repositories/paging/ListState';
+import type { ListState, ListStatus, ListValue } from '../../../repositories/paging/ListState';
 import {
   defaultRangeExtractor,
   elementScroll,
@@ -426,15 +426,20 @@ function WindowRowOf<T>({ rowIndex, measure, rowStyle, top, ...cells }: WindowRo
 /** A drawn row, left as it is by a render that keeps its index and its place. */
 const WindowRow = memo(WindowRowOf) as typeof WindowRowOf;
 
-/** The last row while a page loads or failed; drawn once, not on each scroll of the rows. */
-const ListStatusRow = memo(function ListStatusRow({ status }: { status: 'loading' | 'error' }) {
+/**
+ * The last row while a page loads or failed; drawn once, not on each scroll of the rows. Once a page
+ * has loaded under it, the spinner's row stays, hidden while no page loads: a list that pages builds
+ * its spinner (a web component with a shadow tree of its own) once, instead of building it and
+ * throwing it away again for every page.
+ */
+const ListStatusRow = memo(function ListStatusRow({ status }: { status: ListStatus }) {
   const { t } = useTranslation();
-  return status === 'loading' ? (
-    <div className="paginated-status" aria-busy="true">
+  if (status === 'error') return <div className="paginated-status">{t('paginated_list.error_row')}</div>;
+  const loading = status === 'loading';
+  return (
+    <div className="paginated-status" aria-busy={loading ? 'true' : undefined} hidden={!loading}>
       <IonSpinner aria-label={t('app.loading')} name="crescent" className="paginated-small-spinner" />
     </div>
-  ) : (
-    <div className="paginated-status">{t('paginated_list.error_row')}</div>
   );
 });
 
@@ -646,6 +651,10 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     />
   );
 
+  // the list has drawn its loading row under its items: the row stays from then on (see ListStatusRow)
+  const spinnerDrawn = useRef(false);
+  if (value.status === 'loading' && hasItems) spinnerDrawn.current = true;
+
   let body: ReactNode;
   if (value.status === 'loading' && !hasItems) {
     body = props.placeholder ? (
@@ -686,7 +695,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
         ) : (
           rows.map((_, r) => renderRow(r, { key: rowKey(r) }))
         )}
-        {value.status !== 'data' && <ListStatusRow status={value.status} />}
+        {(value.status !== 'data' || spinnerDrawn.current) && <ListStatusRow status={value.status} />}
       </>
     );
   }
