@@ -149,6 +149,30 @@ describe('PaginatedView', () => {
     expect(row()?.getAttribute('aria-busy')).toBe('true');
   });
 
+  it('is not drawn again by a caller drawn again with the same list, an equal grid and new placeholders', () => {
+    const list = fakeList() as unknown as ListState<Item>;
+    const value: ListValue<Item> = { status: 'data', items: items(4) };
+    const itemKey = vi.fn((it: Item) => it.uid);
+    const renderItem = (it: Item) => <span>{it.uid}</span>;
+    const at = (v: ListValue<Item>) => (
+      <PaginatedGridView<Item>
+        state={{ value: v, list }}
+        grid={{ columns: 2, aspectRatio: 1 }}
+        renderItem={renderItem}
+        itemKey={itemKey}
+        placeholder={<span>…</span>}
+        empty={<p>Nothing yet</p>}
+      />
+    );
+    const { rerender } = render(at(value));
+    const drawn = itemKey.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    rerender(at(value));
+    expect(itemKey).toHaveBeenCalledTimes(drawn);
+    rerender(at({ status: 'data', items: items(6) }));
+    expect(itemKey.mock.calls.length).toBeGreaterThan(drawn);
+  });
+
   it('shows the items and the error row when a later page failed', () => {
     view({ status: 'error', items: items(2), error: new Error('x') });
     expect(screen.getAllByTestId('item')).toHaveLength(2);

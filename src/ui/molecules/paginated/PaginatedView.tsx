@@ -486,11 +486,59 @@ const ListRefresher = memo(function ListRefresher({ list }: { list: Pageable }) 
  * retry.
  */
 export function PaginatedView<T>(props: PaginatedViewProps<T>) {
-  const { list } = props.state;
+  const { state, ...rest } = props;
+  const { list } = state;
+  const live = state.value;
   // A page that arrives is drawn as a background render React can pause between cards, so scrolling
   // and the browser's frames go on while its rows are built; the list shows the previous page until then.
-  const value = useDeferredValue(props.state.value);
-  const live = props.state.value;
+  const value = useDeferredValue(live);
+  // The list's own state changes twice a page (loading, then the page): the first render of each
+  // change keeps the rows as they were, so it only tells whether the end keeps its room.
+  const endOpen = isPageable(list) && endKeepsRoom(live, value, list.canFetchNextPage);
+  return <PaginatedBody<T> {...rest} list={list} value={value} endOpen={endOpen} />;
+}
+
+interface PaginatedBodyProps<T> extends Omit<PaginatedViewProps<T>, 'state'> {
+  list: ListState<T>;
+  /** the value the rows are drawn from (lags the list's own while a page is drawn) */
+  value: ListValue<T>;
+  /** the end keeps the room of a loading row (see `endKeepsRoom`) */
+  endOpen: boolean;
+}
+
+function sameGrid(a: GridLayout | undefined, b: GridLayout | undefined): boolean {
+  return (
+    a === b ||
+    (a !== undefined &&
+      b !== undefined &&
+      a.columns === b.columns &&
+      a.aspectRatio === b.aspectRatio &&
+      a.crossAxisSpacing === b.crossAxisSpacing &&
+      a.mainAxisSpacing === b.mainAxisSpacing)
+  );
+}
+
+/**
+ * Whether the body draws the same for `next` as for `before`: the grid is compared by its numbers, and
+ * the placeholder and the empty element, which callers build anew on each render, only matter while
+ * the list has no items.
+ */
+function sameBody<T>(before: PaginatedBodyProps<T>, next: PaginatedBodyProps<T>): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(next)]) as Set<keyof PaginatedBodyProps<T>>;
+  for (const key of keys) {
+    if (before[key] === next[key]) continue;
+    if (key === 'grid' && sameGrid(before.grid, next.grid)) continue;
+    if ((key === 'placeholder' || key === 'empty') && next.value.items.length > 0) continue;
+    return false;
+  }
+  return true;
+}
+
+/** The list itself, drawn again when what it shows changes, not on each change of the list's state. */
+const PaginatedBody = memo(PaginatedBodyOf, sameBody) as typeof PaginatedBodyOf;
+
+function PaginatedBodyOf<T>(props: PaginatedBodyProps<T>) {
+  const { list, value } = props;
   const container = useRef<HTMLDivElement>(null);
   const columns = props.grid?.columns ?? 1;
   // rows whose items did not change stay the same arrays, so a page arriving draws only its own rows
@@ -710,7 +758,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
         <div
           ref={end.mark}
           // the room the end keeps while more may come, as a loading row would take
-          className={`paginated-end${endKeepsRoom(live, value, list.canFetchNextPage) ? ' paginated-end-open' : ''}`}
+          className={`paginated-end${props.endOpen ? ' paginated-end-open' : ''}`}
           data-testid="paginated-end"
           aria-hidden="true"
         />
