@@ -128,6 +128,51 @@ describe('PaginatedView', () => {
     expect(container.querySelector('.paginated-status ion-spinner')).not.toBeNull();
   });
 
+  it('keeps the spinner of its loading row between pages, hidden while no page loads', () => {
+    const list = fakeList() as unknown as ListState<Item>;
+    const at = (value: ListValue<Item>) => (
+      <PaginatedListView<Item> state={{ value, list }} renderItem={(it) => <span>{it.uid}</span>} />
+    );
+    const { container, rerender } = render(at({ status: 'data', items: items(2) }));
+    // a list that never loaded a next page has no such row
+    expect(container.querySelector('.paginated-status')).toBeNull();
+    rerender(at({ status: 'loading', items: items(2) }));
+    const spinner = container.querySelector('.paginated-status ion-spinner');
+    expect(spinner).not.toBeNull();
+    rerender(at({ status: 'data', items: items(4) }));
+    const row = () => container.querySelector<HTMLElement>('.paginated-status');
+    expect(row()?.hidden).toBe(true);
+    expect(row()?.getAttribute('aria-busy')).toBeNull();
+    rerender(at({ status: 'loading', items: items(4) }));
+    expect(row()?.querySelector('ion-spinner')).toBe(spinner);
+    expect(row()?.hidden).toBe(false);
+    expect(row()?.getAttribute('aria-busy')).toBe('true');
+  });
+
+  it('is not drawn again by a caller drawn again with the same list, an equal grid and new placeholders', () => {
+    const list = fakeList() as unknown as ListState<Item>;
+    const value: ListValue<Item> = { status: 'data', items: items(4) };
+    const itemKey = vi.fn((it: Item) => it.uid);
+    const renderItem = (it: Item) => <span>{it.uid}</span>;
+    const at = (v: ListValue<Item>) => (
+      <PaginatedGridView<Item>
+        state={{ value: v, list }}
+        grid={{ columns: 2, aspectRatio: 1 }}
+        renderItem={renderItem}
+        itemKey={itemKey}
+        placeholder={<span>…</span>}
+        empty={<p>Nothing yet</p>}
+      />
+    );
+    const { rerender } = render(at(value));
+    const drawn = itemKey.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    rerender(at(value));
+    expect(itemKey).toHaveBeenCalledTimes(drawn);
+    rerender(at({ status: 'data', items: items(6) }));
+    expect(itemKey.mock.calls.length).toBeGreaterThan(drawn);
+  });
+
   it('shows the items and the error row when a later page failed', () => {
     view({ status: 'error', items: items(2), error: new Error('x') });
     expect(screen.getAllByTestId('item')).toHaveLength(2);

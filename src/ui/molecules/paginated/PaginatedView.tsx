@@ -21,7 +21,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ListState, ListValue } from '../../../repositories/paging/ListState';
+import type { ListState, ListStatus, ListValue } from '../../../repositories/paging/ListState';
 import {
   defaultRangeExtractor,
   elementScroll,
@@ -426,15 +426,20 @@ function WindowRowOf<T>({ rowIndex, measure, rowStyle, top, ...cells }: WindowRo
 /** A drawn row, left as it is by a render that keeps its index and its place. */
 const WindowRow = memo(WindowRowOf) as typeof WindowRowOf;
 
-/** The last row while a page loads or failed; drawn once, not on each scroll of the rows. */
-const ListStatusRow = memo(function ListStatusRow({ status }: { status: 'loading' | 'error' }) {
+/**
+ * The last row while a page loads or failed; drawn once, not on each scroll of the rows. Once a page
+ * has loaded under it, the spinner's row stays, hidden while no page loads: a list that pages builds
+ * its spinner (a web component with a shadow tree of its own) once, instead of building it and
+ * throwing it away again for every page.
+ */
+const ListStatusRow = memo(function ListStatusRow({ status }: { status: ListStatus }) {
   const { t } = useTranslation();
-  return status === 'loading' ? (
-    <div className="paginated-status" aria-busy="true">
+  if (status === 'error') return <div className="paginated-status">{t('paginated_list.error_row')}</div>;
+  const loading = status === 'loading';
+  return (
+    <div className="paginated-status" aria-busy={loading ? 'true' : undefined} hidden={!loading}>
       <IonSpinner aria-label={t('app.loading')} name="crescent" className="paginated-small-spinner" />
     </div>
-  ) : (
-    <div className="paginated-status">{t('paginated_list.error_row')}</div>
   );
 });
 
@@ -481,11 +486,59 @@ const ListRefresher = memo(function ListRefresher({ list }: { list: Pageable }) 
  * retry.
  */
 export function PaginatedView<T>(props: PaginatedViewProps<T>) {
-  const { list } = props.state;
+  const { state, ...rest } = props;
+  const { list } = state;
+  const live = state.value;
   // A page that arrives is drawn as a background render React can pause between cards, so scrolling
   // and the browser's frames go on while its rows are built; the list shows the previous page until then.
-  const value = useDeferredValue(props.state.value);
-  const live = props.state.value;
+  const value = useDeferredValue(live);
+  // The list's own state changes twice a page (loading, then the page): the first render of each
+  // change keeps the rows as they were, so it only tells whether the end keeps its room.
+  const endOpen = isPageable(list) && endKeepsRoom(live, value, list.canFetchNextPage);
+  return <PaginatedBody<T> {...rest} list={list} value={value} endOpen={endOpen} />;
+}
+
+interface PaginatedBodyProps<T> extends Omit<PaginatedViewProps<T>, 'state'> {
+  list: ListState<T>;
+  /** the value the rows are drawn from (lags the list's own while a page is drawn) */
+  value: ListValue<T>;
+  /** the end keeps the room of a loading row (see `endKeepsRoom`) */
+  endOpen: boolean;
+}
+
+function sameGrid(a: GridLayout | undefined, b: GridLayout | undefined): boolean {
+  return (
+    a === b ||
+    (a !== undefined &&
+      b !== undefined &&
+      a.columns === b.columns &&
+      a.aspectRatio === b.aspectRatio &&
+      a.crossAxisSpacing === b.crossAxisSpacing &&
+      a.mainAxisSpacing === b.mainAxisSpacing)
+  );
+}
+
+/**
+ * Whether the body draws the same for `next` as for `before`: the grid is compared by its numbers, and
+ * the placeholder and the empty element, which callers build anew on each render, only matter while
+ * the list has no items.
+ */
+function sameBody<T>(before: PaginatedBodyProps<T>, next: PaginatedBodyProps<T>): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(next)]) as Set<keyof PaginatedBodyProps<T>>;
+  for (const key of keys) {
+    if (before[key] === next[key]) continue;
+    if (key === 'grid' && sameGrid(before.grid, next.grid)) continue;
+    if ((key === 'placeholder' || key === 'empty') && next.value.items.length > 0) continue;
+    return false;
+  }
+  return true;
+}
+
+/** The list itself, drawn again when what it shows changes, not on each change of the list's state. */
+const PaginatedBody = memo(PaginatedBodyOf, sameBody) as typeof PaginatedBodyOf;
+
+function PaginatedBodyOf<T>(props: PaginatedBodyProps<T>) {
+  const { list, value } = props;
   const container = useRef<HTMLDivElement>(null);
   const columns = props.grid?.columns ?? 1;
   // rows whose items did not change stay the same arrays, so a page arriving draws only its own rows
@@ -646,6 +699,10 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
     />
   );
 
+  // the list has drawn its loading row under its items: the row stays from then on (see ListStatusRow)
+  const spinnerDrawn = useRef(false);
+  if (value.status === 'loading' && hasItems) spinnerDrawn.current = true;
+
   let body: ReactNode;
   if (value.status === 'loading' && !hasItems) {
     body = props.placeholder ? (
@@ -686,7 +743,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
         ) : (
           rows.map((_, r) => renderRow(r, { key: rowKey(r) }))
         )}
-        {value.status !== 'data' && <ListStatusRow status={value.status} />}
+        {(value.status !== 'data' || spinnerDrawn.current) && <ListStatusRow status={value.status} />}
       </>
     );
   }
@@ -701,7 +758,7 @@ export function PaginatedView<T>(props: PaginatedViewProps<T>) {
         <div
           ref={end.mark}
           // the room the end keeps while more may come, as a loading row would take
-          className={`paginated-end${endKeepsRoom(live, value, list.canFetchNextPage) ? ' paginated-end-open' : ''}`}
+          className={`paginated-end${props.endOpen ? ' paginated-end-open' : ''}`}
           data-testid="paginated-end"
           aria-hidden="true"
         />

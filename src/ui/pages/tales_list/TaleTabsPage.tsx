@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -44,7 +44,9 @@ export function FilteredTalesTab({
   const { t } = useTranslation();
   const [filters] = useTaleFiltersV2();
   const state = useListState(family({ themeIds: filters.appliedThemeIds }));
-  return <PaginatedTalesGrid state={state} testId={testId} empty={<ItemEmptyList message={t(emptyKey)} />} />;
+  // the list's state changes twice a page: its empty text is looked up again only with the language
+  const empty = useMemo(() => <ItemEmptyList message={t(emptyKey)} />, [t, emptyKey]);
+  return <PaginatedTalesGrid state={state} testId={testId} empty={empty} />;
 }
 
 /**
