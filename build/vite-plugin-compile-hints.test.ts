@@ -44,18 +44,18 @@ describe('compile hints for the pages opened with one press', () => {
   it('puts the hint at the very start of the minified chunk, once, and leaves the rest alone', () => {
     const bundle: OutputBundle = {
       'assets/TalesShowPage-a.js': chunk('assets/TalesShowPage-a.js', [PAGE]),
-      'assets/main-b.js': chunk('assets/main-b.js', ['/repo/src/main.tsx']),
+      'assets/other-b.js': chunk('assets/other-b.js', ['/repo/src/other.tsx']),
       'assets/main-b.css': asset('assets/main-b.css'),
     };
     generate(bundle);
     generate(bundle);
     const page = bundle['assets/TalesShowPage-a.js'] as OutputChunk;
     expect(page.code).toBe(`${COMPILE_HINT}import"./main.js";export{a};`);
-    expect((bundle['assets/main-b.js'] as OutputChunk).code).toBe('import"./main.js";export{a};');
+    expect((bundle['assets/other-b.js'] as OutputChunk).code).toBe('import"./main.js";export{a};');
     expect((bundle['assets/main-b.css'] as OutputAsset).source).toBe('body{}');
   });
 
-  it('gives the home page and the chunks it imports the hint, but not the first screen nor other pages', () => {
+  it('gives the first screen, the home page and the chunks it imports the hint, but not other pages', () => {
     const links = (fileName: string, moduleIds: string[], imports: string[] = [], more = {}) => ({
       fileName,
       moduleIds,
@@ -76,6 +76,15 @@ describe('compile hints for the pages opened with one press', () => {
       links('player.js', ['/repo/src/player.ts']),
       links('SettingsPage.js', ['/repo/src/ui/pages/settings/SettingsPage.tsx'], ['lists.js']),
     ]);
-    expect([...eager].sort()).toEqual(['HomePage.js', 'TalesShowPage.js', 'lists.js', 'records.js']);
+    expect([...eager].sort()).toEqual([
+      'HomePage.js',
+      'TalesShowPage.js',
+      'index.js',
+      'lists.js',
+      'main.js',
+      'react.js',
+      'records.js',
+      'shared.js',
+    ]);
   });
 });

@@ -1,13 +1,14 @@
-// V8 compiles each function the first time it is called, on the main thread. The tale page's chunk is
-// fetched and run ahead of its first opening (the idle prefetch of likely pages), yet its functions
-// were still parsed and compiled during the press that opens it, some fifty of them. A chunk that
-// starts with V8's compile hint is compiled whole while it loads, so the press runs code that is
-// ready. Only pages opened with a single press carry the hint: eager compiling costs memory for
-// functions that may never run. The home page is opened by the sign-in: its first build ran some
-// seventy of its own functions and as many of the chunks it imports for the first time, inside the
-// move to home; its chunk and those it imports statically carry the hint too, except the first
-// screen's (the entry, the start-up's stages and what they import), which would compile whole during
-// the start-up.
+// V8 compiles each function the first time it is called, on the main thread. A chunk that starts with
+// V8's compile hint is compiled whole while it loads, off the main thread, so the code that runs first
+// is ready. The first screen's chunks (the entry, the start-up's stages and what they import) carry
+// it: most of their functions run during the start-up, the first page and the first move to another
+// tab, and each of those used to stop to compile its functions one by one (about 150 of them in the
+// move from the sign-in to the home alone). The tale page's chunk is fetched and run ahead of its
+// first opening (the idle prefetch of likely pages), yet its functions were still parsed and compiled
+// during the press that opens it, some fifty of them. The home page is opened by the sign-in: its
+// first build ran some seventy of its own functions and as many of the chunks it imports for the
+// first time. Only pages opened with a single press carry the hint beyond the first screen: eager
+// compiling costs memory for functions that may never run.
 import type { Plugin } from 'vite';
 
 /** V8's hint that every function of the file is called soon after it loads. */
@@ -16,7 +17,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** A page compiled whole when it loads (path from the project's root). */
 export interface EagerModule {
   path: string;
-  /** The chunks it imports statically carry the hint too (outside the first screen). */
+  /** The chunks it imports statically carry the hint too. */
   withImports: boolean;
 }
 
@@ -69,9 +70,9 @@ function staticClosure(start: readonly string[], byFile: ReadonlyMap<string, Chu
 }
 
 /**
- * The chunk files that carry the hint: those of the eager modules, and for the modules that ask for
- * it the chunks they import statically, except the first screen's (each entry, the chunks it imports
- * statically or dynamically, and theirs statically).
+ * The chunk files that carry the hint: the first screen's (each entry, the chunks it imports statically
+ * or dynamically, and theirs statically), those of the eager modules, and for the modules that ask for
+ * it the chunks they import statically.
  */
 export function eagerChunkFiles(
   chunks: readonly ChunkLinks[],
@@ -83,13 +84,13 @@ export function eagerChunkFiles(
     entries.flatMap((c) => [c.fileName, ...c.dynamicImports]),
     byFile,
   );
-  const eager = new Set<string>();
+  const eager = new Set(firstScreen);
   for (const chunk of chunks) {
     const page = eagerModuleOf(chunk, modules);
     if (!page) continue;
     eager.add(chunk.fileName);
     if (!page.withImports) continue;
-    for (const file of staticClosure(chunk.imports, byFile)) if (!firstScreen.has(file)) eager.add(file);
+    for (const file of staticClosure(chunk.imports, byFile)) eager.add(file);
   }
   return eager;
 }

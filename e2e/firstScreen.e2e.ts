@@ -51,6 +51,13 @@ describe('first screen weight', () => {
     expect(report.forbidden).toEqual([]);
   });
 
+  it('builds every file of the first screen with the compile hint before its first line', () => {
+    const without = report.js
+      .map((f) => f.file)
+      .filter((f) => !readFileSync(resolve(DIST, f), 'utf8').startsWith(COMPILE_HINT));
+    expect(without).toEqual([]);
+  });
+
   it.each(EAGER_MODULES.map((m) => m.path))(
     '%s is built with the compile hint before its first line',
     (path) => {

@@ -1,9 +1,11 @@
 // How the bench builds the bare Ionic shell: the app's Vite settings that shape the bundle, its
-// tree-shaking setting included, so the shell stays the framework's true floor.
+// tree-shaking setting and V8's compile hint on the first screen included, so the shell stays the
+// framework's true floor.
 import type { InlineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { TREESHAKE } from '../../build/treeshake';
+import { compileHints } from '../../build/vite-plugin-compile-hints';
 
 export function shellBuildConfig(outDir: string): InlineConfig {
   return {
@@ -11,7 +13,7 @@ export function shellBuildConfig(outDir: string): InlineConfig {
     configFile: false,
     mode: 'production',
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), compileHints()],
     build: {
       outDir,
       emptyOutDir: true,
