@@ -39,8 +39,8 @@ export type Manifest = Record<string, ManifestChunk>;
  * from 209.6 to 211 KB when Ionic's runtime and the libraries under the app's code became stages of
  * their own (1.45 KB), because Ionic's and the app's stages each held the main thread over 50 ms in
  * about half the loads; and to 211.15 KB for V8's compile hint at the top of each first-screen chunk
- * (build/vite-plugin-compile-hints.ts, 0.12 KB), which took a third off the start-up and the signed-in
- * home's main-thread time at 4x. The limits sit just above today's figures (dev 211.11 KB JS in seven
+ * (build/vite-plugin-compile-hints.ts, 0.12 KB), which took about a third off the app's own start-up
+ * time at 4x. The limits sit just above today's figures (dev 211.11 KB JS in seven
  * files, 8.0 KB CSS). Lower them with each cut; raise them only for a gain measured in `make bench`,
  * with the reason here.
  */
