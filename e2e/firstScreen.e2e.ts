@@ -16,6 +16,9 @@ const DIST = resolve(import.meta.dirname, '../dist-e2e');
 describe('first screen weight', () => {
   const report = firstScreenReport(DIST);
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const chunks = () => JSON.parse(readFileSync(resolve(DIST, CHUNK_MODULES_FILE), 'utf8')) as ChunkModules;
+  // V8 ignores the hint after any code, and the build puts code of its own at a chunk's start
+  const hinted = (file: string) => readFileSync(resolve(DIST, file), 'utf8').startsWith(COMPILE_HINT);
 
   it(`loads at most ${FIRST_SCREEN_LIMIT_KB.js} KB of JS and ${FIRST_SCREEN_LIMIT_KB.css} KB of CSS (gzip)`, () => {
     const detail =
@@ -38,10 +41,10 @@ describe('first screen weight', () => {
     ['src/start/ionic.ts', 'node_modules/@ionic/react/', 'node_modules/i18next/'],
     ['src/start/libraries.ts', 'node_modules/i18next/', 'src/app.tsx'],
   ])('evaluates %s as a part of its own, with %s and without %s', (stage, holds, without) => {
-    const chunks = JSON.parse(readFileSync(resolve(DIST, CHUNK_MODULES_FILE), 'utf8')) as ChunkModules;
-    const file = report.stages.find((f) => stage in (chunks[f] ?? {}));
+    const modulesOf = chunks();
+    const file = report.stages.find((f) => stage in (modulesOf[f] ?? {}));
     expect(file, `${stage} is in no chunk of the start-up's stages`).toBeDefined();
-    const modules = Object.keys(chunks[file!]);
+    const modules = Object.keys(modulesOf[file!]);
     expect(modules.some((m) => m.startsWith(holds))).toBe(true);
     expect(modules.some((m) => m.startsWith(without))).toBe(false);
   });
@@ -52,20 +55,17 @@ describe('first screen weight', () => {
   });
 
   it('builds every file of the first screen with the compile hint before its first line', () => {
-    const without = report.js
-      .map((f) => f.file)
-      .filter((f) => !readFileSync(resolve(DIST, f), 'utf8').startsWith(COMPILE_HINT));
+    const without = report.js.map((f) => f.file).filter((f) => !hinted(f));
     expect(without).toEqual([]);
   });
 
   it.each(EAGER_MODULES.map((m) => m.path))(
     '%s is built with the compile hint before its first line',
     (path) => {
-      // V8 ignores the hint after any code, and the build puts code of its own at a chunk's start
-      const chunks = JSON.parse(readFileSync(resolve(DIST, CHUNK_MODULES_FILE), 'utf8')) as ChunkModules;
-      const file = Object.keys(chunks).find((f) => path in chunks[f]);
+      const modulesOf = chunks();
+      const file = Object.keys(modulesOf).find((f) => path in modulesOf[f]);
       expect(file, `no chunk built for ${path}`).toBeDefined();
-      expect(readFileSync(resolve(DIST, file!), 'utf8').startsWith(COMPILE_HINT)).toBe(true);
+      expect(hinted(file!)).toBe(true);
     },
   );
 });
