@@ -1,6 +1,5 @@
 import {
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -128,7 +127,10 @@ export function RoutePage({
       ) : null,
     [resolved, Page],
   );
-  useEffect(() => {
+  // Asked for before the page's own effects run, so the likely next pages are fetched ahead of what
+  // the page itself leaves for an idle moment (a game engine, whose first run can hold a slow phone
+  // for a second).
+  useLayoutEffect(() => {
     if (shownId === null) return;
     const next = (likelyNext[shownId] ?? []).map((id) => pages[id]).filter((p) => isLoadablePage(p));
     return prefetchWhenIdle(next);

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Phaser from 'phaser';
 import { loadPixelFont } from './pixelFont';
+import { gamePixelRatio } from './pixelRatio';
 import './gameHost.css';
 
 /** A scene the host can tell that the loop stopped, so it does not replay the time it was away. */
@@ -17,10 +18,6 @@ export interface PhaserGameHostProps {
   /** what assistive technologies announce for the game's canvas */
   label: string;
   testId?: string;
-}
-
-function pixelRatio(): number {
-  return Math.min(3, Math.max(1, window.devicePixelRatio || 1));
 }
 
 interface GlobalListener {
@@ -134,7 +131,7 @@ export function PhaserGameHost({ makeScene, active, label, testId }: PhaserGameH
       return width > 0 && height > 0 ? { width, height } : null;
     };
     const make = ({ width, height }: { width: number; height: number }) => {
-      const ratio = pixelRatio();
+      const ratio = gamePixelRatio();
       const scene = makeRef.current(width, height, ratio);
       const canvas = document.createElement('canvas');
       canvas.setAttribute('aria-label', label);

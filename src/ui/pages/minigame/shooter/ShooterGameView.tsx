@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Flavor, F } from '../../../../config/flavor';
 import { PhaserGameHost } from '../game_host/PhaserGameHost';
 import { ShooterScene } from './ShooterScene';
+import { holdShooterPictures } from './shooterPictures';
 import type { ShooterWorld } from './shooterWorld';
 
 export interface ShooterGameViewProps {
@@ -26,6 +27,8 @@ function testHook(): ShooterTestHook | null {
 
 /** The shooter's game view; the only module of the play screen that brings the game engine. */
 export default function ShooterGameView({ active, onExit, label }: ShooterGameViewProps) {
+  // the next game from this screen finds the pictures painted
+  useEffect(() => holdShooterPictures(), []);
   const makeScene = useCallback(
     (width: number, height: number, pixelRatio: number) => {
       const hook = testHook();

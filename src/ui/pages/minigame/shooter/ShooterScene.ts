@@ -2,15 +2,8 @@ import Phaser from 'phaser';
 import { FixedStepper } from '../game_host/FixedStepper';
 import type { HostedScene } from '../game_host/PhaserGameHost';
 import { PIXEL_FONT, pixelFontMetrics } from '../game_host/pixelFont';
-import { seededRandom, type RandomSource } from '../game_host/random';
-import {
-  backgroundPainter,
-  bossPainter,
-  bossShotPainter,
-  playerPainter,
-  playerShotPainter,
-  type Painter,
-} from './shooterArt';
+import type { RandomSource } from '../game_host/random';
+import { shooterPicture, type ShooterPicture } from './shooterPictures';
 import { SHOOTER, ShooterWorld, type Shot } from './shooterWorld';
 
 export interface ShooterSceneOptions {
@@ -34,8 +27,7 @@ export class ShooterScene extends Phaser.Scene implements HostedScene {
   private readonly stepper = new FixedStepper();
   private background!: Phaser.GameObjects.Image;
   private scoreText!: Phaser.GameObjects.Text;
-  private restartButton!: Phaser.GameObjects.Text;
-  private quitButton!: Phaser.GameObjects.Text;
+  private buttons: { restart: Phaser.GameObjects.Text; quit: Phaser.GameObjects.Text } | null = null;
   private ship: { id: number; image: Phaser.GameObjects.Image } | null = null;
   private bossImage: { id: number; image: Phaser.GameObjects.Image } | null = null;
   private readonly shotImages = new Map<number, Phaser.GameObjects.Image>();
@@ -48,22 +40,10 @@ export class ShooterScene extends Phaser.Scene implements HostedScene {
   create(): void {
     const { pixelRatio } = this.options;
     this.cameras.main.setOrigin(0, 0).setZoom(pixelRatio);
-    this.makeTexture('player', SHOOTER.player.width, SHOOTER.player.height, playerPainter);
-    this.makeTexture('boss', SHOOTER.boss.width, SHOOTER.boss.height, bossPainter);
-    this.makeTexture('player_shot', SHOOTER.playerShot.width, SHOOTER.playerShot.height, playerShotPainter);
-    this.makeTexture('boss_shot', SHOOTER.bossShot.width, SHOOTER.bossShot.height, bossShotPainter);
+    for (const name of ['player', 'boss', 'player_shot', 'boss_shot'] as const) this.addPicture(name);
     this.makeBackground();
 
     this.scoreText = this.text(10, 45, '', 18).setOrigin(0, 0).setDepth(DEPTH.text);
-    this.restartButton = this.text(-100, -100, 'Game Over', 28, '#000000');
-    this.quitButton = this.text(-100, -100, 'Exit', 24, '#1e4fd8');
-    for (const button of [this.restartButton, this.quitButton]) {
-      button.setOrigin(0.5).setDepth(DEPTH.button).setInteractive({ useHandCursor: true });
-    }
-    this.restartButton.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.world.reset());
-    this.quitButton.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
-      if (this.world.phase === 'over') this.options.onExit();
-    });
 
     this.input.on(Phaser.Input.Events.DRAG_START, () => {
       this.world.setDragging(true);
@@ -113,21 +93,35 @@ export class ShooterScene extends Phaser.Scene implements HostedScene {
     });
   }
 
-  private makeTexture(key: string, width: number, height: number, paint: Painter): void {
-    const ratio = this.options.pixelRatio;
-    if (this.textures.exists(key)) this.textures.remove(key);
-    const texture = this.textures.createCanvas(key, Math.ceil(width * ratio), Math.ceil(height * ratio));
-    if (!texture) return;
-    const ctx = texture.getContext();
-    ctx.scale(ratio, ratio);
-    paint(ctx, width, height);
-    texture.refresh();
+  /**
+   * The picture as the texture of its name. The picture is drawn from, never drawn on: a plain
+   * texture of it, not a canvas texture, which would read all its pixels back first.
+   */
+  private addPicture(name: ShooterPicture): void {
+    if (this.textures.exists(name)) this.textures.remove(name);
+    const canvas = shooterPicture(name, this.options.pixelRatio, this.world.width, this.world.height);
+    this.textures
+      .create(name, canvas, canvas.width, canvas.height)
+      ?.add('__BASE', 0, 0, 0, canvas.width, canvas.height);
+  }
+
+  /** "Game Over" (a new game) and "Exit", made when a game first ends: the first frame has no use for them. */
+  private makeButtons(): { restart: Phaser.GameObjects.Text; quit: Phaser.GameObjects.Text } {
+    const restart = this.text(-100, -100, 'Game Over', 28, '#000000');
+    const quit = this.text(-100, -100, 'Exit', 24, '#1e4fd8');
+    for (const button of [restart, quit]) {
+      button.setOrigin(0.5).setDepth(DEPTH.button).setInteractive({ useHandCursor: true });
+    }
+    restart.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.world.reset());
+    quit.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
+      if (this.world.phase === 'over') this.options.onExit();
+    });
+    return { restart, quit };
   }
 
   private makeBackground(): void {
     const { width, height } = this.world;
-    // The same sky on every visit: the stars come from a fixed seed.
-    this.makeTexture('background', width, height, backgroundPainter(seededRandom(2024)));
+    this.addPicture('background');
     this.background?.destroy();
     this.background = this.add
       .image(0, 0, 'background')
@@ -140,8 +134,9 @@ export class ShooterScene extends Phaser.Scene implements HostedScene {
   private sync(): void {
     const w = this.world;
     this.scoreText.setText(`Score: ${w.score}`);
-    this.restartButton.setPosition(w.restartAt.x, w.restartAt.y);
-    this.quitButton.setPosition(w.quitAt.x, w.quitAt.y);
+    if (w.phase === 'over') this.buttons ??= this.makeButtons();
+    this.buttons?.restart.setPosition(w.restartAt.x, w.restartAt.y);
+    this.buttons?.quit.setPosition(w.quitAt.x, w.quitAt.y);
 
     this.ship = this.syncPiece(this.ship, w.player, 'player', SHOOTER.player, DEPTH.ship);
     if (this.ship && !this.ship.image.input) this.ship.image.setInteractive({ draggable: true });
