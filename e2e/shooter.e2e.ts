@@ -15,12 +15,18 @@ async function signUpAndOpenMenu(app: AppSession): Promise<ShooterMenuPageObject
 
 /** The JavaScript files the page has loaded so far, with their text. */
 async function loadedScripts(app: AppSession): Promise<string[]> {
+  return (await requestedScripts(app)).map((s) => s.text);
+}
+
+/** The scripts the page has requested, each with its text, when its request went out and when it was in. */
+async function requestedScripts(app: AppSession): Promise<{ text: string; at: number; in: number }[]> {
   return app.page.evaluate(async () => {
-    const urls = performance
+    const entries = performance
       .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((u) => new URL(u).pathname.endsWith('.js'));
-    return Promise.all([...new Set(urls)].map(async (u) => (await fetch(u)).text()));
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'));
+    return Promise.all(
+      entries.map(async (e) => ({ text: await (await fetch(e.name)).text(), at: e.startTime })),
+    );
   });
 }
 
@@ -157,6 +163,12 @@ describe('space shooter', () => {
     await app.page.goto(app.appUrl + '/shooter');
     const menu = await new ShooterMenuPageObject(app.page).waitShown();
     await expect.poll(async () => (await loadedScripts(app)).some((s) => s.includes(ENGINE_MARK))).toBe(true);
+    // The play screen comes first: the engine's first run holds a slow phone for a while, and a press
+    // meanwhile must not find the screen itself still to fetch.
+    const scripts = await requestedScripts(app);
+    const requested = (mark: string) =>
+      Math.min(...scripts.filter((s) => s.text.includes(mark)).map((s) => s.at));
+    expect(requested('page-shooter_play')).toBeLessThan(requested(ENGINE_MARK));
     let play: ShooterPlayPageObject = await menu.play();
     expect((await loadedScripts(app)).some((s) => s.includes(ENGINE_MARK))).toBe(true);
 
