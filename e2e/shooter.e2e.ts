@@ -25,7 +25,11 @@ async function requestedScripts(app: AppSession): Promise<{ text: string; at: nu
       .getEntriesByType('resource')
       .filter((e) => new URL(e.name).pathname.endsWith('.js'));
     return Promise.all(
-      entries.map(async (e) => ({ text: await (await fetch(e.name)).text(), at: e.startTime })),
+      entries.map(async (e) => ({
+        text: await (await fetch(e.name)).text(),
+        at: e.startTime,
+        in: (e as PerformanceResourceTiming).responseEnd,
+      })),
     );
   });
 }
@@ -163,12 +167,11 @@ describe('space shooter', () => {
     await app.page.goto(app.appUrl + '/shooter');
     const menu = await new ShooterMenuPageObject(app.page).waitShown();
     await expect.poll(async () => (await loadedScripts(app)).some((s) => s.includes(ENGINE_MARK))).toBe(true);
-    // The play screen comes first: the engine's first run holds a slow phone for a while, and a press
-    // meanwhile must not find the screen itself still to fetch.
+    // The play screen is here before the engine is asked for: the engine's first run holds a slow
+    // phone for a while, and a press meanwhile must not find the screen itself still to fetch.
     const scripts = await requestedScripts(app);
-    const requested = (mark: string) =>
-      Math.min(...scripts.filter((s) => s.text.includes(mark)).map((s) => s.at));
-    expect(requested('page-shooter_play')).toBeLessThan(requested(ENGINE_MARK));
+    const script = (mark: string) => scripts.find((s) => s.text.includes(mark))!;
+    expect(script(ENGINE_MARK).at).toBeGreaterThanOrEqual(script('page-shooter_play').in);
     let play: ShooterPlayPageObject = await menu.play();
     expect((await loadedScripts(app)).some((s) => s.includes(ENGINE_MARK))).toBe(true);
 

@@ -1,5 +1,6 @@
 import {
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -127,10 +128,7 @@ export function RoutePage({
       ) : null,
     [resolved, Page],
   );
-  // Asked for before the page's own effects run, so the likely next pages are fetched ahead of what
-  // the page itself leaves for an idle moment (a game engine, whose first run can hold a slow phone
-  // for a second).
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (shownId === null) return;
     const next = (likelyNext[shownId] ?? []).map((id) => pages[id]).filter((p) => isLoadablePage(p));
     return prefetchWhenIdle(next);

@@ -7,11 +7,27 @@ import type { Preloaded } from '../../../../utils/preloaded';
  * set-up do not land in the frames of the screen that asks; the returned function calls it off. A busy
  * phone may have no idle moment for long: after `timeoutMs` it is fetched anyway, early enough that a
  * quick press on the screen's button does not wait for the fetch and the module's first run.
+ *
+ * It waits for the idle moment after the first one: the first goes to what the screen's route asked
+ * for in the same commit (the code of the page the screen leads to, which is small). A heavy module's
+ * first run can hold a slow phone's main thread for most of a second, and that page's code must not
+ * wait behind it.
  */
 export function preloadWhenIdle(module: Preloaded<unknown>, timeoutMs = 300): () => void {
   if (module.current !== null) return () => {};
-  // a fetch that fails here is tried again where the module is used, which shows its error
-  return onIdle(() => void module.preload().catch(() => undefined), timeoutMs, 200);
+  let cancelFetch = () => {};
+  const cancelWait = onIdle(
+    () => {
+      // a fetch that fails here is tried again where the module is used, which shows its error
+      cancelFetch = onIdle(() => void module.preload().catch(() => undefined), timeoutMs, 200);
+    },
+    timeoutMs,
+    200,
+  );
+  return () => {
+    cancelWait();
+    cancelFetch();
+  };
 }
 
 /**
