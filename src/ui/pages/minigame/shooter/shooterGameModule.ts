@@ -7,7 +7,5 @@ import { preloaded } from '../../../../utils/preloaded';
  * the screen still to be fetched and wait for it as well.
  */
 export const shooterGameModule = preloaded(() =>
-  import('./SpaceShooterPlay')
-    .then(() => import('./ShooterGameView'))
-    .then((m) => m.default),
+  import('./SpaceShooterPlay').then(() => import('./ShooterGameView')).then((m) => m.default),
 );
