@@ -3,7 +3,7 @@ import { FixedStepper } from '../game_host/FixedStepper';
 import type { HostedScene } from '../game_host/PhaserGameHost';
 import { PIXEL_FONT, pixelFontMetrics } from '../game_host/pixelFont';
 import type { RandomSource } from '../game_host/random';
-import { shooterPicture, type ShooterPicture } from './shooterPictures';
+import { SHOOTER_PIECES, shooterPicture, type ShooterPicture } from './shooterPictures';
 import { SHOOTER, ShooterWorld, type Shot } from './shooterWorld';
 
 export interface ShooterSceneOptions {
@@ -40,7 +40,7 @@ export class ShooterScene extends Phaser.Scene implements HostedScene {
   create(): void {
     const { pixelRatio } = this.options;
     this.cameras.main.setOrigin(0, 0).setZoom(pixelRatio);
-    for (const name of ['player', 'boss', 'player_shot', 'boss_shot'] as const) this.addPicture(name);
+    for (const name of SHOOTER_PIECES) this.addPicture(name);
     this.makeBackground();
 
     this.scoreText = this.text(10, 45, '', 18).setOrigin(0, 0).setDepth(DEPTH.text);

@@ -62,11 +62,12 @@ export function shooterPicture(
   return canvas;
 }
 
+/** The pictures of the pieces, each at its fixed size. */
+export const SHOOTER_PIECES = Object.keys(PIECES) as readonly Exclude<ShooterPicture, 'background'>[];
+
 /** Paints every picture ahead of a game of `width` × `height` logical px, for the holders to keep. */
 export function paintShooterPictures(ratio: number, width: number, height: number): void {
-  for (const name of [...(Object.keys(PIECES) as ShooterPicture[]), 'background' as const]) {
-    shooterPicture(name, ratio, width, height);
-  }
+  for (const name of [...SHOOTER_PIECES, 'background' as const]) shooterPicture(name, ratio, width, height);
 }
 
 /**
