@@ -50,13 +50,12 @@ export function shooterPicture(
   width: number,
   height: number,
 ): HTMLCanvasElement {
-  const { size, paint } =
-    name === 'background'
-      ? { size: { width, height }, paint: backgroundPainter(seededRandom(2024)) }
-      : PIECES[name];
+  const piece = name === 'background' ? undefined : PIECES[name];
+  const size = piece?.size ?? { width, height };
   const key = `${size.width}x${size.height}@${ratio}`;
   const known = kept.get(name);
   if (known?.size === key) return known.canvas;
+  const paint = piece?.paint ?? backgroundPainter(seededRandom(2024));
   const canvas = painted(size.width, size.height, ratio, paint);
   if (holders > 0) kept.set(name, { size: key, canvas });
   return canvas;
