@@ -8,6 +8,7 @@ import { sessionStored } from '../e2e/pages/BrowsingPages';
 import {
   byRate,
   CPU_RATES,
+  inTurns,
   median,
   phoneContext,
   startBenchApp,
@@ -197,14 +198,7 @@ export async function run(): Promise<void> {
     for (const rate of CPU_RATES) {
       // x4 only: BENCH_TRACE=file.json takes a Chrome trace of the scroll (frames, tasks, paint),
       // BENCH_PROFILE=file.cpuprofile a JavaScript profile of it, in one more run of this tree's build
-      const runs: ScrollFigures[][] = apps.map(() => []);
-      for (let i = 0; i < RUNS; i++) {
-        // alternating, and the first of each round in turn, so a drift of the machine weighs on both
-        for (let k = 0; k < apps.length; k++) {
-          const a = (i + k) % apps.length;
-          runs[a].push(await scrollOnce(stand, setup, apps[a], rate));
-        }
-      }
+      const runs = await inTurns(apps.length, RUNS, (a) => scrollOnce(stand, setup, apps[a], rate));
       const trace = rate === 4 ? process.env.BENCH_TRACE : undefined;
       const profile = rate === 4 ? process.env.BENCH_PROFILE : undefined;
       if (trace || profile) await scrollOnce(stand, setup, apps[0], rate, { trace, profile });

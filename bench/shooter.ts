@@ -6,7 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { signUpFreshAccount } from '../e2e/pages/SettingsPages';
 import { sessionStored } from '../e2e/pages/BrowsingPages';
 import { ShooterMenuPageObject } from '../e2e/pages/ShooterPages';
-import { byRate, CPU_RATES, median, phoneContext, startBenchApp, throttleCpu } from './support';
+import { byRate, CPU_RATES, inTurns, median, phoneContext, startBenchApp, throttleCpu } from './support';
 
 export const name = 'shooter';
 
@@ -104,14 +104,7 @@ export async function run(): Promise<void> {
       const page = await context.newPage();
       if (VERBOSE && rate === 4) page.on('console', (m) => console.log(`  x${rate} ${m.text()}`));
       await throttleCpu(page, rate);
-      const runs: number[][] = apps.map(() => []);
-      for (let i = 0; i < RUNS; i++) {
-        // alternating, and the first of each round in turn, so a drift of the machine weighs on both
-        for (let k = 0; k < apps.length; k++) {
-          const a = (i + k) % apps.length;
-          runs[a].push(await playToFirstFrame(page, apps[a].url));
-        }
-      }
+      const runs = await inTurns(apps.length, RUNS, (a) => playToFirstFrame(page, apps[a].url));
       if (VERBOSE) console.log(`x${rate} first frames`, runs);
       for (const [a, appRuns] of runs.entries()) {
         const ms = median(appRuns);

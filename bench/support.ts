@@ -47,6 +47,28 @@ export function gzipSize(file: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
+/**
+ * `rounds` rounds of one `run` per app, alternating and with the first of each round in turn, so a
+ * drift of the machine weighs on every app; `afterRound` runs at the end of each round. The results
+ * per app, in order.
+ */
+export async function inTurns<T>(
+  apps: number,
+  rounds: number,
+  run: (app: number) => Promise<T>,
+  afterRound?: () => Promise<void>,
+): Promise<T[][]> {
+  const results: T[][] = Array.from({ length: apps }, () => []);
+  for (let i = 0; i < rounds; i++) {
+    for (let k = 0; k < apps; k++) {
+      const a = (i + k) % apps;
+      results[a].push(await run(a));
+    }
+    await afterRound?.();
+  }
+  return results;
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);

@@ -16,6 +16,7 @@ import { shellBuildConfig } from './ionic-shell/config';
 import {
   byRate,
   CPU_RATES,
+  inTurns,
   median,
   phoneContext,
   serveDir,
@@ -195,16 +196,14 @@ async function libraryAgainstShell(stand: BenchApp): Promise<void> {
     const rows = apps.map(() => ({ app: {}, ratio: {} }) as Record<string, Record<number, string>>);
     const shellRow: Record<number, string> = {};
     for (const rate of CPU_RATES) {
-      const appRuns: number[][] = apps.map(() => []);
       const shellRuns: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        // alternating, and the first of each round in turn, so a drift of the machine weighs on both
-        for (let k = 0; k < apps.length; k++) {
-          const a = (i + k) % apps.length;
-          appRuns[a].push(await libraryCardToFirstChapter(member, apps[a].url, rate));
-        }
-        shellRuns.push(await shellTabSwitch(stand.browser, shell.url, rate));
-      }
+      // the shell's tab switch once per round, after the apps' runs
+      const appRuns = await inTurns(
+        apps.length,
+        RUNS,
+        (a) => libraryCardToFirstChapter(member, apps[a].url, rate),
+        async () => void shellRuns.push(await shellTabSwitch(stand.browser, shell.url, rate)),
+      );
       if (TRACE_DIR) {
         mkdirSync(TRACE_DIR, { recursive: true });
         for (const [a, app] of apps.entries()) {
