@@ -40,11 +40,12 @@ export type Manifest = Record<string, ManifestChunk>;
  * their own (1.45 KB), because Ionic's and the app's stages each held the main thread over 50 ms in
  * about half the loads; and to 211.15 KB for V8's compile hint at the top of each first-screen chunk
  * (build/vite-plugin-compile-hints.ts, 0.12 KB), which took about a third off the app's own start-up
- * time at 4x. The limits sit just above today's figures (dev 211.11 KB JS in seven
- * files, 8.0 KB CSS). Lower them with each cut; raise them only for a gain measured in `make bench`,
- * with the reason here.
+ * time at 4x. It came down to 210.9 KB when Android's media-session adapter became a module of its
+ * own, loaded after the start (src/platform/audio/index.ts, 0.27 KB). The limits sit just above
+ * today's figures (dev 210.88 KB JS in seven files, 8.0 KB CSS). Lower them with each cut; raise them
+ * only for a gain measured in `make bench`, with the reason here.
  */
-export const FIRST_SCREEN_LIMIT_KB = { js: 211.15, css: 9 };
+export const FIRST_SCREEN_LIMIT_KB = { js: 210.9, css: 9 };
 
 /** Libraries that belong to the pages that use them, never to the first screen. */
 export const FORBIDDEN_ON_FIRST_SCREEN = [

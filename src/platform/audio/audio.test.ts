@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorMediaSession } from './capacitor';
+import { laterMediaSession, MemoryMediaSession } from '.';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AUDIO_SERVICE_CONFIG, safePositionState } from './types';
@@ -111,5 +112,35 @@ describe('CapacitorMediaSession', () => {
       artwork: [{ src: 'https://media.test/c.png' }],
     });
     expect(plugin.setPlaybackState).toHaveBeenCalledWith({ playbackState: 'paused' });
+  });
+});
+
+describe('laterMediaSession', () => {
+  it('makes the calls that came before its adapter on it once it is here, in their order, then at once', async () => {
+    let arrive!: (s: MemoryMediaSession) => void;
+    const real = new MemoryMediaSession();
+    const calls: string[] = [];
+    for (const m of ['setActionHandler', 'setMetadata', 'setPlaybackState', 'stopService'] as const)
+      vi.spyOn(real, m).mockImplementation(() => calls.push(m));
+    const session = laterMediaSession(() => new Promise((r) => (arrive = r)));
+    session.setActionHandler('play', () => {});
+    session.setMetadata({ title: 'T', album: 'A' });
+    session.setPlaybackState('playing');
+    expect(calls).toEqual([]);
+    arrive(real);
+    await Promise.resolve();
+    expect(calls).toEqual(['setActionHandler', 'setMetadata', 'setPlaybackState']);
+    session.stopService();
+    expect(calls).toEqual(['setActionHandler', 'setMetadata', 'setPlaybackState', 'stopService']);
+  });
+
+  it('an adapter that does not load leaves the calls harmless', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const session = laterMediaSession(() => Promise.reject(new Error('offline')));
+    session.setPlaybackState('playing');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(() => session.setPlaybackState('paused')).not.toThrow();
   });
 });

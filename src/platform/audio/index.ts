@@ -1,5 +1,5 @@
+import { logDev } from '../../utils/log';
 import { isNativePlatform } from '../native';
-import { CapacitorMediaSession } from './capacitor';
 import type { AudioOutput, MediaSessionControls } from './types';
 import { HtmlAudioOutput, WebMediaSession } from './web';
 
@@ -22,11 +22,46 @@ let override: (() => AudioPlatform) | undefined;
 export function createAudioPlatform(): AudioPlatform {
   if (override) return override();
   if (isNativePlatform()) {
-    const session = new CapacitorMediaSession();
-    void session.start();
+    const session = laterMediaSession(async () => {
+      const native = new (await import('./capacitor')).CapacitorMediaSession();
+      void native.start();
+      return native;
+    });
     return { output: new HtmlAudioOutput(), session };
   }
   return { output: new HtmlAudioOutput(), session: new WebMediaSession() };
+}
+
+/**
+ * System controls whose adapter module comes after the start (it is needed only once something
+ * plays): the calls made before it arrives are made on it then, in their order. Should the module
+ * not load, playback goes on without the system controls, as when the native session fails.
+ */
+export function laterMediaSession(load: () => Promise<MediaSessionControls>): MediaSessionControls {
+  let session: MediaSessionControls | undefined;
+  let waiting: Array<(s: MediaSessionControls) => void> | undefined = [];
+  load().then(
+    (s) => {
+      session = s;
+      for (const run of waiting ?? []) run(s);
+      waiting = undefined;
+    },
+    (e: unknown) => {
+      waiting = undefined;
+      logDev('media session adapter did not load', '[createAudioPlatform]', e);
+    },
+  );
+  const on = (run: (s: MediaSessionControls) => void) => {
+    if (session) run(session);
+    else waiting?.push(run);
+  };
+  return {
+    setMetadata: (metadata) => on((s) => s.setMetadata(metadata)),
+    setPlaybackState: (state) => on((s) => s.setPlaybackState(state)),
+    setPositionState: (state) => on((s) => s.setPositionState(state)),
+    setActionHandler: (action, handler) => on((s) => s.setActionHandler(action, handler)),
+    stopService: () => on((s) => s.stopService()),
+  };
 }
 
 /** Tests hand the handler an in-memory player. */
