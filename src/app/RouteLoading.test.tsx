@@ -131,6 +131,23 @@ describe('LoadingRoute', () => {
     expect(screen.getByTestId('arrived')).toHaveClass('ion-page-invisible');
   });
 
+  it('draws a page in the task its module arrives in, without waiting for a later render', async () => {
+    const { load, calls } = manualLoader();
+    const page = lazyPage(load);
+    show(page, { label: 'x' }, { held: true });
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      calls[0].resolve();
+      await page.preload();
+      // only the promise callbacks run here: a render React schedules for later would not
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+      expect(screen.getByText('settings x')).toBeInTheDocument();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   it('renders a page already fetched at once', async () => {
     const page = lazyPage(async () => Settings);
     await page.preload();

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { IonButton, IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { routeById } from '../config/router/routeTable';
@@ -166,7 +167,9 @@ export function LoadingRoute({
     if (page.current) return;
     let live = true;
     page.preload().then(
-      () => live && setArrived(true),
+      // drawn in the task the module came in: a module that is here already (run by a page that
+      // needed it first) opens its page at once, not a frame later
+      () => live && flushSync(() => setArrived(true)),
       (e: unknown) => {
         logDev(`page ${routeId} did not load: ${String(e)}`, '[router]#load', e);
         if (live) setFailed(true);
