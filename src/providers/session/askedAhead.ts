@@ -91,10 +91,10 @@ export class AskedAhead<T> {
     this.ahead = ahead;
   }
 
-  /** Whether the request asked ahead for this session has answered, and would still be handed over. */
-  answered(store: AppStore, now = Date.now()): boolean {
+  /** Whether a request asked ahead for this session would be handed over, answered or still on its way. */
+  askedAhead(store: AppStore, now = Date.now()): boolean {
     const ahead = this.ahead;
-    if (!ahead?.value || ahead.store !== store || ahead.uid !== sessionUid(store)) return false;
+    if (!ahead || ahead.store !== store || ahead.uid !== sessionUid(store)) return false;
     return now - ahead.at <= this.maxAgeMs;
   }
 

@@ -17,7 +17,7 @@ import { RateMyApp } from './RateMyApp';
 import { TaleInCreationSection } from './TaleInCreationSection';
 import { useOnceOnMount } from '../../mixins/useRequest';
 import { useInTurns } from './useInTurns';
-import { holdForHome, homeSectionsAnswered, startHomeSections } from './homeSectionsEarly';
+import { holdForHome, homeSectionsAskedAhead, startHomeSections } from './homeSectionsEarly';
 import './home.css';
 
 export const HAS_ALREADY_ASKED_PERMISSIONS_KEY = 'has_already_asked_permissions';
@@ -59,8 +59,8 @@ export async function recordRatingChoice(
 /**
  * What is below the notices, top to bottom, built one part per turn (see `useInTurns`): the tales in
  * creation, the featured resources, the server's sections, then the themes block. Each part joins the
- * end of the column, so nothing drawn moves. All at once when the sections' answer is in at the page's
- * first build (coming from a sign-in, which waits for them).
+ * end of the column, so nothing drawn moves. All at once when the sections were asked ahead of the
+ * page (coming from a sign-in).
  */
 const BELOW_NOTICES = 4;
 
@@ -103,14 +103,15 @@ export function HomePage() {
   const [ratingMounted, setRatingMounted] = useState(false);
   const [noticesDrawn, setNoticesDrawn] = useState(false);
   const noticesSettled = useNoticesSettled(noticesDrawn);
-  // Coming from a sign-in, the sections' answer is already in (asked when the sign-in answered, with
-  // the notices): the column is built in one go, in the page's own task, instead of in turns that each
-  // wait for a frame.
-  const [atOnce] = useState(() => homeSectionsAnswered(store));
+  // Coming from a sign-in, the sections were asked for when the sign-in answered, with the notices:
+  // their answer is in, or comes within a few ms of the user record the move waited for. The column
+  // is built in one go, in the page's own task, instead of in turns that each wait for a frame (with
+  // the sections three turns after the page, a hundred ms later than their answer).
+  const [atOnce] = useState(() => homeSectionsAskedAhead(store));
 
   // Built in turns, the sections come a few turns after the page: their request and the prefetch hold
-  // start now. Built at once, they have taken their answer and are drawn already (their own effect,
-  // which runs before this one, found nothing to release).
+  // start now. Built at once, they have taken the request asked ahead, and hold the prefetch
+  // themselves while it is on its way.
   useEffect(() => {
     if (atOnce) return;
     startHomeSections(store);

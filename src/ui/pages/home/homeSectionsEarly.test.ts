@@ -8,7 +8,7 @@ import { whenPrefetchFree } from '../../../utils/prefetchHold';
 import {
   EARLY_SECTIONS_MAX_AGE_MS,
   holdForHome,
-  homeSectionsAnswered,
+  homeSectionsAskedAhead,
   releaseHomeHold,
   startHomeSections,
   takeHomeSections,
@@ -64,19 +64,18 @@ describe('the home sections asked ahead of the home page', () => {
     });
   });
 
-  it('tell whether their answer is in without handing it over', async () => {
+  it('tell whether one was asked ahead, answered or still on its way, without handing it over', async () => {
     const store = withUid(createAppStore(), 'u1');
-    expect(homeSectionsAnswered(store, 0)).toBe(false);
+    expect(homeSectionsAskedAhead(store, 0)).toBe(false);
     startHomeSections(store, 0);
-    expect(homeSectionsAnswered(store, 0)).toBe(false);
+    expect(homeSectionsAskedAhead(store, 0)).toBe(true);
     await Promise.resolve();
-    expect(homeSectionsAnswered(store, 0)).toBe(true);
-    expect(homeSectionsAnswered(store, EARLY_SECTIONS_MAX_AGE_MS + 1)).toBe(false);
+    expect(homeSectionsAskedAhead(store, 0)).toBe(true);
+    expect(homeSectionsAskedAhead(store, EARLY_SECTIONS_MAX_AGE_MS + 1)).toBe(false);
     expect(takeHomeSections(store, 0)?.value).toBeDefined();
-    expect(homeSectionsAnswered(store, 0)).toBe(false);
+    expect(homeSectionsAskedAhead(store, 0)).toBe(false);
     startHomeSections(store, 0);
-    await Promise.resolve();
-    expect(homeSectionsAnswered(withUid(store, 'u2'), 0)).toBe(false);
+    expect(homeSectionsAskedAhead(withUid(store, 'u2'), 0)).toBe(false);
   });
 
   it.each([

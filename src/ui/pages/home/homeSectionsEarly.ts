@@ -21,9 +21,9 @@ export function startHomeSections(store: AppStore, now = Date.now()): void {
   sections.start(store, now);
 }
 
-/** Whether the early request of this session has already answered (without taking it). */
-export function homeSectionsAnswered(store: AppStore, now = Date.now()): boolean {
-  return sections.answered(store, now);
+/** Whether an early request of this session is there to take, answered or still on its way. */
+export function homeSectionsAskedAhead(store: AppStore, now = Date.now()): boolean {
+  return sections.askedAhead(store, now);
 }
 
 /**
