@@ -192,6 +192,8 @@ function restCall(r: Request): RestCall {
 /** Waits in the page: the press on the sign-in button, then the home sections drawn (not hidden). */
 const PRESS_TO_HOME_SCRIPT = `
   (() => {
+    window.__frames = [];
+    new PerformanceObserver((list) => { window.__frames.push(...list.getEntries()); }).observe({ type: 'long-animation-frame' });
     window.__pressToHome = new Promise((resolve) => {
       document.addEventListener('click', (e) => {
         const button = e.target instanceof Element && e.target.closest('[data-testid="sign_in_button_submit"]');
@@ -215,18 +217,28 @@ const PRESS_TO_HOME_SCRIPT = `
 interface SignInRun {
   pressToHomeMs: number;
   restMs: number;
-  /** `BENCH_VERBOSE`: the page's requests of the road, from the press ("+start..end ms name") */
+  /** `BENCH_VERBOSE`: the long frames and the requests of the road, from the press (see `TIMELINE_SCRIPT`) */
   timeline?: string[];
 }
 
-/** The REST calls the page made from the press on, as the page timed them. */
+/**
+ * From the press on, as the page timed them: its long animation frames ("frame +start..end", when its
+ * rendering and its style and layout began, and the scripts of over 1 ms in it: "@+start what ms",
+ * "L" the layout they forced), then its REST calls.
+ */
 const TIMELINE_SCRIPT = `
   (() => {
     const t0 = window.__pressedAt;
-    return performance.getEntriesByType('resource')
+    const at = (t) => '+' + Math.round(t - t0);
+    const frames = window.__frames.filter((e) => e.startTime + e.duration >= t0).map((e) =>
+      'frame ' + at(e.startTime) + '..' + Math.round(e.startTime + e.duration - t0) + ' render@' + at(e.renderStart) +
+      ' style@' + at(e.styleAndLayoutStart) + ' [' + e.scripts.filter((s) => s.duration > 1).map((s) =>
+        '@' + at(s.startTime) + ' ' + s.invokerType + ':' + s.invoker.slice(0, 40) + ' ' + Math.round(s.duration) +
+        (s.forcedStyleAndLayoutDuration > 1 ? ' L' + Math.round(s.forcedStyleAndLayoutDuration) : '')).join('; ') + ']');
+    return frames.concat(performance.getEntriesByType('resource')
       .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.startTime >= t0)
       .map((e) => '+' + Math.round(e.startTime - t0) + '..' + Math.round(e.responseEnd - t0) + ' ms ' +
-        new URL(e.name).pathname.split('/').filter(Boolean).slice(-1)[0]);
+        new URL(e.name).pathname.split('/').filter(Boolean).slice(-1)[0]));
   })()`;
 
 /** One sign-in from the sign-in screen in a fresh context, then the same REST calls in series. */
@@ -255,10 +267,19 @@ async function signInOnce(
       () => (window as unknown as { __pressToHome: Promise<number> }).__pressToHome,
     );
     if (tracePath) await browser.stopTracing();
+    // the last frames' entries reach the observer a little after the frame
+    if (process.env.BENCH_VERBOSE) await page.waitForTimeout(300 * rate);
     const timeline = process.env.BENCH_VERBOSE ? await page.evaluate<string[]>(TIMELINE_SCRIPT) : undefined;
     const needed = neededCalls(calls);
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
-    const restMs = await page.evaluate(async (series) => {
+    // The reference: the same calls from a page of the app's origin where nothing else runs. The home
+    // left open goes on fetching and compiling its next pages, which at 4x held the replay's answers
+    // back by up to 400 ms, a reference that moved more than the app.
+    await page.close();
+    const quiet = await context.newPage();
+    await quiet.goto(`${appUrl}/favicon.svg`);
+    await throttleCpu(quiet, rate);
+    const restMs = await quiet.evaluate(async (series) => {
       const start = performance.now();
       for (const c of series) {
         const res = await fetch(c.url, { method: c.method, headers: c.headers, body: c.body });
