@@ -189,11 +189,18 @@ function restCall(r: Request): RestCall {
   return { method: r.method(), url: r.url(), headers, body: r.postData() };
 }
 
-/** Waits in the page: the press on the sign-in button, then the home sections drawn (not hidden). */
+/**
+ * Waits in the page: the press on the sign-in button, then the home sections drawn (not hidden). The
+ * page is not polled frame by frame while the road runs: a frame asked for on every vsync makes the
+ * browser draw (style, paint, commit) all along, work that at 4x took the main thread from the app's
+ * own. The DOM's changes are watched instead, with a cheap check (no layout); only once the sections
+ * stand in a page that is not hidden are frames asked for, to time the first one that shows them.
+ */
 const PRESS_TO_HOME_SCRIPT = `
   (() => {
     window.__frames = [];
     new PerformanceObserver((list) => { window.__frames.push(...list.getEntries()); }).observe({ type: 'long-animation-frame' });
+    const SECTIONS = '.ion-page:not(.ion-page-hidden) [data-testid="home_sections"]';
     window.__pressToHome = new Promise((resolve) => {
       document.addEventListener('click', (e) => {
         const button = e.target instanceof Element && e.target.closest('[data-testid="sign_in_button_submit"]');
@@ -201,7 +208,7 @@ const PRESS_TO_HOME_SCRIPT = `
         window.__pressedAt = performance.now();
         performance.mark('bench:press');
         const look = () => {
-          const el = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="home_sections"]');
+          const el = document.querySelector(SECTIONS);
           const r = el && el.getBoundingClientRect();
           if (el && r.height > 0 && el.checkVisibility({ visibilityProperty: true })) {
             performance.mark('bench:home');
@@ -209,7 +216,12 @@ const PRESS_TO_HOME_SCRIPT = `
           }
           requestAnimationFrame(look);
         };
-        look();
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector(SECTIONS)) return;
+          watch.disconnect();
+          requestAnimationFrame(look);
+        });
+        watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
       }, { capture: true });
     });
   })();`;
