@@ -83,7 +83,7 @@ const HomeBelowNotices = memo(function HomeBelowNotices({ atOnce }: { atOnce: bo
       )}
       {built >= 2 && <HomePrimeResources />}
       <div style={{ padding: `0 ${units.dh(8)}px` }}>
-        {built >= 3 && <HomeSections />}
+        {built >= 3 && <HomeSections atOnce={atOnce} />}
         {built >= 4 && <HomeThemesBlockSection />}
       </div>
     </>

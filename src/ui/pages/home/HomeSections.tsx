@@ -92,18 +92,24 @@ function Gap() {
   return <div style={{ height: units.sh(0.01) }} />;
 }
 
-/** The server-defined middle of the home page; the fallback page when the sections cannot be read. */
-export function HomeSections() {
+/**
+ * The server-defined middle of the home page; the fallback page when the sections cannot be read.
+ * `atOnce`: the page was built in one go for sections asked ahead (coming from a sign-in), so an
+ * answer still on its way then is drawn at once when it comes, not as a transition.
+ */
+export function HomeSections({ atOnce = false }: { atOnce?: boolean }) {
   const { t } = useTranslation();
   const language = useSessionLanguage();
   const repository = useRepository(homePageItemRepositoryProvider);
   const store = useStore();
-  // the request the page (or the sign-in) started ahead, else one of its own; its answer, the page's
+  // The request the page (or the sign-in) started ahead, else one of its own. Its answer, the page's
   // largest part, is drawn as a transition, in slices the browser can paint between, or with the
-  // first build when it is already in
+  // first build when it is already in. On a page built at once it is drawn at once also when it comes
+  // a little after the page: drawn as a transition, it waited behind the rows' own transitions and
+  // the frames between the slices, and came a hundred ms after the rest of the page.
   const [ahead] = useState(() => takeHomeSections(store));
   const items = useRequest(() => ahead?.answer ?? repository.getAllHomePageItems(), {
-    inTransition: true,
+    inTransition: !(atOnce && ahead),
     answered: ahead?.value,
   });
   // the likely next pages are fetched once the sections are on screen, not while they load
