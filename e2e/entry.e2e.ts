@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/browser';
+import { openApp, TABLET, type AppSession } from './support/browser';
 import {
   HomePageObject,
   analyticsEvents,
@@ -110,6 +110,22 @@ describe('entry screens against the emulator', () => {
     await signIn.signInWithEmail(email, password);
     expect(await signIn.snackBarText('error')).toBe(fr(key));
     expect(new URL(app.page.url()).pathname).toBe('/sign_in');
+  });
+
+  it('a snack bar keeps its lines apart at tablet size, where its text is larger', async () => {
+    await app.page.setViewportSize(TABLET);
+    const signIn = await (await openWelcome()).signIn();
+    await signIn.signInWithEmail(MEMBER.email, 'wrong-pass');
+    expect(await signIn.snackBarText('error')).toBe(fr('sign_in.error.wrong_password'));
+    const text = await signIn
+      .snackBar('error')
+      .locator('.toast-message')
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { size: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
+      });
+    expect(text.size).toBeGreaterThan(20);
+    expect(text.line).toBeGreaterThanOrEqual(text.size * 1.2);
   });
 
   it('the sign-in form checks its fields before sending anything', async () => {
