@@ -57,7 +57,7 @@ describe('a tale that does not finish', () => {
       await app.screenshot(`stuck-tale-home-${size}`);
 
       // the backend gets going again: the waiting screen follows the tale to its end
-      await card.locator('ion-item').click();
+      await card.getByRole('button').click();
       await waiting.getByTestId('story_taking_longer').waitFor();
       await pipeline(app.emulatorUrl, account.uid, 'auto');
       await waiting.getByTestId('story_ready_button').waitFor({ timeout: 30_000 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MemoryRouter, useHistory } from 'react-router-dom';
 import { routerProvider } from '../../../config/router/routerProvider';
 import { User } from '../../../models/User';
@@ -95,9 +95,11 @@ describe('tales in creation on the home page', () => {
     expect(card.querySelector('strong')).toHaveTextContent(
       new RegExp(`^home.tales_in_creation.text_1${suffix}$`),
     );
-    expect(card.querySelector('p')).toHaveTextContent(new RegExp(`^home.tales_in_creation.text_2${suffix}$`));
+    expect(card.querySelector('strong + span')).toHaveTextContent(
+      new RegExp(`^home.tales_in_creation.text_2${suffix}$`),
+    );
     const go = vi.spyOn(routerProvider.read(store).navigation, 'go').mockImplementation(() => undefined);
-    fireEvent.click(screen.getByTestId('tale_in_creation_card').querySelector('ion-item')!);
+    fireEvent.click(within(screen.getByTestId('tale_in_creation_card')).getByRole('button'));
     expect(go).toHaveBeenCalledWith(`/tales_creation_waiting/${docs[0].id}`);
   });
 

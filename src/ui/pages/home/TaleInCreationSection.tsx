@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
-import '../../atoms/ionicElements/item';
-import '../../atoms/ionicElements/label';
+import { IonSpinner } from '@ionic/react';
 import { useHistory } from 'react-router-dom';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../config/router/routerProvider';
@@ -170,28 +168,30 @@ function TaleInCreationCardTile({
       data-testid="tale_in_creation_card"
       data-taking-longer={takingLonger ? 'true' : 'false'}
     >
-      <IonItem
-        button
-        detail={false}
-        lines="none"
+      {/* A notice's row (a plain button laid out as a list item): the home's only Ionic item cost
+          the page's longest task on a slow phone when the card came in. */}
+      <button
+        type="button"
+        className="lumora-notice__row lumora-tales-in-creation__row"
         onClick={() => navigation.go(`/tales_creation_waiting/${encodeURIComponent(taleId)}`)}
-        style={{ '--background': 'transparent', '--color': onTile, '--min-height': '0' }}
+        style={{ color: onTile }}
       >
         <IonSpinner
           aria-label={t('app.loading')}
-          slot="start"
           name="circular"
           style={{ width: units.dh(18), height: units.dh(18), color: onTile }}
         />
-        <IonLabel>
-          <strong>
-            {t(`home.tales_in_creation.${takingLonger ? 'taking_longer_1' : 'text_1'}${suffix}`)}
-          </strong>
-          <p style={{ color: onTile }}>
-            {t(`home.tales_in_creation.${takingLonger ? 'taking_longer_2' : 'text_2'}${suffix}`)}
-          </p>
-        </IonLabel>
-      </IonItem>
+        <span className="lumora-notice__inner lumora-tales-in-creation__inner">
+          <span className="lumora-tales-in-creation__label">
+            <strong>
+              {t(`home.tales_in_creation.${takingLonger ? 'taking_longer_1' : 'text_1'}${suffix}`)}
+            </strong>
+            <span className="lumora-notice__text" style={{ color: onTile }}>
+              {t(`home.tales_in_creation.${takingLonger ? 'taking_longer_2' : 'text_2'}${suffix}`)}
+            </span>
+          </span>
+        </span>
+      </button>
     </div>
   );
 }
